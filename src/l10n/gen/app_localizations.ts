@@ -1,0 +1,1 @@
+export type { AppLocalizations, LocaleName } from './app_localizations_types';
