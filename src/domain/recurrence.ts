@@ -196,8 +196,7 @@ function decodeInterval(rest: string): IntervalRecurrence | undefined {
 function decodeMonthly(rest: string): MonthlyWeekdayRecurrence | undefined {
   const parts = rest.split(':');
   if (parts.length !== 2) return undefined;
-  const nth = parseDigits(parts[0] ?? '');
-  const weekday = parseDigits(parts[1] ?? '');
+  const [nth, weekday] = parts.map(parseDigits);
   if (!inRange(nth, 1, 5) || !inRange(weekday, 1, 7)) return undefined;
   return new MonthlyWeekdayRecurrence(nth, weekday);
 }
