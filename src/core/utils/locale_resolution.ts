@@ -59,8 +59,8 @@ const keyPart = (code: string | undefined): string => code ?? '';
 /**
  * The standard resolution of a preferred list against the supported list: for the
  * earliest preferred locale that can be matched, an exact match, else the same
- * language and script, else the same language and country, else the same language;
- * a country-only match is the last resort.
+ * language and script, else the same language and country, else the same language.
+ * Callers make sure some preferred language is supported, so a match always exists.
  */
 function basicLocaleListResolution(
   preferred: readonly AppLocale[],
@@ -70,7 +70,6 @@ function basicLocaleListResolution(
   const byLanguageAndScript = new Map<string, AppLocale>();
   const byLanguageAndCountry = new Map<string, AppLocale>();
   const byLanguage = new Map<string, AppLocale>();
-  const byCountry = new Map<string, AppLocale>();
   const remember = (map: Map<string, AppLocale>, key: string, locale: AppLocale): void => {
     if (!map.has(key)) map.set(key, locale);
   };
@@ -80,11 +79,9 @@ function basicLocaleListResolution(
     remember(byLanguageAndScript, `${l}_${keyPart(s)}`, locale);
     remember(byLanguageAndCountry, `${l}_${keyPart(c)}`, locale);
     remember(byLanguage, l, locale);
-    remember(byCountry, keyPart(c), locale);
   }
 
   let languageMatch: AppLocale | undefined;
-  let countryMatch: AppLocale | undefined;
   for (const [index, user] of preferred.entries()) {
     const { languageCode: l, scriptCode: s, countryCode: c } = user;
     const perfect = exact.get(`${l}_${keyPart(s)}_${keyPart(c)}`);
@@ -107,11 +104,8 @@ function basicLocaleListResolution(
       const next = preferred[index + 1];
       if (index === 0 && !(next !== undefined && next.languageCode === l)) return match;
     }
-    if (countryMatch === undefined && c !== undefined) {
-      countryMatch = byCountry.get(c);
-    }
   }
-  return languageMatch ?? countryMatch ?? supported[0] ?? english;
+  return languageMatch ?? english;
 }
 
 /**
