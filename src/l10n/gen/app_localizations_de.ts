@@ -69,7 +69,7 @@ export const AppLocalizationsDe: AppLocalizations = {
   reviewLastWeekExpiry: 'Das verschwindet am Mittwoch um Mitternacht von hier. In der Liste bleibt es erhalten.',
   reviewListHint: 'Alles, was du schreibst, erscheint hier',
   reviewListTitle: 'Alle Rückblicke',
-  reviewMoodFlat: 'Okay',
+  reviewMoodFlat: 'Geht so',
   reviewMoodGood: 'Gut',
   reviewMoodGreat: 'Super',
   reviewMoodTitle: 'Wie war der Tag?',
