@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { AppLocalizations, lookupAppLocalizations } from './gen/app_localizations';
+import { LocalizationsScope } from './localizations_scope';
+
+function EmptyState() {
+  const l10n = AppLocalizations.of();
+  return (
+    <p>
+      {l10n.homeEmptyTitle} · {l10n.reviewDone(2)}
+    </p>
+  );
+}
+
+const english = { languageCode: 'en' };
+const japanese = { languageCode: 'ja', countryCode: 'JP' };
+
+afterEach(cleanup);
+
+describe('LocalizationsScope', () => {
+  it('shows each locale’s catalogue and follows a change of locale', () => {
+    const en = lookupAppLocalizations(english);
+    const ja = lookupAppLocalizations(japanese);
+    expect(ja.homeEmptyTitle).not.toBe(en.homeEmptyTitle);
+
+    const { rerender } = render(
+      <LocalizationsScope locale={english}>
+        <EmptyState />
+      </LocalizationsScope>,
+    );
+    expect(screen.getByText('No habits yet · 2 kept')).toBeTruthy();
+
+    rerender(
+      <LocalizationsScope locale={japanese}>
+        <EmptyState />
+      </LocalizationsScope>,
+    );
+    expect(screen.getByText(`${ja.homeEmptyTitle} · できた習慣 2件`)).toBeTruthy();
+    expect(screen.queryByText(/No habits yet/)).toBeNull();
+  });
+
+  it.each([
+    ['outside any scope', (child: ReactNode) => child],
+    [
+      'in a scope of an unsupported locale',
+      (child: ReactNode) => <LocalizationsScope locale={{ languageCode: 'fi' }}>{child}</LocalizationsScope>,
+    ],
+  ])('makes AppLocalizations.of fail %s', (_where, wrap) => {
+    // React reports the thrown render error on the console as well.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<>{wrap(<EmptyState />)}</>)).toThrow('AppLocalizations.of()');
+    quiet.mockRestore();
+  });
+});
