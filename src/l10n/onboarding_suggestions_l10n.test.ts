@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from './gen/app_localizations_en';
+import { AppLocalizationsJa } from './gen/app_localizations_ja';
 import type { AppLocalizations } from './gen/app_localizations_types';
 import { onboardingSuggestions } from './onboarding_suggestions_l10n';
 
@@ -26,10 +27,12 @@ describe('onboardingSuggestions', () => {
     expect(titles[19]).toBe('Write a journal');
   });
 
-  it('keeps the icons and their order across catalogues, with one distinct icon each', () => {
+  it('keeps the icons and their order across languages, with one distinct icon each', () => {
     const english = onboardingSuggestions(AppLocalizationsEn);
-    const other = onboardingSuggestions(keyEcho);
-    expect(other.map((s) => s.icon)).toEqual(english.map((s) => s.icon));
+    const japanese = onboardingSuggestions(AppLocalizationsJa);
+    expect(japanese.map((s) => s.icon)).toEqual(english.map((s) => s.icon));
     expect(new Set(english.map((s) => s.icon)).size).toBe(20);
+    expect(japanese[0]?.title).toBe('早起きする');
+    japanese.forEach((s, i) => expect(s.title).not.toBe(english[i]?.title));
   });
 });
