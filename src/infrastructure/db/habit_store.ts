@@ -1,0 +1,138 @@
+import { sql } from 'kysely';
+
+import type { Habit } from '../../domain/habit';
+import { HabitRecord, RecordStatus } from '../../domain/habit_record';
+import { habitFromRow, habitToRow, recordFromRow, recordToRow } from './row_mapping';
+import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
+import { HabitRecords, Habits } from './tables';
+
+type Row = Readonly<Record<string, unknown>>;
+
+export const habitsFromRows = (rows: readonly Row[]): Habit[] =>
+  rows.map((row) => habitFromRow(Habits.readRow(row)));
+
+export const recordsFromRows = (rows: readonly Row[]): HabitRecord[] =>
+  rows.map((row) => recordFromRow(HabitRecords.readRow(row)));
+
+/** One live record per habit, keyed by habit id. */
+export const recordsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitRecord> => {
+  const byHabit = new Map<string, HabitRecord>();
+  for (const record of recordsFromRows(rows)) {
+    if (!record.deleted) byHabit.set(record.habitId, record);
+  }
+  return byHabit;
+};
+
+export async function findHabit(q: QueryHandle, id: string): Promise<Habit | undefined> {
+  const rows = await q.selectFrom('habits').selectAll().where('id', '=', id).execute();
+  return habitsFromRows(rows)[0];
+}
+
+export async function allHabits(q: QueryHandle): Promise<Habit[]> {
+  return habitsFromRows(await q.selectFrom('habits').selectAll().execute());
+}
+
+/** Live habits for the home list: not deleted, not archived (paused ones stay). */
+export const liveHabitsQuery = (q: QueryHandle) =>
+  q
+    .selectFrom('habits')
+    .selectAll()
+    .where('deleted', '=', 0)
+    .where('archived_at', 'is', null)
+    .orderBy('sort_order', 'asc')
+    .orderBy('created_at', 'asc');
+
+export async function upsertHabit(q: QueryHandle, habit: Habit, dirty: boolean): Promise<void> {
+  await insertOrUpdate(q, Habits, habitToRow(habit, dirty));
+}
+
+/** Run inside one transaction: the habits table is reported once, when it ends. */
+export async function reorderHabits(q: QueryHandle, positions: ReadonlyMap<string, number>): Promise<void> {
+  const now = new Date();
+  for (const [id, sortOrder] of positions) {
+    await updateWhere(q, Habits, { sortOrder, updatedAt: now, dirty: true }, { id });
+  }
+}
+
+export async function softDeleteHabit(q: QueryHandle, id: string): Promise<void> {
+  await updateWhere(q, Habits, { deleted: true, updatedAt: new Date(), dirty: true }, { id });
+}
+
+export async function findRecord(q: QueryHandle, habitId: string, date: string): Promise<HabitRecord | undefined> {
+  const rows = await q
+    .selectFrom('habit_records')
+    .selectAll()
+    .where('habit_id', '=', habitId)
+    .where('date', '=', date)
+    .execute();
+  return recordsFromRows(rows)[0];
+}
+
+/** Every record of the day, deleted ones included; the mapper keeps the live ones. */
+export const recordsOnQuery = (q: QueryHandle, date: string) =>
+  q.selectFrom('habit_records').selectAll().where('date', '=', date);
+
+export const recordsBetweenQuery = (q: QueryHandle, from: string, to: string) =>
+  q
+    .selectFrom('habit_records')
+    .selectAll()
+    .where('deleted', '=', 0)
+    .where('date', '>=', from)
+    .where('date', '<=', to)
+    .orderBy('date', 'asc');
+
+export async function upsertRecord(q: QueryHandle, record: HabitRecord, dirty: boolean): Promise<void> {
+  await insertOrUpdate(q, HabitRecords, recordToRow(record, dirty));
+}
+
+/** Reads then writes: run inside one transaction so overlapping taps both take effect. */
+export async function toggleDone(q: QueryHandle, habitId: string, date: string): Promise<void> {
+  const now = new Date();
+  const stored = await findRecord(q, habitId, date);
+  let next: HabitRecord;
+  if (!stored) {
+    next = new HabitRecord({
+      habitId,
+      date,
+      status: RecordStatus.done,
+      updatedAt: now,
+      completedAt: now,
+      deleted: false,
+    });
+  } else if (stored.deleted || stored.status === RecordStatus.skipped) {
+    next = stored.copyWith(false, now, { status: RecordStatus.done, completedAt: now });
+  } else {
+    next = stored.copyWith(true, now, { clearCompletedAt: true });
+  }
+  await upsertRecord(q, next, true);
+}
+
+/** Reads then writes: run inside one transaction so overlapping taps both take effect. */
+export async function toggleSkipped(q: QueryHandle, habitId: string, date: string): Promise<void> {
+  const now = new Date();
+  const stored = await findRecord(q, habitId, date);
+  let next: HabitRecord;
+  if (!stored) {
+    next = new HabitRecord({
+      habitId,
+      date,
+      status: RecordStatus.skipped,
+      updatedAt: now,
+      completedAt: undefined,
+      deleted: false,
+    });
+  } else if (stored.deleted || stored.status === RecordStatus.done) {
+    next = stored.copyWith(false, now, { status: RecordStatus.skipped, clearCompletedAt: true });
+  } else {
+    next = stored.copyWith(true, now);
+  }
+  await upsertRecord(q, next, true);
+}
+
+/** The latest live done day of each habit; day keys sort as text, so MAX is the latest. */
+export async function lastDoneDates(q: QueryHandle): Promise<Map<string, string>> {
+  const { rows } = await sql<{ habit_id: string; last_done: string }>`SELECT habit_id, MAX(date) AS last_done FROM habit_records WHERE deleted = 0 AND status = ${RecordStatus.done} GROUP BY habit_id`.execute(
+    q,
+  );
+  return new Map(rows.map((row) => [row.habit_id, row.last_done]));
+}

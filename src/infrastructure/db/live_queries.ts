@@ -1,0 +1,179 @@
+export interface LiveListener<T> {
+  /** A complete new result; called after every reported write of a table the query reads. */
+  next(value: T): void;
+  /** A failed run; the query stays and runs again after the next reported write. */
+  error?(error: unknown): void;
+  /** The query ended because the database was closed. */
+  done?(): void;
+}
+
+export interface LiveSubscription {
+  /** While every listener of a query is paused, it starts no run. */
+  pause(): void;
+  /** Delivers a result missed while paused, or runs when the query holds none. */
+  resume(): void;
+  cancel(): void;
+}
+
+/** A watched query: nothing runs until the first listener joins. */
+export interface LiveQuery<T> {
+  listen(listener: LiveListener<T>): LiveSubscription;
+}
+
+/** One query as the registry runs it: its identity, the tables it reads and how to run it. */
+export interface LiveQuerySource<T> {
+  /** Equal keys share one query: the statement and its bound values. */
+  readonly key: string;
+  readonly tables: ReadonlySet<string>;
+  run(): Promise<T>;
+}
+
+export class DatabaseClosedError extends Error {
+  constructor() {
+    super('The database is closed');
+    this.name = 'DatabaseClosedError';
+  }
+}
+
+type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+interface ListenerState<T> {
+  readonly listener: LiveListener<T>;
+  paused: boolean;
+  /** The outcome last handed to this listener. */
+  delivered: number;
+}
+
+class SharedQuery<T> {
+  readonly #listeners = new Set<ListenerState<T>>();
+  #outcome: Outcome<T> | undefined;
+  #outcomeNumber = 0;
+  /** Raised by every reported write; a run of an older generation is stale. */
+  #generation = 0;
+  #runningGeneration: number | undefined;
+  #endTimer: ReturnType<typeof setTimeout> | undefined;
+  #ended = false;
+
+  constructor(
+    readonly source: LiveQuerySource<T>,
+    private readonly onEnd: (query: SharedQuery<T>) => void,
+  ) {}
+
+  listen(listener: LiveListener<T>): LiveSubscription {
+    const state: ListenerState<T> = { listener, paused: false, delivered: 0 };
+    clearTimeout(this.#endTimer);
+    this.#endTimer = undefined;
+    this.#listeners.add(state);
+    if (this.#outcome) {
+      // A listener that joins a live query gets its last result at once.
+      queueMicrotask(() => this.#catchUp(state));
+    } else {
+      this.#runIfWanted();
+    }
+    return {
+      pause: () => {
+        state.paused = true;
+      },
+      resume: () => {
+        if (!state.paused) return;
+        state.paused = false;
+        this.#catchUp(state);
+        this.#runIfWanted();
+      },
+      cancel: () => this.#remove(state),
+    };
+  }
+
+  tablesWritten(): void {
+    this.#generation += 1;
+    this.#outcome = undefined;
+    this.#runIfWanted();
+  }
+
+  end(): void {
+    this.#ended = true;
+    clearTimeout(this.#endTimer);
+    const listeners = [...this.#listeners];
+    this.#listeners.clear();
+    for (const state of listeners) state.listener.done?.();
+  }
+
+  #remove(state: ListenerState<T>): void {
+    if (!this.#listeners.delete(state) || this.#listeners.size > 0 || this.#ended) return;
+    // Kept until the next turn of the event loop, so a listener that comes straight back
+    // finds the query and its last result.
+    this.#endTimer = setTimeout(() => {
+      if (this.#listeners.size > 0) return;
+      this.#ended = true;
+      this.onEnd(this);
+    }, 0);
+  }
+
+  #runIfWanted(): void {
+    if (this.#ended || this.#outcome || this.#runningGeneration === this.#generation) return;
+    if (![...this.#listeners].some((state) => !state.paused)) return;
+    const generation = this.#generation;
+    this.#runningGeneration = generation;
+    this.source.run().then(
+      (value) => this.#settle(generation, { ok: true, value }),
+      (error: unknown) => this.#settle(generation, { ok: false, error }),
+    );
+  }
+
+  #settle(generation: number, outcome: Outcome<T>): void {
+    // A run overtaken by a later write is dropped: no older result follows a newer one.
+    if (this.#ended || generation !== this.#generation) return;
+    this.#runningGeneration = undefined;
+    this.#outcome = outcome;
+    this.#outcomeNumber += 1;
+    for (const state of [...this.#listeners]) this.#catchUp(state);
+  }
+
+  #catchUp(state: ListenerState<T>): void {
+    const outcome = this.#outcome;
+    if (!outcome || state.paused || state.delivered === this.#outcomeNumber) return;
+    if (!this.#listeners.has(state)) return;
+    state.delivered = this.#outcomeNumber;
+    if (outcome.ok) state.listener.next(outcome.value);
+    else state.listener.error?.(outcome.error);
+  }
+}
+
+/** The live queries of one database: shared per key, re-run on reported writes, ended by close. */
+export class LiveQueryRegistry {
+  readonly #queries = new Map<string, SharedQuery<unknown>>();
+  #closed = false;
+
+  watch<T>(source: LiveQuerySource<T>): LiveQuery<T> {
+    return {
+      listen: (listener) => {
+        if (this.#closed) {
+          queueMicrotask(() => listener.error?.(new DatabaseClosedError()));
+          return { pause() {}, resume() {}, cancel() {} };
+        }
+        let query = this.#queries.get(source.key) as SharedQuery<T> | undefined;
+        if (!query) {
+          query = new SharedQuery(source, (ended) => {
+            if (this.#queries.get(source.key) === ended) this.#queries.delete(source.key);
+          });
+          this.#queries.set(source.key, query as SharedQuery<unknown>);
+        }
+        return query.listen(listener);
+      },
+    };
+  }
+
+  /** Every query that reads one of the tables runs again. */
+  tablesWritten(tables: ReadonlySet<string>): void {
+    for (const query of [...this.#queries.values()]) {
+      if ([...query.source.tables].some((table) => tables.has(table))) query.tablesWritten();
+    }
+  }
+
+  close(): void {
+    this.#closed = true;
+    const queries = [...this.#queries.values()];
+    this.#queries.clear();
+    for (const query of queries) query.end();
+  }
+}

@@ -1,0 +1,170 @@
+import { sql } from 'kysely';
+
+import {
+  HabitKeptReason,
+  HabitReviewReason,
+  KeptReason,
+  Review,
+  ReviewReason,
+} from '../../domain/review';
+import { keptReasonFromRow, reviewFromRow, reviewReasonFromRow } from './row_mapping';
+import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
+import { KeptReasons, ReviewReasons, Reviews } from './tables';
+
+type Row = Readonly<Record<string, unknown>>;
+
+/** How many of the latest reviews and answered weeks the recent lists hold. */
+export const recentWeeksLimit = 26;
+
+export const reviewsFromRows = (rows: readonly Row[]): Review[] =>
+  rows.map((row) => reviewFromRow(Reviews.readRow(row)));
+
+export const firstReviewFromRows = (rows: readonly Row[]): Review | undefined => reviewsFromRows(rows)[0];
+
+export async function findReview(q: QueryHandle, weekStart: string): Promise<Review | undefined> {
+  return firstReviewFromRows(
+    await q.selectFrom('reviews').selectAll().where('week_start', '=', weekStart).execute(),
+  );
+}
+
+export const liveReviewQuery = (q: QueryHandle, weekStart: string) =>
+  q.selectFrom('reviews').selectAll().where('week_start', '=', weekStart).where('deleted', '=', 0);
+
+export const recentReviewsQuery = (q: QueryHandle) =>
+  q
+    .selectFrom('reviews')
+    .selectAll()
+    .where('deleted', '=', 0)
+    .orderBy('week_start', 'desc')
+    .limit(recentWeeksLimit);
+
+/** Reads then writes: run inside one transaction. Keeps the first write's creation time. */
+export async function upsertReview(q: QueryHandle, weekStart: string, note: string): Promise<void> {
+  const now = new Date();
+  const stored = await findReview(q, weekStart);
+  await insertOrUpdate(q, Reviews, {
+    weekStart,
+    note,
+    createdAt: stored?.createdAt ?? now,
+    updatedAt: now,
+    deleted: false,
+    dirty: true,
+  });
+}
+
+/** The weeks with a live review or reason, newest first; it reads all three review tables. */
+export const answeredWeeksQuery = sql<{ week_start: string }>`SELECT week_start FROM reviews WHERE deleted = 0 UNION SELECT week_start FROM review_reasons WHERE deleted = 0 UNION SELECT week_start FROM kept_reasons WHERE deleted = 0 ORDER BY week_start DESC LIMIT ${recentWeeksLimit}`;
+
+export const answeredWeeksTables = ['reviews', 'review_reasons', 'kept_reasons'] as const;
+
+export const weekStartsFromRows = (rows: readonly { week_start: string }[]): string[] =>
+  rows.map((row) => row.week_start);
+
+/** The two reason tables share their columns, their writes and their "other" member. */
+type ReasonTable = typeof ReviewReasons | typeof KeptReasons;
+
+const otherReason = { review_reasons: ReviewReason.other, kept_reasons: KeptReason.other } as const;
+
+export const liveReasonsQuery = (q: QueryHandle, table: ReasonTable, weekStart: string) =>
+  q.selectFrom(table.sqlName).selectAll().where('week_start', '=', weekStart).where('deleted', '=', 0);
+
+export const reviewReasonsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitReviewReason> =>
+  new Map(
+    rows.map((row) => {
+      const reason = reviewReasonFromRow(ReviewReasons.readRow(row));
+      return [reason.habitId, reason];
+    }),
+  );
+
+export const keptReasonsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitKeptReason> =>
+  new Map(
+    rows.map((row) => {
+      const reason = keptReasonFromRow(KeptReasons.readRow(row));
+      return [reason.habitId, reason];
+    }),
+  );
+
+export const allLiveReviewReasonsQuery = (q: QueryHandle) =>
+  q.selectFrom('review_reasons').selectAll().where('deleted', '=', 0);
+
+/** Every missed reason with the weeks in which it was given; all four reasons are present. */
+export const reasonWeeksFromRows = (rows: readonly Row[]): Map<ReviewReason, Set<string>> => {
+  const weeks = new Map<ReviewReason, Set<string>>([
+    [ReviewReason.busy, new Set()],
+    [ReviewReason.forgot, new Set()],
+    [ReviewReason.unwell, new Set()],
+    [ReviewReason.other, new Set()],
+  ]);
+  for (const row of rows) {
+    const reason = reviewReasonFromRow(ReviewReasons.readRow(row));
+    weeks.get(reason.reason)?.add(reason.weekStart);
+  }
+  return weeks;
+};
+
+/**
+ * Reads then writes: run inside one transaction. A second tap on the reason a live row
+ * already has takes it back; the note survives only on the reason "other".
+ */
+export async function toggleReason(
+  q: QueryHandle,
+  table: ReasonTable,
+  weekStart: string,
+  habitId: string,
+  reason: number,
+): Promise<void> {
+  const now = new Date();
+  const rows = await q
+    .selectFrom(table.sqlName)
+    .selectAll()
+    .where('week_start', '=', weekStart)
+    .where('habit_id', '=', habitId)
+    .execute();
+  const stored = rows[0] === undefined ? undefined : table.readRow(rows[0]);
+  const deleted = stored !== undefined && !stored.deleted && stored.reason === reason;
+  const note = reason === otherReason[table.sqlName] && !deleted ? (stored?.note ?? '') : '';
+  await insertOrUpdate(q, table, {
+    weekStart,
+    habitId,
+    reason,
+    note,
+    updatedAt: now,
+    deleted,
+    dirty: true,
+  });
+}
+
+/** Run inside one transaction. An existing row takes the reason and keeps its note. */
+export async function setReasons(
+  q: QueryHandle,
+  table: ReasonTable,
+  weekStart: string,
+  habitIds: readonly string[],
+  reason: number,
+): Promise<void> {
+  const now = new Date();
+  for (const habitId of habitIds) {
+    await insertOrUpdate(
+      q,
+      table,
+      { weekStart, habitId, reason, updatedAt: now },
+      { reason, updatedAt: now, deleted: false, dirty: true },
+    );
+  }
+}
+
+/** Sets the note of the live row only; without one nothing changes. */
+export async function setReasonNote(
+  q: QueryHandle,
+  table: ReasonTable,
+  weekStart: string,
+  habitId: string,
+  note: string,
+): Promise<void> {
+  await updateWhere(
+    q,
+    table,
+    { note, updatedAt: new Date(), dirty: true },
+    { week_start: weekStart, habit_id: habitId, deleted: 0 },
+  );
+}

@@ -1,0 +1,160 @@
+import { DayConfidence, DayMood, DayNote } from '../../domain/day_note';
+import { Habit } from '../../domain/habit';
+import { HabitRecord, RecordStatus } from '../../domain/habit_record';
+import { decodeRecurrence, encodeRecurrence } from '../../domain/recurrence';
+import {
+  HabitKeptReason,
+  HabitReviewReason,
+  KeptReason,
+  Review,
+  ReviewReason,
+} from '../../domain/review';
+import type {
+  DbDayNote,
+  DbHabit,
+  DbHabitKeptReason,
+  DbHabitRecord,
+  DbHabitReviewReason,
+  DbReview,
+  HabitRecordsCompanion,
+  HabitsCompanion,
+} from './app_database.g';
+import { RowReadError } from './table_declaration';
+
+/** The weekday-set text: the numbers joined with "," and no blanks; an empty list is "". */
+export function encodeWeekdays(weekdays: readonly number[]): string {
+  return weekdays.join(',');
+}
+
+/** Pieces that are not decimal integers are dropped; duplicates and numbers outside 1..7 stay. */
+export function decodeWeekdays(text: string): number[] {
+  if (text === '') return [];
+  const weekdays: number[] = [];
+  for (const piece of text.split(',')) {
+    const trimmed = piece.trim();
+    if (/^[+-]?\d+$/.test(trimmed)) weekdays.push(Number.parseInt(trimmed, 10));
+  }
+  return weekdays;
+}
+
+type EnumObject = Readonly<Record<number, string>>;
+
+/** The member at a stored index; an index outside the enumeration fails the row's read. */
+function memberAt<E extends number>(names: EnumObject, index: number, where: string): E {
+  if (typeof names[index] !== 'string') {
+    throw new RowReadError(`${where} holds ${index}, which is no stored index of its enumeration`);
+  }
+  return index as E;
+}
+
+const orUndefined = <T>(value: T | null): T | undefined => (value === null ? undefined : value);
+
+export function habitFromRow(row: DbHabit): Habit {
+  const weekdays = decodeWeekdays(row.weekdays);
+  const recurrence = decodeRecurrence(row.recurrence, weekdays);
+  return new Habit({
+    id: row.id,
+    title: row.title,
+    weekdays,
+    // A weekday schedule is built from the stored list itself, so an empty list stays a
+    // habit due on no day (given as a recurrence, the empty list would read as Monday).
+    recurrence: recurrence.kind === 'weekday' ? undefined : recurrence,
+    nextDueDate: orUndefined(row.nextDueDate),
+    reminderTime: orUndefined(row.reminderTime),
+    goal: orUndefined(row.goal),
+    startDate: row.startDate,
+    pausedAt: orUndefined(row.pausedAt),
+    archivedAt: orUndefined(row.archivedAt),
+    sortOrder: row.sortOrder,
+    deleted: row.deleted,
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+  });
+}
+
+/** Every column present; a weekday schedule stores no recurrence text. */
+export function habitToRow(habit: Habit, dirty: boolean): Required<HabitsCompanion> {
+  return {
+    id: habit.id,
+    title: habit.title,
+    weekdays: encodeWeekdays(habit.weekdays),
+    recurrence: encodeRecurrence(habit.recurrence) ?? null,
+    nextDueDate: habit.nextDueDate ?? null,
+    reminderTime: habit.reminderTime ?? null,
+    goal: habit.goal ?? null,
+    startDate: habit.startDate,
+    pausedAt: habit.pausedAt ?? null,
+    archivedAt: habit.archivedAt ?? null,
+    sortOrder: habit.sortOrder,
+    createdAt: habit.createdAt,
+    updatedAt: habit.updatedAt,
+    deleted: habit.deleted,
+    dirty,
+  };
+}
+
+export function recordFromRow(row: DbHabitRecord): HabitRecord {
+  return new HabitRecord({
+    habitId: row.habitId,
+    date: row.date,
+    status: memberAt<RecordStatus>(RecordStatus, row.status, 'habit_records.status'),
+    updatedAt: row.updatedAt,
+    completedAt: orUndefined(row.completedAt),
+    deleted: row.deleted,
+  });
+}
+
+export function recordToRow(record: HabitRecord, dirty: boolean): Required<HabitRecordsCompanion> {
+  return {
+    habitId: record.habitId,
+    date: record.date,
+    status: record.status,
+    updatedAt: record.updatedAt,
+    completedAt: record.completedAt ?? null,
+    deleted: record.deleted,
+    dirty,
+  };
+}
+
+export function reviewFromRow(row: DbReview): Review {
+  return new Review({
+    weekStart: row.weekStart,
+    note: row.note,
+    createdAt: row.createdAt,
+    deleted: row.deleted,
+  });
+}
+
+export function dayNoteFromRow(row: DbDayNote): DayNote {
+  return new DayNote({
+    date: row.date,
+    note: row.note,
+    mood: row.mood === null ? undefined : memberAt<DayMood>(DayMood, row.mood, 'day_notes.mood'),
+    confidence:
+      row.confidence === null
+        ? undefined
+        : memberAt<DayConfidence>(DayConfidence, row.confidence, 'day_notes.confidence'),
+    createdAt: row.createdAt,
+    deleted: row.deleted,
+  });
+}
+
+export function reviewReasonFromRow(row: DbHabitReviewReason): HabitReviewReason {
+  return new HabitReviewReason({
+    weekStart: row.weekStart,
+    habitId: row.habitId,
+    reason: memberAt<ReviewReason>(ReviewReason, row.reason, 'review_reasons.reason'),
+    note: row.note,
+    deleted: false,
+  });
+}
+
+export function keptReasonFromRow(row: DbHabitKeptReason): HabitKeptReason {
+  return new HabitKeptReason({
+    weekStart: row.weekStart,
+    habitId: row.habitId,
+    reason: memberAt<KeptReason>(KeptReason, row.reason, 'kept_reasons.reason'),
+    note: row.note,
+    deleted: false,
+  });
+}
