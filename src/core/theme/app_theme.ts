@@ -1,0 +1,119 @@
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+import { AppPalette } from './app_palette';
+import type { DayPhase } from './day_phase';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    titleLarge: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    titleLarge?: CSSProperties | undefined;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    titleLarge: true;
+  }
+}
+
+type Brightness = 'light' | 'dark';
+
+const fontFamily = ['"San Francisco"', '"Roboto"', 'sans-serif'].join(', ');
+const inputRadius = 10;
+
+/**
+ * Material Design 3 roles onto MUI: body1 and body2 carry bodyLarge and bodyMedium, h6 is the
+ * app-bar title, titleLarge is its own variant.
+ */
+function _build(palette: AppPalette, brightness: Brightness): Theme {
+  const isLight = brightness === 'light';
+  return createTheme({
+    appPalette: palette,
+    palette: {
+      mode: brightness,
+      primary: { main: palette.accent, contrastText: palette.onAccent },
+      secondary: { main: palette.success, contrastText: palette.onAccent },
+      error: { main: palette.error, contrastText: palette.onAccent },
+      background: { default: palette.background, paper: palette.surface },
+      text: { primary: palette.text },
+      divider: palette.line,
+    },
+    typography: {
+      fontFamily,
+      titleLarge: { fontFamily, fontSize: 22, lineHeight: '28px', fontWeight: 700, color: palette.text },
+      body1: { fontSize: 16, lineHeight: '24px', letterSpacing: 0.5, color: palette.text },
+      body2: { fontSize: 14, lineHeight: '20px', letterSpacing: 0.25, color: palette.text },
+      h6: { fontSize: 20, fontWeight: 700, color: palette.text },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: palette.background, color: palette.text },
+          '::selection': { backgroundColor: alpha(palette.accent, 0.3) },
+        },
+      },
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
+      MuiIconButton: { variants: [{ props: { color: 'default' }, style: { color: palette.text } }] },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: palette.background, backgroundImage: 'none', color: palette.text },
+        },
+      },
+      MuiFab: {
+        defaultProps: { color: 'primary' },
+        styleOverrides: { root: ({ theme }) => ({ boxShadow: theme.shadows[2] }) },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: palette.line, margin: 0, borderBottomWidth: 1 } } },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            borderRadius: 10,
+            backgroundColor: isLight ? palette.text : palette.surfaceAlt,
+            color: isLight ? palette.background : palette.text,
+          },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: palette.surface, backgroundImage: 'none' } } },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.surface, backgroundImage: 'none' } } },
+      MuiListItemIcon: { styleOverrides: { root: { color: palette.textMuted } } },
+      MuiListItemText: { styleOverrides: { root: { color: palette.text } } },
+      MuiTextField: { defaultProps: { variant: 'outlined', size: 'medium' } },
+      MuiInputLabel: {
+        styleOverrides: { root: { color: palette.textMuted, '&.Mui-focused': { color: palette.textMuted } } },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          input: {
+            caretColor: palette.accent,
+            '&::placeholder': { color: palette.textMuted, opacity: 1 },
+          },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: inputRadius,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.line, borderWidth: 1 },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.line },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent, borderWidth: 1.5 },
+          },
+          input: { padding: '12px 14px' },
+        },
+      },
+    },
+  });
+}
+
+/** The app's light and dark themes for a phase of the day. */
+export const AppTheme = {
+  lightAt(phase: DayPhase): Theme {
+    return _build(AppPalette.light.atPhase(phase), 'light');
+  },
+  darkAt(phase: DayPhase): Theme {
+    return _build(AppPalette.dark.atPhase(phase), 'dark');
+  },
+};
