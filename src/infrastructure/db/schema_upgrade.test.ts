@@ -3,6 +3,7 @@ import { copyFileSync, existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { expectedCreateStatements, expectedIndexStatement } from '../../../test/fixtures/db/expected_schema';
+import { firstValue } from '../../../test/fixtures/db/live_values';
 import { legacyStatements, legacyTime, queryRaw, runRaw } from '../../../test/fixtures/db/legacy_files';
 import { RecordingExecutor } from '../../../test/fixtures/db/recording_executor';
 import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
@@ -12,7 +13,6 @@ import { TimesPerWeekRecurrence, WeekdayRecurrence } from '../../domain/recurren
 import { KeptReason, ReviewReason } from '../../domain/review';
 import type { AppDatabase } from './app_database';
 import { BetterSqliteExecutor } from './better_sqlite_executor';
-import type { LiveQuery } from './live_queries';
 import { allTables } from './tables';
 
 const files = tempDatabaseFiles();
@@ -29,18 +29,6 @@ const columnsOf = (path: string, table: string) =>
   queryRaw<{ name: string }>(path, `PRAGMA table_info(${table})`)
     .map((column) => column.name)
     .sort();
-
-function firstValue<T>(query: LiveQuery<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = query.listen({
-      next: (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      error: reject,
-    });
-  });
-}
 
 const upgradeStatement = /^(ALTER|CREATE)/;
 

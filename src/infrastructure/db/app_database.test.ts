@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+
+import { collect } from '../../../test/fixtures/db/live_values';
+import { RecordingExecutor } from '../../../test/fixtures/db/recording_executor';
+import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
+import { habit, record } from '../../../test/fixtures/db/values';
+import { RecordStatus } from '../../domain/habit_record';
+import { KeptReason } from '../../domain/review';
+import { BetterSqliteExecutor } from './better_sqlite_executor';
+import { upsertRecord } from './habit_store';
+import { DatabaseClosedError } from './live_queries';
+
+const files = tempDatabaseFiles();
+
+function recordingDatabase() {
+  const path = files.path();
+  const executor = new RecordingExecutor(new BetterSqliteExecutor(path));
+  return { db: files.database(path, executor), executor };
+}
+
+describe('statement order and transactions', () => {
+  it.each([
+    [2, undefined],
+    [3, RecordStatus.done],
+  ])('%i overlapping toggles that are not awaited give the net effect of all', async (taps, live) => {
+    const { db } = recordingDatabase();
+    await Promise.all(Array.from({ length: taps }, () => db.toggleDone('h1', '2024-05-06')));
+    const stored = await db.findRecord('h1', '2024-05-06');
+    expect(stored?.deleted).toBe(live === undefined);
+  });
+
+  it('runs a select issued during a transaction after it, seeing all its writes or none', async () => {
+    const { db } = recordingDatabase();
+    let inside!: () => void;
+    const held = new Promise<void>((resolve) => (inside = resolve));
+    const committed = db.transaction(async (tx) => {
+      await upsertRecord(tx, record({ date: '2024-05-06' }), true);
+      await held;
+      await upsertRecord(tx, record({ date: '2024-05-07' }), true);
+    });
+    const seen = db.watchRecordsBetween('2024-05-01', '2024-05-31');
+    const during = collect(seen);
+    const read = db.findRecord('h1', '2024-05-07');
+    inside();
+    await committed;
+    expect(await read).toBeDefined();
+    expect((await during.until(1)).map((r) => r.date)).toEqual(['2024-05-06', '2024-05-07']);
+
+    const failed = db.transaction(async (tx) => {
+      await upsertRecord(tx, record({ date: '2024-05-08' }), true);
+      throw new Error('abandoned');
+    });
+    const afterFailure = db.findRecord('h1', '2024-05-08');
+    await expect(failed).rejects.toThrow('abandoned');
+    expect(await afterFailure).toBeUndefined();
+    await during.settle();
+    // A rolled-back transaction reports nothing.
+    expect(during.values).toHaveLength(1);
+  });
+
+  it('closes after the statements issued before it; later ones fail', async () => {
+    const { db } = recordingDatabase();
+    const habits = collect(db.watchLiveHabits());
+    await habits.until(1);
+    const write = db.upsertHabit(habit());
+    await db.close();
+    await expect(write).resolves.toBeUndefined();
+    expect(habits.done).toBe(true);
+    await expect(db.allHabits()).rejects.toBeInstanceOf(DatabaseClosedError);
+  });
+});
+
+describe('live queries on the database', () => {
+  it('run again after any write of a table they read, with an equal result too', async () => {
+    const { db } = recordingDatabase();
+    await db.upsertRecord(record({ date: '2024-05-06' }));
+    const day = collect(db.watchRecordsOn('2024-05-06'));
+    await day.until(1);
+    await db.upsertRecord(record({ date: '2024-05-09' }));
+    const again = await day.until(2);
+    expect([...again.keys()]).toEqual(['h1']);
+    await db.upsertHabit(habit());
+    await day.settle();
+    expect(day.values).toHaveLength(2);
+  });
+
+  it('do not run again after an update that changed no row', async () => {
+    const { db, executor } = recordingDatabase();
+    const habits = collect(db.watchLiveHabits());
+    await habits.until(1);
+    const selects = () => executor.statements.filter((sql) => sql.startsWith('select')).length;
+    const before = selects();
+    await db.softDeleteHabit('missing');
+    await db.reorderHabits(new Map([['missing', 3]]));
+    await db.clearDirtyHabit('missing', new Date());
+    await habits.settle();
+    expect(habits.values).toHaveLength(1);
+    expect(selects()).toBe(before);
+  });
+
+  it('see a batch together, once, when it ends', async () => {
+    const { db } = recordingDatabase();
+    await db.upsertHabit(habit({ id: 'a', sortOrder: 0 }));
+    await db.upsertHabit(habit({ id: 'b', sortOrder: 1 }));
+    const habits = collect(db.watchLiveHabits());
+    await habits.until(1);
+    await db.reorderHabits(
+      new Map([
+        ['a', 5],
+        ['b', 4],
+      ]),
+    );
+    expect((await habits.until(2)).map((h) => h.id)).toEqual(['b', 'a']);
+    await habits.settle();
+    expect(habits.values).toHaveLength(2);
+  });
+
+  it('share one run per statement and bound values', async () => {
+    const { db, executor } = recordingDatabase();
+    await db.allHabits();
+    const before = executor.statements.length;
+    const a = collect(db.watchRecordsBetween('2024-05-01', '2024-05-31'));
+    const b = collect(db.watchRecordsBetween('2024-05-01', '2024-05-31'));
+    const c = collect(db.watchRecordsBetween('2024-06-01', '2024-06-30'));
+    await Promise.all([a.until(1), b.until(1), c.until(1)]);
+    expect(executor.statements.length - before).toBe(2);
+  });
+
+  it('follow the tables a raw select declares', async () => {
+    const { db } = recordingDatabase();
+    const weeks = collect(db.watchAnsweredWeeks());
+    expect(await weeks.until(1)).toEqual([]);
+    await db.toggleKeptReason('2024-05-06', 'h1', KeptReason.small);
+    expect(await weeks.until(2)).toEqual(['2024-05-06']);
+  });
+});

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+
+import { habit, t0 } from '../../../test/fixtures/db/values';
+import { DayConfidence, DayMood } from '../../domain/day_note';
+import { MonthlyWeekdayRecurrence, WeekdayRecurrence } from '../../domain/recurrence';
+import type { DbDayNote, DbHabit, DbHabitRecord } from './app_database.g';
+import {
+  dayNoteFromRow,
+  decodeWeekdays,
+  encodeWeekdays,
+  habitFromRow,
+  habitToRow,
+  keptReasonFromRow,
+  recordFromRow,
+  reviewReasonFromRow,
+} from './row_mapping';
+import { RowReadError } from './table_declaration';
+
+describe('weekday-set text', () => {
+  it.each([
+    ['', []],
+    ['1,3,5', [1, 3, 5]],
+    ['1, 3,x,5', [1, 3, 5]],
+    [',,', []],
+    ['5,1,5,9', [5, 1, 5, 9]],
+  ])('decodes %j to %j', (text, weekdays) => {
+    expect(decodeWeekdays(text)).toEqual(weekdays);
+  });
+
+  it('encodes without blanks, an empty list as the empty text', () => {
+    expect(encodeWeekdays([1, 3, 5])).toBe('1,3,5');
+    expect(encodeWeekdays([])).toBe('');
+  });
+});
+
+const habitRow: DbHabit = {
+  id: 'h1',
+  title: 'Read',
+  weekdays: '',
+  recurrence: null,
+  nextDueDate: null,
+  reminderTime: null,
+  goal: null,
+  startDate: t0,
+  pausedAt: null,
+  archivedAt: null,
+  sortOrder: 0,
+  createdAt: t0,
+  updatedAt: t0,
+  deleted: false,
+  dirty: true,
+};
+
+describe('habit rows', () => {
+  it.each([
+    ['no recurrence text', null],
+    ['an unreadable recurrence text', 'N:0'],
+  ])('with %s read the stored weekday list, an empty one as due on no day', (_, recurrence) => {
+    const read = habitFromRow({ ...habitRow, recurrence });
+    expect(read.weekdays).toEqual([]);
+    expect(read.recurrence).toEqual(new WeekdayRecurrence([]));
+    // Written back, the habit keeps its empty list instead of turning into a Monday habit.
+    expect(habitToRow(read, true).weekdays).toBe('');
+  });
+
+  it('derive the weekday list of a decoded recurrence', () => {
+    const read = habitFromRow({ ...habitRow, weekdays: '1,2,3,4,5,6,7', recurrence: 'M:5:7' });
+    expect(read.recurrence).toEqual(new MonthlyWeekdayRecurrence(5, 7));
+    expect(read.weekdays).toEqual([7]);
+  });
+
+  it('write every column, no recurrence text for weekdays, null for absent values', () => {
+    expect(habitToRow(habit({ weekdays: [5, 1] }), false)).toEqual({
+      ...habitRow,
+      weekdays: '1,5',
+      dirty: false,
+    });
+  });
+});
+
+describe('stored enumeration indexes', () => {
+  const recordRow: DbHabitRecord = {
+    habitId: 'h1',
+    date: '2024-05-06',
+    status: 1,
+    updatedAt: t0,
+    completedAt: null,
+    deleted: false,
+    dirty: true,
+  };
+  const noteRow: DbDayNote = {
+    date: '2024-05-06',
+    note: '',
+    mood: 3,
+    confidence: 2,
+    createdAt: t0,
+    updatedAt: t0,
+    deleted: false,
+    dirty: true,
+  };
+  const reasonRow = { weekStart: '2024-05-06', habitId: 'h1', reason: 3, note: 'x', updatedAt: t0, deleted: false, dirty: true };
+
+  it('read the member at the index, the last ones included', () => {
+    expect(recordFromRow(recordRow).status).toBe(1);
+    expect(dayNoteFromRow(noteRow)).toMatchObject({ mood: DayMood.tough, confidence: DayConfidence.low });
+    expect(reviewReasonFromRow(reasonRow).reason).toBe(3);
+  });
+
+  it.each([
+    ['a record status', () => recordFromRow({ ...recordRow, status: 2 }), 'habit_records.status'],
+    ['a mood', () => dayNoteFromRow({ ...noteRow, mood: 4 }), 'day_notes.mood'],
+    ['a confidence', () => dayNoteFromRow({ ...noteRow, confidence: -1 }), 'day_notes.confidence'],
+    ['a missed reason', () => reviewReasonFromRow({ ...reasonRow, reason: 4 }), 'review_reasons.reason'],
+    ['a kept reason', () => keptReasonFromRow({ ...reasonRow, reason: 9 }), 'kept_reasons.reason'],
+  ])('fail the read of %s outside the enumeration', (_, read, column) => {
+    expect(read).toThrow(RowReadError);
+    expect(read).toThrow(column);
+  });
+});
