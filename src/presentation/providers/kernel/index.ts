@@ -1,0 +1,27 @@
+/**
+ * The state kernel every provider is built on.
+ *
+ * - `AsyncValue<T>`: loading, error or value; `asyncReloading` keeps the earlier value,
+ *   `valueOr` reads a current or earlier value, `mapAsync` maps it in any state.
+ * - `combineAsync([a, b], (a, b) => …)`: loading while any input loads, else the first error,
+ *   else computed. `combineAsyncErrorsFirst`: errors first, loading only while an input has
+ *   no value at all, reloading inputs giving their earlier value.
+ * - `streamAtom((get) => ({ key: [db, dayKey], open: () => db.watchRecordsOn(dayKey) }))`:
+ *   an `Atom<AsyncValue<T>>` over a live query, subscribed on first read and never released,
+ *   re-subscribed when a key part changes (loading with the earlier value until it emits).
+ * - `family((key) => atom(…))`: one member per text key, never evicted.
+ * - `wallClockAtom({ valueAt, nextChangeAfter, same })`: a clock value kept by a one-shot timer.
+ * - `storeBoundAtom((store) => new Controller(store))`: one object per store.
+ * - `databaseProvider`: `store.set(databaseProvider, db)` once at start-up or in a test.
+ * - `clockSourceProvider`: "now", timers and wake-ups; tests set a controllable source
+ *   before the first read.
+ * - `disposeStore(store)`: cancels the timers and subscriptions and closes the database.
+ */
+export * from './async_value';
+export * from './clock_source';
+export * from './combine';
+export * from './database_provider';
+export * from './family';
+export * from './store_lifetime';
+export * from './stream_atom';
+export * from './wall_clock_atom';

@@ -1,0 +1,81 @@
+import { atom, type Atom, type Getter } from 'jotai/vanilla';
+
+import { asyncData, asyncError, asyncLoading, asyncReloading, type AsyncValue } from './async_value';
+import { addDisposer, onFirstRead } from './store_lifetime';
+
+/** The shape of the store's live queries that a stream needs. */
+export interface Watchable<T> {
+  listen(listener: { next(value: T): void; error?(error: unknown): void; done?(): void }): { cancel(): void };
+}
+
+export interface StreamSource<T> {
+  /** The stream re-subscribes when any part changes (compared with Object.is). */
+  readonly key: readonly unknown[];
+  open(): Watchable<T>;
+}
+
+const sameKey = (a: readonly unknown[] | undefined, b: readonly unknown[]): boolean =>
+  a !== undefined && a.length === b.length && a.every((part, i) => Object.is(part, b[i]));
+
+interface StreamState<T> {
+  readonly key: readonly unknown[] | undefined;
+  readonly value: AsyncValue<T>;
+}
+
+/**
+ * A provider over a live query. It subscribes on its first read and stays subscribed; when
+ * the source's key changes it subscribes anew and, until the new query emits, is loading
+ * with the earlier value. A failed source read is its error.
+ */
+export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<AsyncValue<T>> {
+  const sourceAtom = atom(source);
+  const stateAtom = atom<StreamState<T>>({ key: undefined, value: asyncLoading<T>() });
+
+  const stream = atom((get): AsyncValue<T> => {
+    const state = get(stateAtom);
+    try {
+      const { key } = get(sourceAtom);
+      return sameKey(state.key, key) ? state.value : asyncReloading(state.value);
+    } catch (error) {
+      return asyncError(error, state.value);
+    }
+  });
+
+  return onFirstRead(stream, (store) => {
+    let subscription: { cancel(): void } | undefined;
+
+    const follow = (): void => {
+      let next: StreamSource<T>;
+      try {
+        next = store.get(sourceAtom);
+      } catch {
+        // The read above shows the failure; nothing to listen to until the source recovers.
+        subscription?.cancel();
+        subscription = undefined;
+        store.set(stateAtom, (state) => ({ key: undefined, value: state.value }));
+        return;
+      }
+      const key = next.key;
+      if (subscription && sameKey(store.get(stateAtom).key, key)) return;
+      subscription?.cancel();
+      store.set(stateAtom, (state) => ({ key, value: asyncReloading(state.value) }));
+      const isCurrent = () => store.get(stateAtom).key === key;
+      subscription = next.open().listen({
+        next: (value) => {
+          if (isCurrent()) store.set(stateAtom, { key, value: asyncData(value) });
+        },
+        error: (error) => {
+          if (isCurrent()) store.set(stateAtom, (state) => ({ key, value: asyncError(error, state.value) }));
+        },
+      });
+    };
+
+    const stopFollowing = store.sub(sourceAtom, follow);
+    follow();
+    addDisposer(store, () => {
+      stopFollowing();
+      subscription?.cancel();
+      subscription = undefined;
+    });
+  });
+}

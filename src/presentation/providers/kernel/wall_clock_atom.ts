@@ -1,0 +1,51 @@
+import { atom, type Atom } from 'jotai/vanilla';
+
+import { clockSourceProvider } from './clock_source';
+import { addDisposer, onFirstRead } from './store_lifetime';
+
+export interface WallClockRule<T> {
+  /** The value at a moment. */
+  valueAt(now: Date): T;
+  /** The next moment, strictly after now, at which the value may change. */
+  nextChangeAfter(now: Date): Date;
+  same(a: T, b: T): boolean;
+}
+
+/**
+ * A value of the wall clock, kept current by one one-shot timer that is armed again after
+ * each change and whenever the app comes back into view; the timer ends with the store.
+ */
+export function wallClockAtom<T>(rule: WallClockRule<T>): Atom<T> {
+  const current = atom<{ readonly value: T } | undefined>(undefined);
+  const clock = atom((get) => get(current)?.value ?? rule.valueAt(get(clockSourceProvider).now()));
+
+  return onFirstRead(clock, (store) => {
+    const source = store.get(clockSourceProvider);
+    let cancelTimer: (() => void) | undefined;
+    let disposed = false;
+
+    const update = (): void => {
+      const now = source.now();
+      const value = rule.valueAt(now);
+      const held = store.get(current);
+      // A timer that fires a little early, or a wake-up on the same day, changes nothing.
+      if (!held || !rule.same(held.value, value)) store.set(current, { value });
+      cancelTimer?.();
+      const delay = Math.max(0, rule.nextChangeAfter(now).getTime() - now.getTime());
+      cancelTimer = source.setTimer(delay, () => {
+        cancelTimer = undefined;
+        if (!disposed) update();
+      });
+    };
+
+    update();
+    const stopListening = source.onResume(() => {
+      if (!disposed) update();
+    });
+    addDisposer(store, () => {
+      disposed = true;
+      cancelTimer?.();
+      stopListening();
+    });
+  });
+}
