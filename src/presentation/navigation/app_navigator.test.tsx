@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppNavigator, navigatorKey, useNavigator } from './index';
+
+afterEach(cleanup);
+
+function Page({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const [draft, setDraft] = useState('');
+  return (
+    <div>
+      <h1>{name}</h1>
+      <input aria-label={`${name} draft`} value={draft} onChange={(e) => setDraft(e.target.value)} />
+      <button onClick={() => navigator.pop(`${name} result`)}>close {name}</button>
+    </div>
+  );
+}
+
+function mount() {
+  render(<AppNavigator home={<Page name="home" />} />);
+  const navigator = navigatorKey.current;
+  if (navigator === null) throw new Error('no navigator after mount');
+  return navigator;
+}
+
+/** Pushes a page and keeps what its push settles with. */
+function open(name: string) {
+  const outcome: { settled: boolean; result?: unknown } = { settled: false };
+  act(() => {
+    void navigatorKey.current!.push(<Page name={name} />).then((result) => {
+      outcome.settled = true;
+      outcome.result = result;
+    });
+  });
+  return outcome;
+}
+
+const historyDepth = () => (window.history.state as { quenvidPageDepth?: number } | null)?.quenvidPageDepth ?? 0;
+
+const nextHistoryMove = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+const gone = (name: string) => waitFor(() => expect(screen.queryByRole('heading', { name })).toBeNull());
+
+describe('AppNavigator', () => {
+  it('settles a push with the result of the pop', async () => {
+    mount();
+    const detail = open('detail');
+    expect(screen.getByRole('heading', { name: 'detail' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'close detail' }));
+    await waitFor(() => expect(detail).toEqual({ settled: true, result: 'detail result' }));
+    await gone('detail');
+  });
+
+  it('keeps the input of a covered page', async () => {
+    mount();
+    fireEvent.change(screen.getByLabelText('home draft'), { target: { value: 'half-typed' } });
+    open('detail');
+    fireEvent.change(screen.getByLabelText('detail draft'), { target: { value: 'other' } });
+    // Hidden once the page above has slid in, yet still mounted.
+    await gone('home');
+    expect(screen.getByLabelText('home draft', { selector: 'input' })).toBeTruthy();
+
+    act(() => navigatorKey.current!.pop());
+    await gone('detail');
+    expect((screen.getByLabelText('home draft') as HTMLInputElement).value).toBe('half-typed');
+  });
+
+  it('pops the top page on a step back in the history, settling its push without a result', async () => {
+    mount();
+    open('review');
+    const detail = open('detail');
+    expect(historyDepth()).toBe(2);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(detail).toEqual({ settled: true, result: undefined }));
+    await gone('detail');
+    expect(screen.getByRole('heading', { name: 'review' })).toBeTruthy();
+    expect(historyDepth()).toBe(1);
+  });
+
+  it('keeps one history entry per page when a push follows a pop at once', async () => {
+    const navigator = mount();
+    open('detail');
+    const stepBack = nextHistoryMove();
+    act(() => navigator.pop());
+    const edit = open('edit');
+    await act(() => stepBack);
+    expect(historyDepth()).toBe(1);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(edit.settled).toBe(true));
+    await gone('edit');
+    expect(navigator.canPop()).toBe(false);
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('pops every page above the first one at once', async () => {
+    const navigator = mount();
+    const detail = open('detail');
+    const edit = open('edit');
+
+    act(() => navigator.popUntilFirst());
+    expect(navigator.canPop()).toBe(false);
+    await waitFor(() => expect([detail.settled, edit.settled]).toEqual([true, true]));
+    await gone('edit');
+    await gone('detail');
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  it('never pops the first page', () => {
+    const navigator = mount();
+    act(() => navigator.pop('ignored'));
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+  });
+
+  it('offers the navigator to code outside the views only while it is mounted', () => {
+    expect(navigatorKey.current).toBeNull();
+    mount();
+    expect(navigatorKey.current).not.toBeNull();
+    cleanup();
+    expect(navigatorKey.current).toBeNull();
+  });
+});

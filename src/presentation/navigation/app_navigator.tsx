@@ -1,0 +1,100 @@
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import { AnimatePresence, motion } from 'motion/react';
+import { browserHistory, type NavigationHistory } from './navigation_history';
+import { navigatorKey } from './navigator_key';
+import { PageStack } from './page_stack';
+import { NavigatorContext } from './use_navigator';
+
+interface AppNavigatorProps {
+  /** The first page; it is never popped. */
+  readonly home: ReactElement;
+  /** The session history to keep in step with; the window's own by default. */
+  readonly history?: NavigationHistory;
+}
+
+const layerSx = { position: 'absolute', inset: 0, overflow: 'auto', bgcolor: 'background.default' } as const;
+
+interface LayerProps {
+  readonly covered: boolean;
+  readonly children: ReactNode;
+}
+
+/** A page that another page covers stays mounted, so its state and input survive, but is hidden. */
+function coveredProps(covered: boolean) {
+  return covered ? ({ inert: true, 'aria-hidden': true, style: { visibility: 'hidden' } } as const) : {};
+}
+
+function FirstPageLayer({ covered, children }: LayerProps) {
+  return (
+    <Box sx={layerSx} {...coveredProps(covered)}>
+      {children}
+    </Box>
+  );
+}
+
+const pageTransition = { duration: 0.22, ease: 'easeOut' } as const;
+
+/**
+ * The app's page stack: the first page with every pushed page above it; only the top
+ * page (and the one below while the top slides in) is visible. Pushed pages slide and
+ * fade in from the right and back out when popped.
+ */
+export function AppNavigator({ home, history }: AppNavigatorProps) {
+  const [stack] = useState(() => new PageStack(history ?? browserHistory()));
+  const routes = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.pages,
+  );
+  // Pages whose slide-in has finished; until the top one's has, the page below stays visible.
+  const [enteredIds, setEnteredIds] = useState<ReadonlySet<number>>(() => new Set());
+  const markEntered = (id: number) =>
+    setEnteredIds((ids) => {
+      if (ids.has(id) || !stack.pages.some((route) => route.id === id)) return ids;
+      return new Set([...stack.pages.map((route) => route.id).filter((known) => ids.has(known)), id]);
+    });
+
+  useEffect(() => {
+    const detach = stack.attach();
+    navigatorKey.current = stack;
+    return () => {
+      detach();
+      if (navigatorKey.current === stack) navigatorKey.current = null;
+    };
+  }, [stack]);
+
+  const topIndex = routes.length; // the first page is index 0
+  const topEntered = routes.length > 0 && enteredIds.has(routes[routes.length - 1].id);
+  const isCovered = (index: number) => index < topIndex - 1 || (index === topIndex - 1 && topEntered);
+
+  return (
+    <NavigatorContext value={stack}>
+      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <FirstPageLayer covered={isCovered(0)}>{home}</FirstPageLayer>
+        <AnimatePresence initial={false}>
+          {routes.map((route, i) => (
+            <motion.div
+              key={route.id}
+              initial={{ opacity: 0, x: 48 }}
+              animate={{ opacity: 1, x: 0 }}
+              exit={{ opacity: 0, x: 48 }}
+              transition={pageTransition}
+              onAnimationComplete={() => markEntered(route.id)}
+              style={{ position: 'absolute', inset: 0 }}
+            >
+              <Box sx={layerSx} {...coveredProps(isCovered(i + 1))}>
+                {route.page}
+              </Box>
+            </motion.div>
+          ))}
+        </AnimatePresence>
+      </Box>
+    </NavigatorContext>
+  );
+}
