@@ -1,0 +1,75 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type SqlValue } from '@sqlite.org/sqlite-wasm';
+
+import { databaseFilePath, OpfsUnavailableError, type WorkerRequest, type WorkerResponse } from './worker_protocol';
+import type { SqliteResult, SqlRow } from './sqlite_executor';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+/** While the tab that had the database is closing, its file handles may still be open. */
+const HANDOVER_TRIES = 50;
+const HANDOVER_DELAY_MS = 100;
+
+const isHeldElsewhere = (error: unknown) =>
+  error instanceof Error && (error.name === 'NoModificationAllowedError' || /Access Handle/i.test(error.message));
+
+// Keep the pool's files when opening fails (they hold the user's data), and let a later
+// attempt try again instead of repeating the first failure.
+const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+async function installPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await sqlite3InitModule();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (error instanceof Error && /Missing required OPFS APIs/.test(error.message)) {
+        throw new OpfsUnavailableError(error.message);
+      }
+      if (!isHeldElsewhere(error) || attempt >= HANDOVER_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, HANDOVER_DELAY_MS));
+    }
+  }
+}
+
+let database: Database | undefined;
+
+function run(db: Database, sql: string, parameters: readonly SqlValue[]): SqliteResult {
+  const statement = db.prepare(sql);
+  try {
+    if (parameters.length > 0) statement.bind([...parameters]);
+    const rows: SqlRow[] = [];
+    while (statement.step()) rows.push(statement.get({}) as SqlRow);
+    return { rows, changes: statement.columnCount > 0 ? 0 : Number(db.changes()) };
+  } finally {
+    statement.finalize();
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<SqliteResult | undefined> {
+  switch (request.type) {
+    case 'open': {
+      const pool = await installPool();
+      database = new pool.OpfsSAHPoolDb(databaseFilePath);
+      return undefined;
+    }
+    case 'run':
+      if (!database) throw new Error('The database is not open');
+      return run(database, request.sql, request.parameters as SqlValue[]);
+    case 'close':
+      database?.close();
+      database = undefined;
+      return undefined;
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  handle(request).then(
+    (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
+    (error: unknown) => {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      self.postMessage({ id: request.id, ok: false, error: { name, message } } satisfies WorkerResponse);
+    },
+  );
+};

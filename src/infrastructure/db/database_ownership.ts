@@ -1,0 +1,59 @@
+/**
+ * Whether this tab owns the database. opfs-sahpool allows one connection per origin, so
+ * a second tab waits here until the first one closes.
+ */
+export type OwnershipState = 'requesting' | 'heldElsewhere' | 'owned';
+
+export const databaseLockName = 'quenvid-database';
+
+export class DatabaseOwnership {
+  #state: OwnershipState = 'requesting';
+  readonly #listeners = new Set<(state: OwnershipState) => void>();
+  readonly #abort = new AbortController();
+  #release: (() => void) | undefined;
+  /** Resolves once this tab holds the lock; it is held until `release` or the tab closes. */
+  readonly owned: Promise<void>;
+
+  constructor(locks: LockManager | undefined) {
+    this.owned = new Promise((resolve, reject) => {
+      if (!locks) {
+        reject(new Error('This browser cannot keep the database to one tab (it has no Web Locks API)'));
+        return;
+      }
+      const hold = () => {
+        this.#set('owned');
+        resolve();
+        return new Promise<void>((release) => (this.#release = release));
+      };
+      locks
+        .request(databaseLockName, { ifAvailable: true }, (lock) => {
+          if (lock) return hold();
+          this.#set('heldElsewhere');
+          locks.request(databaseLockName, { signal: this.#abort.signal }, hold).catch(reject);
+          return undefined;
+        })
+        .catch(reject);
+    });
+  }
+
+  get state(): OwnershipState {
+    return this.#state;
+  }
+
+  /** Calls the listener on every change of state; gives the function that stops it. */
+  subscribe(listener: (state: OwnershipState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Gives the lock up, or stops waiting for it. */
+  release(): void {
+    this.#abort.abort();
+    this.#release?.();
+  }
+
+  #set(state: OwnershipState): void {
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+}

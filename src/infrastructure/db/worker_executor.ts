@@ -1,0 +1,94 @@
+import type { DatabaseOwnership } from './database_ownership';
+import type { SqliteExecutor, SqliteResult } from './sqlite_executor';
+import type { SqlValue } from './stored_values';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+type RequestBody = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
+
+interface Pending {
+  resolve(result: SqliteResult | undefined): void;
+  reject(error: Error): void;
+}
+
+/** The page's side of the database worker: one answer per request, matched by id. */
+export class WorkerClient {
+  readonly #pending = new Map<number, Pending>();
+  #nextId = 1;
+  #failure: Error | undefined;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const response = event.data;
+      const pending = this.#pending.get(response.id);
+      this.#pending.delete(response.id);
+      if (!pending) return;
+      if (response.ok) pending.resolve(response.result);
+      else pending.reject(Object.assign(new Error(response.error.message), { name: response.error.name }));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.#fail(new Error(`The database worker failed: ${event.message}`));
+    };
+  }
+
+  request(body: RequestBody): Promise<SqliteResult | undefined> {
+    if (this.#failure) return Promise.reject(this.#failure);
+    const id = this.#nextId;
+    this.#nextId += 1;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+    this.#fail(new Error('The database worker has ended'));
+  }
+
+  #fail(error: Error): void {
+    this.#failure ??= error;
+    for (const pending of this.#pending.values()) pending.reject(error);
+    this.#pending.clear();
+  }
+}
+
+/**
+ * Sends every statement to the worker that owns the connection; the page never runs SQL.
+ * The worker starts once this tab owns the database.
+ */
+export class WorkerExecutor implements SqliteExecutor {
+  readonly #client: Promise<WorkerClient>;
+
+  constructor(
+    private readonly ownership: DatabaseOwnership,
+    start: () => Promise<WorkerClient>,
+    private readonly onClosed: () => void,
+  ) {
+    this.#client = ownership.owned.then(start);
+    // A failed start reaches the caller through the statements, not as an unhandled rejection.
+    this.#client.catch(() => undefined);
+  }
+
+  async run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
+    const client = await this.#client;
+    const result = await client.request({ type: 'run', sql, parameters });
+    return result ?? { rows: [], changes: 0 };
+  }
+
+  async close(): Promise<void> {
+    // A tab still waiting for the database stops waiting; an owner gives it up only once
+    // its file is closed, so the next tab finds the file free.
+    if (this.ownership.state !== 'owned') this.ownership.release();
+    try {
+      const client = await this.#client;
+      await client.request({ type: 'close' });
+      client.terminate();
+    } catch {
+      // A worker that never started, or has failed, holds no file to close.
+    } finally {
+      this.ownership.release();
+      this.onClosed();
+    }
+  }
+}
