@@ -9,6 +9,9 @@
  * - `streamAtom((get) => ({ key: [db, dayKey], open: () => db.watchRecordsOn(dayKey) }))`:
  *   an `Atom<AsyncValue<T>>` over a live query, subscribed on first read and never released,
  *   re-subscribed when a key part changes (loading with the earlier value until it emits).
+ * - `mapWatchable(query, map)`: a live query with its values mapped.
+ * - `futureAtom((get) => ({ key: [db], run: () => db.allHabits() }))`: one-shot asynchronous,
+ *   run on first read and again only for a new key.
  * - `family((key) => atom(…))`: one member per text key, never evicted.
  * - `wallClockAtom({ valueAt, nextChangeAfter, same })`: a clock value kept by a one-shot timer.
  * - `storeBoundAtom((store) => new Controller(store))`: one object per store.
@@ -22,6 +25,7 @@ export * from './clock_source';
 export * from './combine';
 export * from './database_provider';
 export * from './family';
+export * from './future_atom';
 export * from './store_lifetime';
 export * from './stream_atom';
 export * from './wall_clock_atom';

@@ -79,3 +79,15 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
     });
   });
 }
+
+/** The same live query with each emitted value mapped. */
+export function mapWatchable<T, R>(source: Watchable<T>, map: (value: T) => R): Watchable<R> {
+  return {
+    listen: (listener) =>
+      source.listen({
+        next: (value) => listener.next(map(value)),
+        error: (error) => listener.error?.(error),
+        done: () => listener.done?.(),
+      }),
+  };
+}

@@ -1,0 +1,10 @@
+/** The app's providers and controllers: one file per concern, gathered here. */
+export * from './clock_providers';
+export * from './data_providers';
+export * from './day_entries';
+export * from './habit_controller';
+export * from './home_stats';
+export * from './home_stats_rules';
+export * from './review_controller';
+export * from './selected_date';
+export { databaseProvider } from './kernel';

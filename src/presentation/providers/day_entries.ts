@@ -1,0 +1,89 @@
+import { atom, type Atom, type Getter } from 'jotai/vanilla';
+
+import { toDateString } from '../../core/utils/date_utils';
+import type { Habit } from '../../domain/habit';
+import { isLiveDone, isLiveSkipped, type HabitRecord } from '../../domain/habit_record';
+import { rangeOf, StatsPeriod } from '../../domain/period';
+import { Shelf, statusOf, type ScheduleStatus } from '../../domain/schedule';
+import { clockProvider, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
+import { habitsProvider } from './data_providers';
+import { combineAsyncErrorsFirst, databaseProvider, mapAsync, mapWatchable, streamAtom, type AsyncValue } from './kernel';
+
+/** One live habit on the viewed day. */
+export interface DayEntry {
+  readonly habit: Habit;
+  /** The habit's live record of the day, absent when it has none. */
+  readonly record: HabitRecord | undefined;
+  readonly status: ScheduleStatus;
+}
+
+export const DayEntryX = {
+  isDone: (entry: DayEntry): boolean => isLiveDone(entry.record),
+  isSkipped: (entry: DayEntry): boolean => isLiveSkipped(entry.record),
+};
+
+/** Live done records per habit id. */
+export function doneCountsByHabit(records: readonly HabitRecord[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const record of records) {
+    if (isLiveDone(record)) counts.set(record.habitId, (counts.get(record.habitId) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function recordsOnProvider(dayKeyOf: (get: Getter) => string) {
+  return streamAtom((get) => {
+    const db = get(databaseProvider);
+    const dayKey = dayKeyOf(get);
+    return { key: [db, dayKey], open: () => db.watchRecordsOn(dayKey) };
+  });
+}
+
+/** Done counts from the Monday of the day's week up to the day itself. */
+function weekDoneCountsProvider(dayOf: (get: Getter) => Date) {
+  return streamAtom((get) => {
+    const db = get(databaseProvider);
+    const day = dayOf(get);
+    const from = toDateString(rangeOf(StatsPeriod.week, day).from);
+    const to = toDateString(day);
+    return { key: [db, from, to], open: () => mapWatchable(db.watchRecordsBetween(from, to), doneCountsByHabit) };
+  });
+}
+
+/** Habit id to its live record of the viewed day. */
+export const viewRecordsProvider = recordsOnProvider((get) => get(viewDateKeyProvider));
+
+export const viewWeekDoneCountsProvider = weekDoneCountsProvider((get) => get(viewDateProvider));
+
+/** Habit id to its live record of today. */
+export const todayRecordsProvider = recordsOnProvider((get) => get(todayKeyProvider));
+
+export const todayWeekDoneCountsProvider = weekDoneCountsProvider((get) => get(clockProvider));
+
+/**
+ * One entry per live habit on the viewed day. A failure of habits, records or counts (in
+ * that order) shows first; a re-keyed input still counts with its earlier value.
+ */
+export const dayEntriesProvider: Atom<AsyncValue<DayEntry[]>> = atom((get) => {
+  const day = get(viewDateProvider);
+  return combineAsyncErrorsFirst(
+    [get(habitsProvider), get(viewRecordsProvider), get(viewWeekDoneCountsProvider)],
+    (habits, records, counts) =>
+      habits.map((habit) => ({
+        habit,
+        record: records.get(habit.id),
+        status: statusOf(habit, day, counts.get(habit.id) ?? 0),
+      })),
+  );
+});
+
+const isScheduledEntry = (entry: DayEntry): boolean => entry.status.shelf === Shelf.today || entry.record !== undefined;
+
+/** The entries due on the viewed day or marked on it. */
+export const scheduledEntriesProvider = atom((get) =>
+  mapAsync(get(dayEntriesProvider), (entries) => entries.filter(isScheduledEntry)),
+);
+
+export const unscheduledEntriesProvider = atom((get) =>
+  mapAsync(get(dayEntriesProvider), (entries) => entries.filter((entry) => !isScheduledEntry(entry))),
+);

@@ -1,0 +1,101 @@
+import { fromDateString } from '../../core/utils/date_utils';
+import type { Habit } from '../../domain/habit';
+import { nextDueAfter } from '../../domain/schedule';
+import { viewDateKeyProvider } from './clock_providers';
+import { habitsProvider } from './data_providers';
+import { clockSourceProvider, databaseProvider, storeBoundAtom, valueOr, type Store } from './kernel';
+
+const sameMoment = (a: Date | undefined, b: Date | undefined): boolean => a?.getTime() === b?.getTime();
+
+/**
+ * The positions to write so the listed habits take, in their new order, the slots they hold
+ * in the full order; habits already at their position are left out. Ids that name no habit
+ * of the list, and repeats, are dropped.
+ */
+export function reorderTargets(habits: readonly Habit[], ids: readonly string[]): Map<string, number> {
+  const known = new Set(habits.map((habit) => habit.id));
+  const listed = [...new Set(ids)].filter((id) => known.has(id));
+  const listedSet = new Set(listed);
+  const targets = new Map<string, number>();
+  let next = 0;
+  habits.forEach((habit, position) => {
+    const id = listedSet.has(habit.id) ? listed[next++] : habit.id;
+    targets.set(id, position);
+  });
+  for (const habit of habits) {
+    if (targets.get(habit.id) === habit.sortOrder) targets.delete(habit.id);
+  }
+  return targets;
+}
+
+/** The screens' writes of habits and day records. */
+export class HabitController {
+  constructor(private readonly store: Store) {}
+
+  private get _db() {
+    return this.store.get(databaseProvider);
+  }
+
+  /** The viewed day's key, read when a call starts so it marks the day shown at the tap. */
+  private get _date(): string {
+    return this.store.get(viewDateKeyProvider);
+  }
+
+  private now(): Date {
+    return this.store.get(clockSourceProvider).now();
+  }
+
+  save(habit: Habit): Promise<void> {
+    return this._db.upsertHabit(habit);
+  }
+
+  delete(habitId: string): Promise<void> {
+    return this._db.softDeleteHabit(habitId);
+  }
+
+  /** Undoes `delete` with the habit as it was before. */
+  restore(habit: Habit): Promise<void> {
+    return this._db.upsertHabit(habit.copyWith(this.now(), { deleted: false }));
+  }
+
+  async toggle(habitId: string): Promise<void> {
+    const db = this._db;
+    await db.toggleDone(habitId, this._date);
+    await this._refreshNextDue(habitId);
+  }
+
+  async skip(habitId: string): Promise<void> {
+    const db = this._db;
+    await db.toggleSkipped(habitId, this._date);
+    await this._refreshNextDue(habitId);
+  }
+
+  /** One more than the largest sort order of the live habits; 0 while there are none. */
+  get nextSortOrder(): number {
+    const habits = valueOr(this.store.get(habitsProvider), []);
+    return habits.reduce((largest, habit) => Math.max(largest, habit.sortOrder), -1) + 1;
+  }
+
+  async reorder(ids: readonly string[]): Promise<void> {
+    const habits = valueOr(this.store.get(habitsProvider), []);
+    if (habits.length === 0) return;
+    const targets = reorderTargets(habits, ids);
+    if (targets.size > 0) await this._db.reorderHabits(targets);
+  }
+
+  /** An interval habit is next due one interval after its latest completion. */
+  private async _refreshNextDue(habitId: string): Promise<void> {
+    const db = this._db;
+    const habit = await db.findHabit(habitId);
+    if (!habit || habit.recurrence.kind !== 'interval') return;
+    const lastDoneKey = (await db.lastDoneDates()).get(habitId);
+    const lastDone = lastDoneKey === undefined ? undefined : fromDateString(lastDoneKey);
+    const nextDue = nextDueAfter(habit, lastDone);
+    if (sameMoment(nextDue, habit.nextDueDate)) return;
+    await db.upsertHabit(
+      habit.copyWith(this.now(), nextDue === undefined ? { clearNextDueDate: true } : { nextDueDate: nextDue }),
+    );
+  }
+}
+
+export const habitControllerProvider = storeBoundAtom((store) => new HabitController(store));
