@@ -1,8 +1,8 @@
-import { createStore } from 'jotai/vanilla';
+import { createStore, type Atom } from 'jotai/vanilla';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { MemoryPreferences } from '../../platform/preferences';
-import { disposeStore, type Store } from './kernel';
+import { disposeStore, type AsyncValue, type Store } from './kernel';
 import {
   hasSeenOnboardingNotifierProvider,
   hasSeenOnboardingProvider,
@@ -14,6 +14,8 @@ import {
   themeModeNotifierProvider,
   themeModeProvider,
 } from './settings';
+
+type Stored = Record<string, string | number | boolean>;
 
 const stores: Store[] = [];
 afterEach(() => stores.splice(0).forEach(disposeStore));
@@ -70,7 +72,7 @@ describe('reading the settings', () => {
     expect(store.get(hasSeenOnboardingProvider)).toMatchObject({ status: 'value', value: false });
   });
 
-  it.each([
+  it.each<[Stored, Atom<AsyncValue<unknown>>, unknown]>([
     [{ theme_mode: 'dark' }, themeModeProvider, 'dark'],
     [{ theme_mode: 'Dark' }, themeModeProvider, 'system'],
     [{ locale: 'zh_Hant' }, localeProvider, { languageCode: 'zh', scriptCode: 'Hant' }],
@@ -84,7 +86,7 @@ describe('reading the settings', () => {
     expect(store.get(provider)).toEqual({ status: 'value', hasValue: true, value, error: undefined });
   });
 
-  it.each([
+  it.each<[Stored, Atom<AsyncValue<unknown>>]>([
     [{ review_weekday: 'Sunday' }, reviewScheduleProvider],
     [{ review_weekday: 7, review_time: 2000 }, reviewScheduleProvider],
     [{ review_weekday: 9 }, reviewScheduleProvider],
@@ -98,7 +100,7 @@ describe('reading the settings', () => {
 });
 
 describe('the review reminder', () => {
-  it.each<[string, Record<string, number | string>, (n: ReturnType<typeof notifierOf>) => Promise<void>, number, string]>([
+  it.each<[string, Stored, (n: ReturnType<typeof notifierOf>) => Promise<void>, number, string]>([
     ['enable', {}, (n) => n.enable(), 7, '20:00'],
     ['enable over a stored schedule', { review_weekday: 2, review_time: '06:00' }, (n) => n.enable(), 7, '20:00'],
     ['setWeekday while off', {}, (n) => n.setWeekday(3), 3, '20:00'],
@@ -182,7 +184,7 @@ describe('a review schedule change whose second key cannot be written', () => {
     };
   };
 
-  it.each<[string, Record<string, number | string>, (n: ReturnType<typeof notifierOf>) => Promise<void>]>([
+  it.each<[string, Stored, (n: ReturnType<typeof notifierOf>) => Promise<void>]>([
     ['setWeekday while on', { review_weekday: 5, review_time: '06:15' }, (n) => n.setWeekday(2)],
     ['setTime while off', {}, (n) => n.setTime('07:30')],
     ['disable', { review_weekday: 5, review_time: '06:15' }, (n) => n.disable()],
