@@ -1,0 +1,94 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppPalette } from '../../../../core/theme/app_palette';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { DayPhase } from '../../../../core/theme/day_phase';
+import { HabitCard, type HabitCardProps } from './habit_card';
+
+afterEach(cleanup);
+
+const colors = AppPalette.light;
+const rgb = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
+function renderCard(overrides: Partial<HabitCardProps> = {}) {
+  const props: HabitCardProps = {
+    title: 'Read',
+    subtitle: 'New',
+    overdue: false,
+    done: false,
+    skipped: false,
+    muted: false,
+    onTap: vi.fn(),
+    onMenu: vi.fn(),
+    menuTooltip: 'Edit and more',
+    ...overrides,
+  };
+  render(
+    <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+      <HabitCard {...props} />
+    </ThemeProvider>,
+  );
+  const button = screen.getByRole('checkbox');
+  return { props, button, card: button.parentElement as HTMLElement };
+}
+
+const ringColor = (card: HTMLElement) => card.querySelector('circle')?.getAttribute('stroke');
+
+describe('HabitCard', () => {
+  it.each([
+    ['active', {}, colors.surface, `inset 0 0 0 2px ${colors.accent}`, colors.accent],
+    ['done', { done: true }, colors.successTint, `inset 0 0 0 1.5px ${colors.success}`, colors.line],
+    ['done and muted', { done: true, muted: true }, colors.successTint, `inset 0 0 0 1.5px ${colors.success}`, colors.line],
+    ['skipped', { skipped: true }, 'transparent', `inset 0 0 0 1.5px ${colors.line}`, colors.line],
+    ['muted', { muted: true }, 'transparent', `inset 0 0 0 1.5px ${colors.line}`, colors.line],
+  ])('looks %s', (_state, flags, fill, border, ring) => {
+    const { card } = renderCard(flags);
+    const style = getComputedStyle(card);
+    expect(style.backgroundColor).toBe(fill === 'transparent' ? 'rgba(0, 0, 0, 0)' : rgb(fill));
+    expect(style.boxShadow.toLowerCase()).toBe(border.toLowerCase());
+    expect(ringColor(card)).toBe(ring);
+  });
+
+  it('strikes a skipped title through', () => {
+    renderCard({ skipped: true });
+    expect(getComputedStyle(screen.getByText('Read')).textDecoration).toContain('line-through');
+  });
+
+  it.each([
+    ['due now', {}, 'Read, 08:00, It’s time', 'alarm', colors.warning],
+    ['due now but done', { done: true }, 'Read, 08:00', 'clock', colors.textMuted],
+    ['due now but muted', { muted: true }, 'Read, 08:00', 'clock', colors.textMuted],
+  ])('tells a card %s by its label, icon and time colour', (_state, flags, label, icon, timeColor) => {
+    const { button, card } = renderCard({ timeLabel: '08:00', dueNowLabel: 'It’s time', ...flags });
+    expect(button.getAttribute('aria-label')).toBe(label);
+    expect(card.querySelector(`[data-part="${icon}"]`)).not.toBeNull();
+    expect(getComputedStyle(screen.getByText('08:00')).color).toBe(rgb(timeColor));
+  });
+
+  it('shows no time, icon or gap without a reminder time', () => {
+    const { button, card } = renderCard();
+    expect(card.querySelector('[data-part="time"]')).toBeNull();
+    expect(button.getAttribute('aria-label')).toBe('Read');
+  });
+
+  it.each([{ muted: true }, { skipped: true }, {}])('emphasises an overdue subtitle whatever the state (%j)', (flags) => {
+    renderCard({ ...flags, overdue: true, subtitle: '2 days overdue' });
+    const style = getComputedStyle(screen.getByText('2 days overdue'));
+    expect(style.color).toBe(rgb(colors.warning));
+    expect(style.fontWeight).toBe('600');
+  });
+
+  it('reports its check state and keeps the tap and the menu apart', () => {
+    const { props, button } = renderCard({ done: true });
+    expect(button.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit and more' }));
+    expect(props.onMenu).toHaveBeenCalledTimes(1);
+    expect(props.onTap).not.toHaveBeenCalled();
+    fireEvent.click(button);
+    expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,143 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AlarmIcon from '@mui/icons-material/Alarm';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
+import { AnimatedCheck } from './check_mark';
+
+export interface HabitCardProps {
+  readonly title: string;
+  /** Schedule or streak text, shown at the right. */
+  readonly subtitle: string;
+  /** Emphasises the subtitle. */
+  readonly overdue: boolean;
+  /** Reminder time "HH:mm". */
+  readonly timeLabel?: string | undefined;
+  /** Added to the screen-reader label while the reminder is due; never drawn. */
+  readonly dueNowLabel?: string | undefined;
+  readonly done: boolean;
+  readonly skipped: boolean;
+  /** Not due today, or one of the unscheduled group. */
+  readonly muted: boolean;
+  readonly onTap: () => void;
+  readonly onMenu: () => void;
+  readonly menuTooltip: string;
+}
+
+export const cardHeight = 64;
+export const cardRadius = 14;
+
+const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
+
+interface CardLook {
+  readonly fill: string;
+  readonly border: string;
+  readonly borderWidth: number;
+  readonly titleColor: string;
+  readonly titleWeight: number;
+  readonly ringColor: string;
+}
+
+function cardLook(colors: AppPalette, done: boolean, active: boolean): CardLook {
+  if (done) {
+    return { fill: colors.successTint, border: colors.success, borderWidth: 1.5, titleColor: colors.textMuted, titleWeight: 500, ringColor: colors.line };
+  }
+  if (active) {
+    return { fill: colors.surface, border: colors.accent, borderWidth: 2, titleColor: colors.text, titleWeight: 600, ringColor: colors.accent };
+  }
+  return { fill: 'transparent', border: colors.line, borderWidth: 1.5, titleColor: colors.textMuted, titleWeight: 500, ringColor: colors.line };
+}
+
+/** One habit of the home lists: check mark, title, reminder time, schedule text and menu button. */
+export function HabitCard(props: HabitCardProps) {
+  const { title, subtitle, overdue, timeLabel, dueNowLabel, done, skipped, muted, onTap, onMenu, menuTooltip } = props;
+  const colors = AppPaletteX.colors(useTheme());
+  const active = !done && !skipped && !muted;
+  const dueNow = dueNowLabel !== undefined && active;
+  const look = cardLook(colors, done, active);
+  const smallText = (emphasised: boolean) => ({
+    fontSize: 12,
+    color: emphasised ? colors.warning : colors.textMuted,
+    fontWeight: emphasised ? 600 : 400,
+    whiteSpace: 'nowrap',
+  });
+  const label = [title, timeLabel, dueNow ? dueNowLabel : undefined].filter((part) => part !== undefined).join(', ');
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: cardHeight,
+        boxSizing: 'border-box',
+        borderRadius: `${cardRadius}px`,
+        backgroundColor: look.fill,
+        // An inset ring, so the change of width between states does not shift the content.
+        boxShadow: `inset 0 0 0 ${look.borderWidth}px ${look.border}`,
+        transition: `background-color 180ms ${easeOut}, box-shadow 180ms ${easeOut}`,
+        display: 'flex',
+        alignItems: 'center',
+        pl: '14px',
+        pr: '16px',
+        py: '8px',
+        userSelect: 'none',
+      }}
+    >
+      <ButtonBase
+        role="checkbox"
+        aria-checked={done}
+        aria-label={label}
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0, borderRadius: `${cardRadius}px` }}
+      />
+      <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, pointerEvents: 'none' }}>
+        <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={look.ringColor} size={22} />
+        <Box
+          sx={{
+            ml: '12px',
+            mr: '10px',
+            flex: '1 1 0',
+            minWidth: 0,
+            fontSize: 16,
+            color: look.titleColor,
+            fontWeight: look.titleWeight,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            textDecoration: skipped ? 'line-through' : 'none',
+            textDecorationColor: colors.textMuted,
+          }}
+        >
+          {title}
+        </Box>
+        {timeLabel !== undefined && (
+          <Box data-part="time" sx={{ display: 'flex', alignItems: 'center', mr: '8px', flexShrink: 0 }}>
+            {dueNow ? (
+              <AlarmIcon data-part="alarm" sx={{ fontSize: 12, color: colors.warning }} />
+            ) : (
+              <AccessTimeIcon data-part="clock" sx={{ fontSize: 12, color: colors.textMuted }} />
+            )}
+            <Box component="span" sx={{ ml: '3px', ...smallText(dueNow) }}>
+              {timeLabel}
+            </Box>
+          </Box>
+        )}
+        <Box data-part="subtitle" sx={{ ...smallText(overdue), flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {subtitle}
+        </Box>
+      </Box>
+      <Tooltip title={menuTooltip}>
+        <IconButton
+          onClick={onMenu}
+          aria-label={menuTooltip}
+          sx={{ ml: '2px', width: 44, height: 48, borderRadius: '12px', p: 0, color: colors.textMuted }}
+        >
+          <MoreVertIcon sx={{ fontSize: 22 }} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
