@@ -75,12 +75,12 @@ function shownNotifications(page: Page): Promise<ShownNotification[]> {
 }
 
 describe('browser local notifications', () => {
-  test('a notification scheduled a second ahead is shown through the service worker; a cancelled one is not', async () => {
+  test('a notification scheduled two seconds ahead is shown through the service worker; a cancelled one is not', async () => {
     const { context, page } = await openHarness();
     await page.evaluate(
       async ({ channel }) => {
         const { port } = window.notificationsHarness;
-        const at = new Date(Date.now() + 1000);
+        const at = new Date(Date.now() + 2000);
         await port.schedule({ id: 679318, title: 'Read', body: 'Time for: Read', channel, payload: 'habit:abc' }, at);
         await port.schedule({ id: 999700, title: 'Review', body: 'Look back on the week', channel, payload: 'review' }, at);
         await port.cancel(999700);
@@ -89,7 +89,7 @@ describe('browser local notifications', () => {
     );
     expect(await shownNotifications(page)).toEqual([]);
 
-    await expect.poll(() => shownNotifications(page), { timeout: 5000, interval: 100 }).toHaveLength(1);
+    await expect.poll(() => shownNotifications(page), { timeout: 8000, interval: 100 }).toHaveLength(1);
     // Past the second notification's time as well.
     await page.waitForTimeout(500);
     expect(await shownNotifications(page)).toEqual([

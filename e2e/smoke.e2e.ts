@@ -17,7 +17,9 @@ test('the served app renders its title', async () => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('appUrl'));
-  await expect(page.getByText('Quenvid').first().isVisible()).resolves.toBe(true);
+  await page.getByRole('heading', { name: 'Quenvid' }).waitFor({ state: 'visible' });
+  // The start-up screen covers the page until start-up has finished.
+  await page.locator('#startup-screen').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
   await page.close();
 });
