@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { DotMatrixNumber } from './dot_matrix_number';
+
+afterEach(cleanup);
+
+function draw(text: string, pitch: number) {
+  const { container } = render(<DotMatrixNumber text={text} color="#5A7A90" pitch={pitch} />);
+  const svg = container.querySelector('svg')!;
+  const dots = [...svg.querySelectorAll('circle')].map((dot) => ({
+    cx: Number(dot.getAttribute('cx')),
+    cy: Number(dot.getAttribute('cy')),
+    r: Number(dot.getAttribute('r')),
+  }));
+  return { width: Number(svg.getAttribute('width')), height: Number(svg.getAttribute('height')), dots };
+}
+
+describe('DotMatrixNumber', () => {
+  it.each([
+    ['one glyph', '7', 5, 7],
+    ['a digit, a letter and a digit: two glyphs, one pitch apart', '1a2', 11, 7],
+    ['three digits', '100', 17, 7],
+    ['the no-rate dashes', '--', 11, 7],
+    ['no glyph at all', 'x%', 0, 0],
+    ['nothing', '', 0, 0],
+  ])('sizes %s', (_case, text, widthInPitches, heightInPitches) => {
+    const { width, height } = draw(text, 2);
+    expect([width, height]).toEqual([widthInPitches * 2, heightInPitches * 2]);
+  });
+
+  it('draws each marked cell as a dot, a glyph and a pitch further for each glyph before it', () => {
+    const p = 4;
+    const one = draw('1', p).dots;
+    cleanup();
+    const { dots } = draw('1x1', p);
+    // "1" has ten dots; the skipped letter takes no room.
+    expect(one).toHaveLength(10);
+    expect(dots).toHaveLength(20);
+    expect(dots.slice(10)).toEqual(one.map((dot) => ({ ...dot, cx: dot.cx + 6 * p })));
+    // The top dot of "1" is in the middle column of the first row.
+    expect(one[0]).toEqual({ cx: 2.5 * p, cy: 0.5 * p, r: 0.36 * p });
+  });
+
+  it('draws the minus sign as the middle row', () => {
+    const { dots } = draw('-', 1);
+    expect(dots.map((dot) => dot.cy)).toEqual(Array(5).fill(3.5));
+  });
+});

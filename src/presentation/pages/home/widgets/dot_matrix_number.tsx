@@ -1,0 +1,70 @@
+import { memo } from 'react';
+
+/** Seven rows of five columns each, top row first; "1" is a dot. */
+const glyphs: Readonly<Record<string, readonly string[]>> = {
+  '0': ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  '3': ['11111', '00010', '00100', '00010', '00001', '10001', '01110'],
+  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
+  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
+  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+  '-': ['00000', '00000', '00000', '11111', '00000', '00000', '00000'],
+};
+
+const glyphColumns = 5;
+const glyphRows = 7;
+
+/** The characters of the text that have a glyph; the others take no room. */
+function drawnGlyphs(text: string): (readonly string[])[] {
+  return [...text].flatMap((char) => {
+    const glyph = glyphs[char];
+    return glyph === undefined ? [] : [glyph];
+  });
+}
+
+/** Width and height of the text drawn at pitch p: glyphs five dots wide with one pitch between them. */
+function _sizeOf(text: string, pitch: number): { width: number; height: number } {
+  const n = drawnGlyphs(text).length;
+  if (n === 0) return { width: 0, height: 0 };
+  return { width: (glyphColumns * n + n - 1) * pitch, height: glyphRows * pitch };
+}
+
+interface DotMatrixNumberProps {
+  readonly text: string;
+  readonly color: string;
+  /** The distance between the centres of neighbouring dots. */
+  readonly pitch: number;
+}
+
+function _DotMatrixPainter({ text, color, pitch }: DotMatrixNumberProps) {
+  const dots: { cx: number; cy: number }[] = [];
+  drawnGlyphs(text).forEach((glyph, index) => {
+    const x = index * (glyphColumns + 1) * pitch;
+    glyph.forEach((row, j) => {
+      for (let k = 0; k < glyphColumns; k += 1) {
+        if (row[k] === '1') dots.push({ cx: x + (k + 0.5) * pitch, cy: (j + 0.5) * pitch });
+      }
+    });
+  });
+  return (
+    <g fill={color}>
+      {dots.map(({ cx, cy }) => (
+        <circle key={`${cx},${cy}`} cx={cx} cy={cy} r={0.36 * pitch} />
+      ))}
+    </g>
+  );
+}
+
+/** Digits and "-" drawn as 5×7 dot glyphs; other characters are left out. */
+export const DotMatrixNumber = memo(function DotMatrixNumber({ text, color, pitch }: DotMatrixNumberProps) {
+  const { width, height } = _sizeOf(text, pitch);
+  return (
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block' }}>
+      <_DotMatrixPainter text={text} color={color} pitch={pitch} />
+    </svg>
+  );
+});
