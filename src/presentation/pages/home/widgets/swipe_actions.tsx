@@ -1,0 +1,235 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { animate as animateValue, motion, useMotionValue } from 'motion/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppPaletteX } from '../../../../core/theme/app_palette';
+import type { HapticsPort } from '../../../../platform/haptics';
+import { claimGesture, isGestureClaimed } from './gesture_claim';
+import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
+
+/** One button behind a card. */
+export interface SwipeAction {
+  /** Colour of the icon and the label. */
+  readonly color: string;
+  readonly icon: ReactNode;
+  /** Text under the icon. */
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly semanticLabel: string;
+}
+
+export interface SwipeActionsProps {
+  /** The card that slides. */
+  readonly children: ReactNode;
+  /** The buttons, left to right. */
+  readonly actions: readonly SwipeAction[];
+  /** The owner wants the row open. */
+  readonly open: boolean;
+  /** The user opened the row. */
+  readonly onOpen: () => void;
+  /** The row closed by the user's hand. */
+  readonly onClose: () => void;
+  /** Drawn behind the sliding card (the page tint). */
+  readonly background: string;
+  readonly haptics: HapticsPort;
+  readonly height?: number;
+}
+
+interface SlideState {
+  /** The card's displacement: 0 closed, minus the reveal width fully open. */
+  readonly offset: number;
+  /** Whether the change to this offset is animated (a settle) or follows the finger. */
+  readonly animate: boolean;
+}
+
+const settleSeconds = 0.18;
+
+/**
+ * A card that slides left to uncover its action buttons. The owner says which card is open;
+ * only the user's drags and taps report back. A rightward drag on a closed card is left to the
+ * page's day swipe.
+ */
+export function SwipeActions({ children, actions, open, onOpen, onClose, background, haptics, height = 64 }: SwipeActionsProps) {
+  const count = actions.length;
+  const reveal = revealWidth(count);
+  const [slide, setSlide] = useState<SlideState>({ offset: 0, animate: false });
+  // The offset as the handlers last set it: pointer events can outrun the renders.
+  const offsetRef = useRef(0);
+  const [owner, setOwner] = useState({ open, count });
+  if (owner.open !== open || owner.count !== count) {
+    // The owner's word moves the card without a report or a haptic.
+    setOwner({ open, count });
+    const target = open ? -reveal : 0;
+    if (target !== slide.offset) setSlide({ offset: target, animate: true });
+  }
+  useEffect(() => {
+    offsetRef.current = slide.offset;
+  }, [slide.offset]);
+
+  const x = useMotionValue(0);
+  useEffect(() => {
+    if (!slide.animate) {
+      x.set(slide.offset);
+      return;
+    }
+    const run = animateValue(x, slide.offset, { duration: settleSeconds, ease: 'easeOut' });
+    return () => run.stop();
+  }, [slide, x]);
+
+  const setOffset = (offset: number, animate: boolean) => {
+    offsetRef.current = offset;
+    setSlide({ offset, animate });
+  };
+  const settleTo = (target: number) => {
+    if (target !== offsetRef.current) setOffset(target, true);
+  };
+
+  const onUpdate = (dx: number) => {
+    if (count === 0) return;
+    setOffset(clampOffset(offsetRef.current + dx, count), false);
+  };
+
+  const onEnd = (velocityX: number) => {
+    if (count === 0) return;
+    const full = -reveal;
+    const opens = opensOnRelease(offsetRef.current, velocityX, count);
+    settleTo(opens ? full : 0);
+    if (opens) {
+      haptics.selectionClick();
+      onOpen();
+    } else {
+      onClose();
+    }
+  };
+
+  const run = (action: SwipeAction) => {
+    settleTo(0);
+    onClose();
+    action.onTap();
+  };
+
+  const closeByTap = () => {
+    settleTo(0);
+    onClose();
+  };
+
+  // Handlers change every render; the window listeners of a drag reach the newest through here.
+  const handlers = useRef({ onUpdate, onEnd });
+  useEffect(() => {
+    handlers.current = { onUpdate, onEnd };
+  });
+
+  const recognizerRef = useRef<LeftDragRecognizer | undefined>(undefined);
+  const suppressClick = useRef(false);
+  const detach = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => detach.current?.(), []);
+
+  const onPointerDown = (event: React.PointerEvent) => {
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    detach.current?.();
+    suppressClick.current = false;
+    const pointerId = event.pointerId;
+    const recognizer = (recognizerRef.current ??= new LeftDragRecognizer(() => offsetRef.current !== 0, isGestureClaimed));
+    recognizer.down(pointerId, event.clientX, event.timeStamp, event.pointerType);
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      const result = recognizer.move(pointerId, e.clientX, e.timeStamp);
+      if (result.kind === 'accepted') {
+        claimGesture();
+        suppressClick.current = true;
+      } else if (result.kind === 'update') {
+        handlers.current.onUpdate(result.dx);
+      } else if (result.kind === 'rejected') {
+        stop();
+      }
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      const velocity = recognizer.up(pointerId, e.timeStamp);
+      stop();
+      if (velocity !== undefined) handlers.current.onEnd(velocity);
+    };
+    const cancel = (e: PointerEvent) => {
+      if (e.pointerId !== pointerId) return;
+      const wasDragging = recognizer.cancel(pointerId);
+      stop();
+      // A drag the browser took away settles as a release without speed, never half open.
+      if (wasDragging) handlers.current.onEnd(0);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+      detach.current = undefined;
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    detach.current = stop;
+  };
+
+  const onClickCapture = (event: React.MouseEvent) => {
+    // The click that ends a drag is not a tap.
+    if (!suppressClick.current) return;
+    suppressClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const moved = slide.offset !== 0;
+  return (
+    <Box
+      onPointerDown={onPointerDown}
+      onClickCapture={onClickCapture}
+      sx={{ position: 'relative', height, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      {moved && (
+        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: -slide.offset, overflow: 'hidden' }}>
+          <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: reveal, display: 'flex' }}>
+            {actions.map((action, i) => (
+              <ActionButton key={i} action={action} onTap={() => run(action)} />
+            ))}
+          </Box>
+        </Box>
+      )}
+      <motion.div style={{ x, position: 'relative', height: '100%', backgroundColor: background }}>
+        {children}
+        {moved && <Box data-part="catcher" onClick={closeByTap} sx={{ position: 'absolute', inset: 0 }} />}
+      </motion.div>
+    </Box>
+  );
+}
+
+function ActionButton({ action, onTap }: { readonly action: SwipeAction; readonly onTap: () => void }) {
+  const colors = AppPaletteX.colors(useTheme());
+  return (
+    <ButtonBase
+      aria-label={action.semanticLabel}
+      onClick={onTap}
+      sx={{
+        width: actionWidth,
+        height: '100%',
+        flexShrink: 0,
+        borderRadius: '14px',
+        backgroundColor: colors.surfaceAlt,
+        color: action.color,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '4px',
+        '& svg': { fontSize: 20 },
+      }}
+    >
+      {action.icon}
+      <Box
+        component="span"
+        aria-hidden="true"
+        sx={{ fontSize: 11, fontWeight: 600, maxWidth: '100%', px: '4px', boxSizing: 'border-box', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {action.label}
+      </Box>
+    </ButtonBase>
+  );
+}
