@@ -19,6 +19,18 @@ function recordingDatabase() {
 }
 
 describe('statement order and transactions', () => {
+  it('runs operations in the order issued, transactions and batches among them', async () => {
+    const { db } = recordingDatabase();
+    const toggled = db.toggleDone('h1', '2024-05-06');
+    const seen = db.findRecord('h1', '2024-05-06');
+    const written = db.upsertHabit(habit());
+    const reordered = db.reorderHabits(new Map([['h1', 4]]));
+    const listed = db.allHabits();
+    await Promise.all([toggled, written, reordered]);
+    expect(await seen).toMatchObject({ status: RecordStatus.done, deleted: false });
+    expect((await listed).map((h) => h.sortOrder)).toEqual([4]);
+  });
+
   it.each([
     [2, undefined],
     [3, RecordStatus.done],
