@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { timeZoneSwitch } from '../../../test/fixtures/state/time_zone';
 import { DayPhase, dayPhaseOf, nextPhaseChange } from './day_phase';
 
 const at = (text: string): Date => new Date(text);
@@ -34,16 +35,10 @@ describe('nextPhaseChange', () => {
 });
 
 describe('on days when the clocks change', () => {
-  let savedZone: string | undefined;
-  beforeEach(() => {
-    savedZone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
-  });
-  afterEach(() => {
-    process.env.TZ = savedZone;
-  });
+  const useTimeZone = timeZoneSwitch();
 
   it.each(['2024-03-31', '2024-10-27'])('phases on %s start on the wall clock', (day) => {
+    useTimeZone('Europe/Berlin');
     const starts: string[] = [];
     let now = at(`${day}T00:30:00`);
     for (let i = 0; i < 4; i += 1) {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { testStores, until } from '../../../test/fixtures/state/test_store';
+import { timeZoneSwitch } from '../../../test/fixtures/state/time_zone';
 import { habit, local, record } from '../../../test/fixtures/state/values';
 import { DayPhase } from '../../core/theme/day_phase';
 import { dateOnly, toDateString } from '../../core/utils/date_utils';
@@ -25,9 +26,9 @@ const stores = testStores();
 const key = (day: Date | undefined) => (day === undefined ? 'today' : toDateString(day));
 
 describe('SelectedDate', () => {
-  // today, the day viewed before (today = absent), the action, the selection after
-  it.each<[string, string | undefined, SelectedDateAction, string]>([
-    ['2024-05-15', undefined, SelectedDate.shiftPeriod(StatsPeriod.week, -1), '2024-05-12'],
+  // today, the day viewed before, the action, the selection after ('today' = absent)
+  it.each<[string, string, SelectedDateAction, string]>([
+    ['2024-05-15', 'today', SelectedDate.shiftPeriod(StatsPeriod.week, -1), '2024-05-12'],
     ['2024-05-15', '2024-05-12', SelectedDate.shiftPeriod(StatsPeriod.week, 1), 'today'],
     ['2024-05-15', '2024-05-01', SelectedDate.shiftPeriod(StatsPeriod.week, 0), '2024-05-12'],
     ['2024-05-15', '2024-05-08', SelectedDate.shiftPeriod(StatsPeriod.week, 5), 'today'],
@@ -36,18 +37,18 @@ describe('SelectedDate', () => {
     ['2024-06-30', '2024-01-31', SelectedDate.shiftPeriod(StatsPeriod.month, 0), '2024-02-29'],
     ['2024-06-30', '2023-12-10', SelectedDate.shiftPeriod(StatsPeriod.month, 1), '2024-01-31'],
     ['2024-05-15', '2024-05-10', SelectedDate.shiftPeriod(StatsPeriod.day, 0), '2024-05-10'],
-    ['2024-05-15', undefined, SelectedDate.shiftPeriod(StatsPeriod.day, -1), '2024-05-14'],
+    ['2024-05-15', 'today', SelectedDate.shiftPeriod(StatsPeriod.day, -1), '2024-05-14'],
     ['2024-05-15', '2024-05-14', SelectedDate.shift(1), '2024-05-15'],
-    ['2024-05-15', undefined, SelectedDate.shift(1), 'today'],
+    ['2024-05-15', 'today', SelectedDate.shift(1), 'today'],
     ['2024-05-15', '2024-03-31', SelectedDate.shift(-31), '2024-02-29'],
     ['2024-05-15', '2024-05-10', SelectedDate.jumpTo(local('2024-05-15T23:59')), 'today'],
     ['2024-05-15', '2024-05-10', SelectedDate.jumpTo(local('2024-05-16T00:00')), '2024-05-10'],
-    ['2024-05-15', undefined, SelectedDate.jumpTo(local('2024-05-16T08:00')), 'today'],
-    ['2024-05-15', undefined, SelectedDate.jumpTo(local('2024-04-02T18:30')), '2024-04-02'],
+    ['2024-05-15', 'today', SelectedDate.jumpTo(local('2024-05-16T08:00')), 'today'],
+    ['2024-05-15', 'today', SelectedDate.jumpTo(local('2024-04-02T18:30')), '2024-04-02'],
     ['2024-05-15', '2024-05-10', SelectedDate.reset(), 'today'],
   ])('today %s, viewing %s: %o gives %s', (today, before, action, after) => {
     const { store } = stores.create(local(`${today}T12:00`));
-    if (before !== undefined) store.set(selectedDateProvider, SelectedDate.jumpTo(local(before)));
+    if (before !== 'today') store.set(selectedDateProvider, SelectedDate.jumpTo(local(before)));
     store.set(selectedDateProvider, action);
     expect(key(store.get(selectedDateProvider))).toBe(after);
   });
@@ -126,16 +127,10 @@ describe('the midnight clock', () => {
     // Here the clocks skip midnight itself: the day starts at 01:00.
     ['America/Santiago', '2024-09-07', '2024-09-08', '2024-09-09'],
   ])('in %s', (zone, before, day, after) => {
-    let savedZone: string | undefined;
-    beforeAll(() => {
-      savedZone = process.env.TZ;
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = savedZone;
-    });
+    const useTimeZone = timeZoneSwitch();
 
     it(`starts ${day} and the day after on the wall clock`, () => {
+      useTimeZone(zone);
       const { store, clock } = stores.create(local(`${before}T12:00`));
       expect(key(store.get(clockProvider))).toBe(before);
       for (const [previous, next] of [

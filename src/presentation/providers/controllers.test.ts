@@ -52,6 +52,8 @@ describe('HabitController', () => {
 
     await controller.toggle('i');
     expect((await db.findHabit('i'))?.nextDueDate).toEqual(local('2024-05-18'));
+    const due = local('2024-05-18').getTime();
+    await until(store, habitsProvider, (s) => s.value?.[0]?.nextDueDate?.getTime() === due);
     await controller.skip('i');
     expect((await db.findHabit('i'))?.nextDueDate).toEqual(local('2024-05-13'));
     await db.upsertRecord(record('i', '2024-05-10').copyWith(true, new Date()));
@@ -83,10 +85,11 @@ describe('HabitController', () => {
       (await db.dirtyHabits()).map((row) => row.id).sort();
 
     it('fits the listed habits into the slots they held and writes only those that moved', async () => {
-      const { db, controller } = await setUp([0, 1, 2, 3]);
+      const { store, db, controller } = await setUp([0, 1, 2, 3]);
       await controller.reorder(['D', 'B']);
       expect(await stored(db)).toBe('A0 D1 C2 B3');
       expect(await written(db)).toEqual(['B', 'D']);
+      await until(store, habitsProvider, (s) => s.value?.map((h) => h.id).join('') === 'ADCB');
     });
 
     it('writes nothing when the order is unchanged', async () => {

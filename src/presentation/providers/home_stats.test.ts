@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { testStores, until } from '../../../test/fixtures/state/test_store';
+import { timeZoneSwitch } from '../../../test/fixtures/state/time_zone';
 import { habit, local, record } from '../../../test/fixtures/state/values';
 import { toDateString } from '../../core/utils/date_utils';
 import type { HabitRecord } from '../../domain/habit_record';
@@ -108,13 +109,7 @@ describe('weekBarsRate and achievementOf', () => {
 });
 
 describe('the statistics window', () => {
-  let savedZone: string | undefined;
-  beforeEach(() => {
-    savedZone = process.env.TZ;
-  });
-  afterEach(() => {
-    process.env.TZ = savedZone;
-  });
+  const useTimeZone = timeZoneSwitch();
 
   const stored = ['2023-12-30', '2023-12-31', '2024-01-01', '2024-03-01', '2024-03-02', '2024-03-31', '2024-05-31'];
 
@@ -124,7 +119,7 @@ describe('the statistics window', () => {
     ['America/New_York', '2024-03-31', ['2023-12-31', '2024-01-01', '2024-03-01', '2024-03-02', '2024-03-31']],
     ['UTC', '2024-05-31', ['2024-03-02', '2024-03-31', '2024-05-31']],
   ])('in %s, viewing %s, holds %j', async (zone, viewed, expected) => {
-    process.env.TZ = zone;
+    useTimeZone(zone);
     const { store, db } = stores.create(local(`${viewed}T12:00`));
     await db.upsertHabit(habit('a'));
     for (const day of stored) await db.upsertRecord(record('a', day));
