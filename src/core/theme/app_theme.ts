@@ -81,7 +81,6 @@ function _build(palette: AppPalette, brightness: Brightness): Theme {
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.surface, backgroundImage: 'none' } } },
       MuiListItemIcon: { styleOverrides: { root: { color: palette.textMuted } } },
       MuiListItemText: { styleOverrides: { root: { color: palette.text } } },
-      MuiTextField: { defaultProps: { variant: 'outlined', size: 'medium' } },
       MuiInputLabel: {
         styleOverrides: { root: { color: palette.textMuted, '&.Mui-focused': { color: palette.textMuted } } },
       },

@@ -89,9 +89,9 @@ export function weekBars(habits: readonly Habit[], records: RecordsByHabit, view
   return bars;
 }
 
-function weekDoneCount(records: RecordsByDay | undefined, weekStart: Date, viewDay: Date): number {
+function weekDoneCount(records: RecordsByDay, weekStart: Date, viewDay: Date): number {
   let count = 0;
-  for (const [key, record] of records ?? none) {
+  for (const [key, record] of records) {
     const day = fromDateString(key);
     if (day && day >= weekStart && day <= viewDay && isLiveDone(record)) count += 1;
   }
