@@ -1,0 +1,221 @@
+import type { Atom } from 'jotai/vanilla';
+import { describe, expect, it } from 'vitest';
+
+import { seed } from '../../../test/fixtures/history/seed';
+import { testStores, until } from '../../../test/fixtures/state/test_store';
+import { habit, local, record } from '../../../test/fixtures/state/values';
+import { toDateString } from '../../core/utils/date_utils';
+import type { Habit } from '../../domain/habit';
+import { RecordStatus } from '../../domain/habit_record';
+import { HistoryBucket, HistoryRange } from '../../domain/period';
+import { ReviewReason } from '../../domain/review';
+import { selectedDateProvider, SelectedDate } from './clock_providers';
+import { habitsProvider } from './data_providers';
+import {
+  habitTrendRecordsProvider,
+  heatmapCellsProvider,
+  historyBarsProvider,
+  historyBucketProvider,
+  historyBucketsProvider,
+  historyEarliestDayProvider,
+  historyEntriesProvider,
+  historyRangeProvider,
+  historyTotalProvider,
+  historyWindowProvider,
+  reasonBreakdownProvider,
+  recentRecordsProvider,
+  selectedHistoryBucketProvider,
+} from './history_state';
+import type { AsyncValue, Store } from './kernel';
+
+const stores = testStores();
+
+const valueOf = async <T,>(store: Store, target: Atom<AsyncValue<T>>): Promise<T> =>
+  (await until(store, target, (state) => state.status === 'value')).value as T;
+
+async function historyOn(day: string, habits: Habit[] = [], records = [] as ReturnType<typeof record>[]) {
+  const created = stores.create(local(`${day}T10:00`));
+  await seed(created.db, habits, records);
+  await valueOf(created.store, habitsProvider);
+  return created;
+}
+
+const keysOf = (window: { from: Date; to: Date }) => [toDateString(window.from), toDateString(window.to)];
+
+describe('the history window', () => {
+  it.each<[string, string, HistoryRange, string | undefined, string]>([
+    ['no habits', '2024-05-15', HistoryRange.month, undefined, '2024-05-15'],
+    ['a month with an old habit', '2024-05-15', HistoryRange.month, '2020-01-01', '2024-04-16'],
+    ['a month with a habit started this month', '2024-05-15', HistoryRange.month, '2024-05-01', '2024-05-01'],
+    ['a month from the 31st', '2025-03-31', HistoryRange.month, '2020-01-01', '2025-03-04'],
+    ['three months', '2024-05-15', HistoryRange.threeMonths, '2020-01-01', '2024-02-16'],
+    ['a year from 29 February', '2024-02-29', HistoryRange.year, '2020-01-01', '2023-03-02'],
+    ['everything, from a habit twelve years old', '2024-05-15', HistoryRange.all, '2012-03-01', '2014-05-15'],
+    ['everything ten years back from 29 February', '2024-02-29', HistoryRange.all, '2010-01-01', '2014-03-01'],
+    ['everything, from a habit that starts next week', '2024-05-15', HistoryRange.all, '2024-05-22', '2024-05-15'],
+  ])('with %s starts on the right day and ends today', async (_case, today, range, start, from) => {
+    const habits = start === undefined ? [] : [habit('a', { startDate: local(start) })];
+    const { store } = await historyOn(today, habits);
+    store.set(historyRangeProvider, range);
+    expect(keysOf(store.get(historyWindowProvider))).toEqual([from, today]);
+  });
+
+  it('takes the earliest start of all habits, and follows the clock, not the viewed day', async () => {
+    const { store, clock } = await historyOn('2024-05-15', [
+      habit('a', { startDate: local('2023-06-10') }),
+      habit('b', { startDate: local('2021-09-01T18:30') }),
+    ]);
+    expect(toDateString(store.get(historyEarliestDayProvider))).toBe('2021-09-01');
+
+    store.set(selectedDateProvider, SelectedDate.shift(-20));
+    expect(keysOf(store.get(historyWindowProvider))).toEqual(['2024-04-16', '2024-05-15']);
+
+    clock.advanceTo(local('2024-05-16T00:00'));
+    expect(keysOf(store.get(historyWindowProvider))).toEqual(['2024-04-17', '2024-05-16']);
+  });
+
+  it('reads records from 90 days back even for a month window', async () => {
+    const { store } = await historyOn(
+      '2024-05-15',
+      [habit('a')],
+      [record('a', '2024-02-14'), record('a', '2024-02-15'), record('a', '2024-05-15')],
+    );
+    const records = await valueOf(store, recentRecordsProvider);
+    expect(records.map((r) => r.date)).toEqual(['2024-02-15', '2024-05-15']);
+  });
+});
+
+describe('the bucket in force', () => {
+  it('falls back to the default when the picked size is not offered, and keeps the pick', async () => {
+    const { store } = await historyOn('2024-05-15', [habit('a', { startDate: local('2019-01-01') })]);
+    expect(store.get(historyBucketsProvider)).toEqual([HistoryBucket.day, HistoryBucket.week, HistoryBucket.month]);
+
+    store.set(selectedHistoryBucketProvider, HistoryBucket.year);
+    expect(store.get(historyBucketProvider)).toBe(HistoryBucket.day);
+
+    store.set(historyRangeProvider, HistoryRange.all);
+    expect(store.get(historyBucketsProvider)).toEqual([HistoryBucket.year]);
+    expect(store.get(historyBucketProvider)).toBe(HistoryBucket.year);
+
+    store.set(selectedHistoryBucketProvider, HistoryBucket.week);
+    store.set(historyRangeProvider, HistoryRange.threeMonths);
+    expect(store.get(historyBucketProvider)).toBe(HistoryBucket.week);
+    store.set(historyRangeProvider, HistoryRange.all);
+    expect(store.get(historyBucketProvider)).toBe(HistoryBucket.year);
+    expect(store.get(selectedHistoryBucketProvider)).toBe(HistoryBucket.week);
+  });
+
+  it('is day for a one-day window, which offers nothing', async () => {
+    const { store } = await historyOn('2024-05-15');
+    expect(store.get(historyBucketsProvider)).toEqual([]);
+    expect(store.get(historyBucketProvider)).toBe(HistoryBucket.day);
+  });
+});
+
+describe('entries, bars and total', () => {
+  // Due on weekdays; done Mon 13 and Tue 14 May, off schedule on Sat 11 May, skipped Wed 15 May.
+  const weekdays = habit('w', { weekdays: [1, 2, 3, 4, 5], startDate: local('2024-05-06') });
+  const records = [
+    record('w', '2024-05-11'),
+    record('w', '2024-05-13'),
+    record('w', '2024-05-14'),
+    record('w', '2024-05-15', RecordStatus.skipped),
+  ];
+
+  it('gives each live habit its achievement over the window and its streak as of today', async () => {
+    const { store } = await historyOn('2024-05-15', [weekdays, habit('x', { startDate: local('2024-05-15') })], records);
+    const entries = await valueOf(store, historyEntriesProvider);
+    expect(entries.map((e) => [e.habit.id, e.achievement, e.streak])).toEqual([
+      // Due 6–10 and 13–14 May, plus the Saturday done; the skipped day left out.
+      ['w', { done: 3, scheduled: 8 }, 3],
+      ['x', { done: 0, scheduled: 1 }, 0],
+    ]);
+  });
+
+  it('slices the window by the bucket in force and sums the slices', async () => {
+    const { store } = await historyOn('2024-05-15', [weekdays], records);
+    store.set(selectedHistoryBucketProvider, HistoryBucket.week);
+    const bars = await valueOf(store, historyBarsProvider);
+    // The window starts with the habit.
+    expect(bars.map((b) => [toDateString(b.from), toDateString(b.to), b.done, b.scheduled])).toEqual([
+      ['2024-05-06', '2024-05-12', 1, 6],
+      ['2024-05-13', '2024-05-15', 2, 2],
+    ]);
+    expect(store.get(historyTotalProvider)).toEqual({ done: 3, scheduled: 8 });
+  });
+
+  it('counts nothing without habits, and the total is 0 of 0 while the bars have no value', async () => {
+    const { store } = stores.create(local('2024-05-15T10:00'));
+    expect(store.get(historyTotalProvider)).toEqual({ done: 0, scheduled: 0 });
+    expect(await valueOf(store, historyEntriesProvider)).toEqual([]);
+    expect(await valueOf(store, historyBarsProvider)).toEqual([{ done: 0, scheduled: 0, from: local('2024-05-15'), to: local('2024-05-15') }]);
+  });
+});
+
+describe('the heat map', () => {
+  it.each<[string, string, string, number]>([
+    ['Sunday', '2024-05-19', '2023-11-20', 182],
+    ['Monday', '2024-05-13', '2023-11-20', 176],
+    ['Wednesday', '2024-05-15', '2023-11-20', 178],
+    ['Monday after a Sunday', '2024-05-20', '2023-11-27', 176],
+  ])('on a %s starts on the Monday 25 weeks back and ends today', async (_day, today, first, count) => {
+    const { store } = await historyOn(today);
+    const cells = await valueOf(store, heatmapCellsProvider);
+    expect(cells).toHaveLength(count);
+    expect(toDateString(cells[0].day)).toBe(first);
+    expect(toDateString(cells[cells.length - 1].day)).toBe(today);
+  });
+
+  it('counts a day done off schedule in both counts and a skipped day in neither', async () => {
+    const { store, db } = await historyOn('2024-05-15', [habit('m', { weekdays: [1] }), habit('d')]);
+    await seed(db, [], [record('m', '2024-05-14'), record('d', '2024-05-14', RecordStatus.skipped), record('d', '2024-05-13')]);
+    const cells = await until(store, heatmapCellsProvider, (s) => s.status === 'value' && s.value.some((c) => c.done > 0));
+    const byDay = new Map(cells.value?.map((c) => [toDateString(c.day), [c.done, c.scheduled]]));
+    expect(byDay.get('2024-05-13')).toEqual([1, 2]);
+    expect(byDay.get('2024-05-14')).toEqual([1, 1]);
+    expect(byDay.get('2024-05-15')).toEqual([0, 1]);
+  });
+});
+
+describe('the reason breakdown', () => {
+  it('counts each reason by the weeks it was given in, and the distinct weeks of all', async () => {
+    const { store, db } = await historyOn('2024-05-15', [habit('a'), habit('b'), habit('c')]);
+    expect(await valueOf(store, reasonBreakdownProvider)).toEqual({
+      maxWeeks: 0,
+      totalWeeks: 0,
+      weeks: new Map([
+        [ReviewReason.busy, 0],
+        [ReviewReason.forgot, 0],
+        [ReviewReason.unwell, 0],
+        [ReviewReason.other, 0],
+      ]),
+    });
+
+    await db.setReviewReasons('2024-05-06', ['a', 'b'], ReviewReason.busy);
+    await db.toggleReviewReason('2024-05-06', 'c', ReviewReason.forgot);
+    let breakdown = await until(store, reasonBreakdownProvider, (s) => s.value?.weeks.get(ReviewReason.forgot) === 1);
+    expect(breakdown.value).toMatchObject({ maxWeeks: 1, totalWeeks: 1 });
+    expect(breakdown.value?.weeks.get(ReviewReason.busy)).toBe(1);
+    expect(breakdown.value?.weeks.get(ReviewReason.forgot)).toBe(1);
+
+    await db.toggleReviewReason('2024-04-29', 'a', ReviewReason.busy);
+    await db.toggleReviewReason('2024-04-22', 'b', ReviewReason.unwell);
+    breakdown = await until(store, reasonBreakdownProvider, (s) => s.value?.weeks.get(ReviewReason.unwell) === 1);
+    expect(breakdown.value).toMatchObject({ maxWeeks: 2, totalWeeks: 3 });
+    expect([...(breakdown.value?.weeks.values() ?? [])]).toEqual([2, 1, 1, 0]);
+  });
+});
+
+describe('a habit\'s trend records', () => {
+  it('keeps that habit\'s records of the last 70 days, by day', async () => {
+    const { store } = await historyOn(
+      '2024-05-15',
+      [habit('a'), habit('b')],
+      [record('a', '2024-03-05'), record('a', '2024-03-06'), record('b', '2024-05-10'), record('a', '2024-05-15')],
+    );
+    const trend = await valueOf(store, habitTrendRecordsProvider('a'));
+    expect([...trend.keys()]).toEqual(['2024-03-06', '2024-05-15']);
+    expect(trend.get('2024-05-15')?.habitId).toBe('a');
+    expect([...(await valueOf(store, habitTrendRecordsProvider('b'))).keys()]).toEqual(['2024-05-10']);
+  });
+});

@@ -1,0 +1,146 @@
+import { atom, type Atom } from 'jotai/vanilla';
+
+import { addDays, fromDateString, toDateString } from '../../core/utils/date_utils';
+import type { HabitRecord } from '../../domain/habit_record';
+import {
+  defaultHistoryBucket,
+  historyBuckets,
+  historyBucketsFor,
+  historyRangeStart,
+  HistoryRange,
+  type DateWindow,
+  type HistoryBucket,
+} from '../../domain/period';
+import type { Achievement } from '../../domain/streak';
+import { clockProvider } from './clock_providers';
+import { habitsProvider } from './data_providers';
+import {
+  heatmapCellsOf,
+  heatmapStart,
+  historyBarsOf,
+  historyEarliestDay,
+  historyEntriesOf,
+  historyTotalOf,
+  reasonBreakdownOf,
+  type HeatmapCell,
+  type HistoryBar,
+  type HistoryEntry,
+} from './history_state_rules';
+import { groupRecords } from './home_stats_rules';
+import { combineAsync, databaseProvider, family, mapWatchable, streamAtom, valueOr, type AsyncValue } from './kernel';
+
+/** The range chosen in the history filters; memory only. */
+export const historyRangeProvider = atom(HistoryRange.month);
+
+/** The bar size picked in the history filters, or absent; memory only. */
+export const selectedHistoryBucketProvider = atom<HistoryBucket | undefined>(undefined);
+
+// A key, so that a habit list emission that leaves the day as it was changes nothing below.
+const earliestDayKey = atom((get) => toDateString(historyEarliestDay(valueOr(get(habitsProvider), []), get(clockProvider))));
+
+/** The first day the history can show. */
+export const historyEarliestDayProvider = atom((get) => fromDateString(get(earliestDayKey)) as Date);
+
+const windowKeys = atom((get) => {
+  const today = get(clockProvider);
+  const from = historyRangeStart(get(historyRangeProvider), today, get(historyEarliestDayProvider));
+  return `${toDateString(from)}/${toDateString(today)}`;
+});
+
+/** From the range's first day to today (the clock's day, never the viewed one). */
+export const historyWindowProvider: Atom<DateWindow> = atom((get) => {
+  const [from, to] = get(windowKeys).split('/').map((key) => fromDateString(key) as Date);
+  return { from, to };
+});
+
+/** Live records of the history window, reaching at least 90 days back for the streaks. */
+export const recentRecordsProvider = streamAtom((get) => {
+  const db = get(databaseProvider);
+  const today = get(clockProvider);
+  const windowStart = get(historyWindowProvider).from;
+  const ninetyBack = addDays(today, -90);
+  const from = toDateString(windowStart < ninetyBack ? windowStart : ninetyBack);
+  const to = toDateString(today);
+  return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
+});
+
+export const historyEntriesProvider: Atom<AsyncValue<HistoryEntry[]>> = atom((get) => {
+  const today = get(clockProvider);
+  const window = get(historyWindowProvider);
+  return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
+    historyEntriesOf(habits, groupRecords(records), window, today),
+  );
+});
+
+/** The bar sizes offered for the window. */
+export const historyBucketsProvider = atom((get) => {
+  const { from, to } = get(historyWindowProvider);
+  return historyBucketsFor(from, to);
+});
+
+/**
+ * The picked size while the window offers it, else the range's default; the pick itself
+ * stays, and is in force again once a window offers it.
+ */
+export const historyBucketProvider = atom((get): HistoryBucket => {
+  const { from, to } = get(historyWindowProvider);
+  const selected = get(selectedHistoryBucketProvider);
+  if (selected !== undefined && get(historyBucketsProvider).includes(selected)) return selected;
+  return defaultHistoryBucket(get(historyRangeProvider), from, to);
+});
+
+export const historyBarsProvider: Atom<AsyncValue<HistoryBar[]>> = atom((get) => {
+  const { from, to } = get(historyWindowProvider);
+  const slices = historyBuckets(get(historyBucketProvider), from, to);
+  return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
+    historyBarsOf(habits, groupRecords(records), slices),
+  );
+});
+
+/** The sums of the bars; 0 of 0 while they have no value. */
+export const historyTotalProvider: Atom<Achievement> = atom((get) =>
+  historyTotalOf(valueOr(get(historyBarsProvider), [])),
+);
+
+/** Live records of the heat map's 26 weeks. */
+export const heatmapRecordsProvider = streamAtom((get) => {
+  const db = get(databaseProvider);
+  const today = get(clockProvider);
+  const from = toDateString(heatmapStart(today));
+  const to = toDateString(today);
+  return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
+});
+
+export const heatmapCellsProvider: Atom<AsyncValue<HeatmapCell[]>> = atom((get) => {
+  const today = get(clockProvider);
+  return combineAsync([get(habitsProvider), get(heatmapRecordsProvider)], (habits, records) =>
+    heatmapCellsOf(habits, groupRecords(records), today),
+  );
+});
+
+function recordsOfHabit(habitId: string) {
+  return (records: readonly HabitRecord[]): Map<string, HabitRecord> => {
+    const byDay = new Map<string, HabitRecord>();
+    for (const record of records) if (record.habitId === habitId) byDay.set(record.date, record);
+    return byDay;
+  };
+}
+
+/** One habit's records by day key, from 70 days before today to today: the detail page's trend. */
+export const habitTrendRecordsProvider = family((habitId: string) => {
+  const ofHabit = recordsOfHabit(habitId);
+  return streamAtom((get) => {
+    const db = get(databaseProvider);
+    const today = get(clockProvider);
+    const from = toDateString(addDays(today, -70));
+    const to = toDateString(today);
+    // One query over all habits, shared by every member.
+    return { key: [db, from, to], open: () => mapWatchable(db.watchRecordsBetween(from, to), ofHabit) };
+  });
+});
+
+/** How many weeks each missed reason was given in, over all reviews. */
+export const reasonBreakdownProvider = streamAtom((get) => {
+  const db = get(databaseProvider);
+  return { key: [db], open: () => mapWatchable(db.watchReasonWeeks(), reasonBreakdownOf) };
+});
