@@ -41,7 +41,7 @@ async function reviewOn(day: string, habits: Habit[] = [], records = [] as Retur
 
 /** Lets every live query of the week answer after a write. */
 async function settled(store: Store, weekStart: string): Promise<void> {
-  const queries = [
+  const queries: Atom<AsyncValue<unknown>>[] = [
     reviewEntriesForWeekProvider(weekStart),
     reviewNoteForWeekProvider(weekStart),
     reviewReasonsForWeekProvider(weekStart),
