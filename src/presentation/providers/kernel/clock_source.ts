@@ -1,4 +1,5 @@
 import { atom } from 'jotai/vanilla';
+import { onAppResume } from '../../../platform/app_resume';
 
 /** Where providers take the time and their timers from; tests put a controllable one in. */
 export interface ClockSource {
@@ -18,14 +19,7 @@ export const systemClock: ClockSource = {
     const id = setTimeout(fire, delayMs);
     return () => clearTimeout(id);
   },
-  onResume(listener) {
-    if (typeof document === 'undefined') return () => {};
-    const onChange = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  },
+  onResume: onAppResume,
 };
 
 /** Set it before the first read of any provider; providers do not follow a later change. */
