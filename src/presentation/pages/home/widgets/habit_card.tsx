@@ -24,7 +24,8 @@ export interface HabitCardProps {
   /** Not due today, or one of the unscheduled group. */
   readonly muted: boolean;
   readonly onTap: () => void;
-  readonly onMenu: () => void;
+  /** Without it the card has no menu button (its target page is not there yet). */
+  readonly onMenu?: (() => void) | undefined;
   readonly menuTooltip: string;
 }
 
@@ -129,15 +130,17 @@ export function HabitCard(props: HabitCardProps) {
           {subtitle}
         </Box>
       </Box>
-      <Tooltip title={menuTooltip}>
-        <IconButton
-          onClick={onMenu}
-          aria-label={menuTooltip}
-          sx={{ ml: '2px', width: 44, height: 48, borderRadius: '12px', p: 0, color: colors.textMuted }}
-        >
-          <MoreVertIcon sx={{ fontSize: 22 }} />
-        </IconButton>
-      </Tooltip>
+      {onMenu !== undefined && (
+        <Tooltip title={menuTooltip}>
+          <IconButton
+            onClick={onMenu}
+            aria-label={menuTooltip}
+            sx={{ ml: '2px', width: 44, height: 48, borderRadius: '12px', p: 0, color: colors.textMuted }}
+          >
+            <MoreVertIcon sx={{ fontSize: 22 }} />
+          </IconButton>
+        </Tooltip>
+      )}
     </Box>
   );
 }

@@ -148,6 +148,11 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
       if (e.pointerId !== pointerId) return;
       const velocity = recognizer.up(pointerId, e.timeStamp);
       stop();
+      // The click of this release comes next, on the card or, released elsewhere, on some
+      // ancestor; after it no click belongs to the drag any more.
+      setTimeout(() => {
+        suppressClick.current = false;
+      }, 0);
       if (velocity !== undefined) handlers.current.onEnd(velocity);
     };
     const cancel = (e: PointerEvent) => {

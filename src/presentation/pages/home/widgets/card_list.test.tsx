@@ -1,0 +1,184 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { DayPhase } from '../../../../core/theme/day_phase';
+import { RecordStatus } from '../../../../domain/habit_record';
+import { statusOf } from '../../../../domain/schedule';
+import { LocalizationsScope } from '../../../../l10n/localizations_scope';
+import type { HapticsPort } from '../../../../platform/haptics';
+import type { DayEntry } from '../../../providers/app_providers';
+import { habit, local, record } from '../../../../../test/fixtures/state/values';
+import { CardListView, type CardListController, type CardListViewProps } from './card_list';
+
+afterEach(cleanup);
+
+// Wednesday 2024-05-15.
+const day = local('2024-05-15');
+
+function entry(id: string, fields: Parameters<typeof habit>[1] = {}, status?: RecordStatus): DayEntry {
+  const h = habit(id, { title: `Habit ${id}`, ...fields });
+  return { habit: h, record: status === undefined ? undefined : record(id, '2024-05-15', status), status: statusOf(h, day, 0) };
+}
+
+/** Controller calls and haptics in the order they happened. */
+function recorder() {
+  const log: string[] = [];
+  const haptics: HapticsPort = {
+    selectionClick: () => void log.push('selectionClick'),
+    lightImpact: () => void log.push('lightImpact'),
+    mediumImpact: () => void log.push('mediumImpact'),
+  };
+  const controller: CardListController = {
+    toggle: async (id) => void log.push(`toggle ${id}`),
+    skip: async (id) => void log.push(`skip ${id}`),
+    reorder: async (ids) => void log.push(`reorder ${ids.join(',')}`),
+  };
+  return { log, haptics, controller };
+}
+
+function mount(entries: readonly DayEntry[], overrides: Partial<CardListViewProps> = {}) {
+  const { log, haptics, controller } = recorder();
+  const detailsOpened: string[] = [];
+  const ui = (list: readonly DayEntry[], more: Partial<CardListViewProps>) => (
+    <LocalizationsScope locale={{ languageCode: 'en' }}>
+      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+        <CardListView
+          entries={list}
+          muted={false}
+          keyPrefix=""
+          unscheduledGroup={false}
+          background="#F5F7FA"
+          haptics={haptics}
+          onOpenDetail={(id) => detailsOpened.push(id)}
+          viewDate={day}
+          streaks={new Map()}
+          remindersDue={new Set()}
+          controller={() => controller}
+          {...overrides}
+          {...more}
+        />
+      </ThemeProvider>
+    </LocalizationsScope>
+  );
+  const view = render(ui(entries, {}));
+  return { log, detailsOpened, update: (list: readonly DayEntry[]) => view.rerender(ui(list, {})) };
+}
+
+const titles = () => screen.getAllByRole('checkbox').map((card) => card.getAttribute('aria-label'));
+const cardNamed = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });
+const itemOf = (name: string) => cardNamed(name).closest('[role="listitem"]') as HTMLElement;
+/** The visible labels of the card's swipe row; empty while it is closed. */
+const rowLabels = (name: string) =>
+  within(itemOf(name))
+    .queryAllByRole('button')
+    .filter((button) => button.hasAttribute('aria-label') && button.textContent !== '')
+    .map((button) => button.textContent);
+/** The actions a screen reader offers beside the card. */
+const screenReaderActions = (name: string) =>
+  within(itemOf(name))
+    .queryAllByRole('button')
+    .filter((button) => !button.hasAttribute('aria-label'))
+    .map((button) => button.textContent);
+
+/** A quick leftward touch drag on a card. */
+function swipeOpen(name: string) {
+  const target = cardNamed(name);
+  const pointer = { pointerId: 3, isPrimary: true, pointerType: 'touch' };
+  fireEvent.pointerDown(target, { ...pointer, clientX: 300 });
+  for (const x of [280, 250, 200]) fireEvent.pointerMove(target, { ...pointer, clientX: x });
+  fireEvent.pointerUp(target, { ...pointer, clientX: 200 });
+  fireEvent.click(target);
+}
+
+describe('CardListView', () => {
+  it('toggles a tapped card after a light haptic, and opens the detail page from its menu', () => {
+    const { log, detailsOpened } = mount([entry('a'), entry('b')]);
+    fireEvent.click(cardNamed('Habit b'));
+    expect(log).toEqual(['lightImpact', 'toggle b']);
+    fireEvent.click(within(itemOf('Habit a')).getByRole('button', { name: 'Edit and more' }));
+    expect(detailsOpened).toEqual(['a']);
+    expect(log).toHaveLength(2);
+  });
+
+  it('opens one card’s actions at a time, with a selection click', () => {
+    const { log } = mount([entry('a'), entry('b')]);
+    swipeOpen('Habit a');
+    expect(log).toEqual(['selectionClick']);
+    expect(rowLabels('Habit a')).toEqual(['Skip', 'Details']);
+    swipeOpen('Habit b');
+    expect(rowLabels('Habit b')).toEqual(['Skip', 'Details']);
+    expect(rowLabels('Habit a')).toEqual([]);
+  });
+
+  it('offers skip only while a card can be skipped, and undo once it is', () => {
+    const { log } = mount([entry('d', {}, RecordStatus.done), entry('s', {}, RecordStatus.skipped)]);
+    swipeOpen('Habit d');
+    expect(rowLabels('Habit d')).toEqual(['Details']);
+    expect(screenReaderActions('Habit d')).toEqual(['Move down']);
+    swipeOpen('Habit s');
+    expect(rowLabels('Habit s')).toEqual(['Undo', 'Details']);
+    expect(screenReaderActions('Habit s')).toEqual(['Move up', 'Undo skip']);
+    fireEvent.click(within(itemOf('Habit s')).getByLabelText('Undo skip'));
+    expect(log.at(-1)).toBe('skip s');
+    expect(rowLabels('Habit s')).toEqual([]);
+  });
+
+  it('offers no menu and no detail action while the detail page cannot be opened', () => {
+    const { log } = mount([entry('d', {}, RecordStatus.done)], { onOpenDetail: undefined });
+    expect(within(itemOf('Habit d')).queryByRole('button', { name: 'Edit and more' })).toBeNull();
+    swipeOpen('Habit d');
+    expect(rowLabels('Habit d')).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('shows a reorder at once, with one selection click, and drops it for a list in another order', () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => entry(id));
+    const { log, update } = mount([a, b, c]);
+    expect(screenReaderActions('Habit a')).toEqual(['Move down', 'Skip today']);
+    expect(screenReaderActions('Habit c')).toEqual(['Move up', 'Skip today']);
+    fireEvent.click(within(itemOf('Habit a')).getByText('Move down'));
+    expect(titles()).toEqual(['Habit b', 'Habit a', 'Habit c']);
+    expect(log).toEqual(['selectionClick', 'reorder b,a,c']);
+    // A list from the store in its own, older order ends the pending one.
+    act(() => update([a, b, c]));
+    expect(titles()).toEqual(['Habit a', 'Habit b', 'Habit c']);
+  });
+
+  it('keeps the pending order over a list of the same habits in that order', () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => entry(id));
+    const { update } = mount([a, b, c]);
+    fireEvent.click(within(itemOf('Habit c')).getByText('Move up'));
+    act(() => update([a, c, b]));
+    act(() => update([a, c, b, entry('n')]));
+    expect(titles()).toEqual(['Habit a', 'Habit c', 'Habit b', 'Habit n']);
+  });
+
+  it.each([
+    ['scheduled', false, [1, 2, 3, 4, 5, 6, 7], ["Habit a, 08:00, It's time", 'Habit b'], 'New'],
+    ['unscheduled', true, [1], ['Habit a', 'Habit b'], 'Mon'],
+  ])('draws the %s group and reorders only its own habits', (_group, unscheduled, weekdays, labels, subtitle) => {
+    const { log } = mount([entry('a', { weekdays, reminderTime: '08:00' }), entry('b', { weekdays })], {
+      muted: unscheduled,
+      unscheduledGroup: unscheduled,
+      keyPrefix: unscheduled ? 'u_' : '',
+      remindersDue: new Set(['a']),
+    });
+    expect(titles()).toEqual(labels);
+    expect(within(itemOf('Habit a')).queryByText('08:00') === null).toBe(unscheduled);
+    expect(within(itemOf('Habit b')).getByText(subtitle)).toBeTruthy();
+    fireEvent.click(within(itemOf('Habit a')).getByText('Move down'));
+    expect(log).toEqual(['selectionClick', 'reorder b,a']);
+  });
+
+  it('takes no input on the outgoing copy of a day', () => {
+    const { log, detailsOpened } = mount([entry('a'), entry('b')], { inert: true });
+    expect(screen.getByRole('list', { hidden: true }).hasAttribute('inert')).toBe(true);
+    fireEvent.click(cardNamed('Habit a'));
+    fireEvent.click(within(itemOf('Habit a')).getByText('Move down'));
+    fireEvent.click(within(itemOf('Habit a')).getByText('Skip today'));
+    fireEvent.click(within(itemOf('Habit a')).getByRole('button', { name: 'Edit and more' }));
+    expect(log).toEqual([]);
+    expect(detailsOpened).toEqual([]);
+  });
+});
