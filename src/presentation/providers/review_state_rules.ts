@@ -60,7 +60,7 @@ export function isMissedEntry(entry: ReviewEntry): boolean {
 }
 
 /** A week start key read as its local Monday. */
-export function weekStartDay(weekStart: string): Date {
+function weekStartDay(weekStart: string): Date {
   const day = fromDateString(weekStart);
   if (day === undefined) throw new RangeError(`Not a day key: "${weekStart}"`);
   return day;
