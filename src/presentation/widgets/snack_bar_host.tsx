@@ -30,7 +30,7 @@ export function SnackBarHost({ messenger = appSnackBarMessenger, children }: Sna
               <Button
                 color="inherit"
                 size="small"
-                sx={{ fontWeight: 600 }}
+                sx={{ fontWeight: 600, textTransform: 'none' }}
                 onClick={() => {
                   messenger.hideCurrent();
                   current.action?.onPress();
