@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { Provider } from 'jotai';
+import { testStores } from '../../../../../test/fixtures/state/test_store';
+import { habit, local, record } from '../../../../../test/fixtures/state/values';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { DayPhase } from '../../../../core/theme/day_phase';
+import { LocalizationsScope } from '../../../../l10n/localizations_scope';
+import { FakeHaptics } from '../../../../platform/haptics';
+import { RingSection } from './period_rings';
+
+const stores = testStores();
+
+afterEach(cleanup);
+
+async function mountWithHabits(ids: string[], doneToday: string[]) {
+  const { store, db } = stores.create(local('2024-05-15T10:00'));
+  for (const [i, id] of ids.entries()) await db.upsertHabit(habit(id, { sortOrder: i }));
+  for (const id of doneToday) await db.upsertRecord(record(id, '2024-05-15'));
+  const haptics = new FakeHaptics();
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+        <LocalizationsScope locale={{ languageCode: 'en' }}>
+          <RingSection haptics={haptics} />
+        </LocalizationsScope>
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { db, haptics };
+}
+
+/** The main ring and the day ring read alike while the day is selected; the main ring comes first. */
+const mainRing = (name: string) => screen.findAllByRole('button', { name }).then((rings) => rings[0]);
+
+describe('RingSection', () => {
+  it('shows no rate while the statistics load, then the selected period’s', async () => {
+    await mountWithHabits(['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd']);
+    expect(screen.getByRole('button', { name: 'Nothing scheduled' })).toBeTruthy();
+    expect(await mainRing('80% · Today')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /· This week$/ })).toBeTruthy();
+  });
+
+  it('gives one haptic when the selected period reaches 100%, none while it stays there', async () => {
+    const { db, haptics } = await mountWithHabits(['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd']);
+    await mainRing('80% · Today');
+    expect(haptics.calls).toEqual([]);
+
+    await act(() => db.toggleDone('e', '2024-05-15'));
+    await mainRing('100% · Today');
+    expect(haptics.calls).toEqual(['mediumImpact']);
+
+    // A record of last week changes the statistics but keeps today at 100%.
+    await act(() => db.upsertRecord(record('a', '2024-05-08')));
+    expect(await screen.findByRole('img', { name: /^Last week 3% · / })).toBeTruthy();
+    expect(haptics.calls).toEqual(['mediumImpact']);
+  });
+
+  it('selects a period with a selection click and cycles on a tap of the main ring', async () => {
+    const { haptics } = await mountWithHabits(['a', 'b'], ['a']);
+    // One of 2 today; one of 30 over the month so far.
+    fireEvent.click(await screen.findByRole('button', { name: '3% · This month' }));
+    expect(haptics.calls).toEqual(['selectionClick']);
+    const month = await mainRing('3% · This month');
+
+    fireEvent.click(month);
+    expect(await mainRing('50% · Today')).toBeTruthy();
+    expect(haptics.calls).toEqual(['selectionClick']);
+  });
+});

@@ -1,0 +1,358 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { animate, AnimatePresence, motion, useMotionValue, useMotionValueEvent } from 'motion/react';
+import { AppPaletteX, blendColor, type AppPalette } from '../../../../core/theme/app_palette';
+import type { AppLocale } from '../../../../core/utils/locale_resolution';
+import { StatsPeriod } from '../../../../domain/period';
+import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
+import { parseLocaleTag } from '../../../../l10n/locale_tag';
+import type { HapticsPort } from '../../../../platform/haptics';
+import { hapticsAdapter } from '../../../../platform/platform_adapters';
+import { clockProvider, isViewingTodayProvider, viewDateProvider } from '../../../providers/clock_providers';
+import { homeStatsProvider, StatsPeriodNotifier, statsPeriodProvider } from '../../../providers/home_stats';
+import type { HomeStats } from '../../../providers/home_stats_rules';
+import { clockSourceProvider, type AsyncValue } from '../../../providers/kernel';
+import { DotMatrixNumber } from './dot_matrix_number';
+import {
+  _periodLabel,
+  _periodsAgo,
+  _periodTrack,
+  _remainingToday,
+  _ringFill,
+  _toneOf,
+  daysAgoOf,
+  mainRingSize,
+  pageTintOf,
+  rangeText,
+  rateOf,
+  reachesFull,
+  ringNumberText,
+  ringSemanticsLabel,
+  smallRingSlot,
+} from './period_rings_rules';
+import { ProgressRing } from './progress_ring';
+import { WeekBarsBackdrop } from './week_bars';
+
+const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
+const easeInCurve = [0.42, 0, 1, 1] as const;
+
+/** The statistics as the rings use them: none while loading or failed. */
+const statsValue = (state: AsyncValue<HomeStats>): HomeStats | undefined =>
+  state.status === 'value' ? state.value : undefined;
+
+/** Follows `target` over `seconds` with an ease-out-cubic curve, starting from `from`. */
+function useAnimatedNumber(target: number, seconds: number, from: number): number {
+  const motionValue = useMotionValue(from);
+  const [value, setValue] = useState(from);
+  useMotionValueEvent(motionValue, 'change', setValue);
+  useEffect(() => {
+    const controls = animate(motionValue, target, { duration: seconds, ease: easeOutCubic });
+    return () => controls.stop();
+  }, [motionValue, target, seconds]);
+  return value;
+}
+
+/** The width the section is laid out in, measured before paint and on every resize. */
+function useAvailableWidth(): [(element: HTMLElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (element === null) return;
+    // Measured before the first paint, so the rings never show at a wrong size.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, width];
+}
+
+const localeOf = (l10n: AppLocalizations): AppLocale => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
+
+interface RingContentProps {
+  readonly rate: number | undefined;
+  readonly animated: number;
+  readonly tone: string;
+  readonly pitch: number;
+  readonly size: number;
+  readonly caption: string;
+  readonly range: string;
+  readonly timeLeft: string | undefined;
+  readonly palette: AppPalette;
+}
+
+function MainRingContent({ rate, animated, tone, pitch, size, caption, range, timeLeft, palette }: RingContentProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: size, px: `${0.1 * size}px` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={pitch} />
+        {rate === undefined ? null : (
+          <Box
+            component="span"
+            sx={{
+              color: tone,
+              fontSize: `${2.2 * pitch}px`,
+              fontWeight: 500,
+              lineHeight: 1,
+              transform: `translate(${0.7 * pitch}px, ${0.2 * pitch}px)`,
+            }}
+          >
+            %
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ height: 0.06 * size }} />
+      <Box sx={{ ...oneLine, fontSize: '13px', fontWeight: 500, color: tone }}>{caption}</Box>
+      <Box sx={{ ...oneLine, mt: '2px', fontSize: '11px', color: palette.textMuted }}>{range}</Box>
+      <Box sx={{ ...oneLine, mt: '2px', fontSize: '11px', color: palette.textMuted, whiteSpace: 'pre' }}>
+        {timeLeft ?? ' '}
+      </Box>
+    </Box>
+  );
+}
+
+/** Swaps the ring's content on a change of period: a fade with a slight growth. */
+function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; readonly children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1' } }}>
+      <AnimatePresence initial={false}>
+        <motion.div
+          key={period}
+          initial={{ opacity: 0, scale: 0.92 }}
+          animate={{ opacity: 1, scale: 1, transition: { duration: 0.26, ease: easeOutCubic } }}
+          exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.26, ease: easeInCurve } }}
+        >
+          {children}
+        </motion.div>
+      </AnimatePresence>
+    </Box>
+  );
+}
+
+interface SmallRingProps {
+  readonly label: string;
+  readonly rate: number | undefined;
+  readonly ringSize: number;
+  readonly slotSize: number;
+  readonly selected: boolean;
+  readonly background: string;
+  readonly trackColor: string;
+  readonly onTap: () => void;
+  readonly palette: AppPalette;
+}
+
+function SmallRing({ label, rate, ringSize, slotSize, selected, background, trackColor, onTap, palette }: SmallRingProps) {
+  const tone = _toneOf(palette, rate);
+  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0);
+  const boxSize = useAnimatedNumber(ringSize, 0.26, ringSize);
+  const fill = _ringFill(palette, animated);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={ringSemanticsLabel(rate, label)}
+      sx={{ flexDirection: 'column', borderRadius: '50%', color: 'inherit' }}
+    >
+      <Box sx={{ width: slotSize, height: slotSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ProgressRing
+          value={animated}
+          size={boxSize}
+          trackColor={trackColor}
+          progressColor={tone}
+          // Laid over the page colour, so the inside is always painted.
+          fill={{ color: blendColor(background, fill?.color ?? background, fill?.alpha ?? 0), alpha: 1 }}
+          strokeWidth={2.5}
+        >
+          <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={(ringSize * 0.68) / 17} />
+        </ProgressRing>
+      </Box>
+      <Box
+        sx={{
+          ...oneLine,
+          mt: '6px',
+          fontSize: '11px',
+          textAlign: 'center',
+          color: selected ? palette.text : palette.textMuted,
+          fontWeight: selected ? 600 : 400,
+        }}
+      >
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+interface PeriodRingsProps {
+  readonly period: StatsPeriod;
+  readonly stats: HomeStats | undefined;
+  readonly background: string;
+  readonly width: number;
+  readonly onSelect: (period: StatsPeriod) => void;
+}
+
+const periods = [StatsPeriod.day, StatsPeriod.week, StatsPeriod.month] as const;
+
+/** The day, week and month rings under the main ring; a tap selects that period. */
+function PeriodRings({ period: selectedPeriod, stats, background, width, onSelect }: PeriodRingsProps) {
+  const palette = AppPaletteX.colors(useTheme());
+  const l10n = AppLocalizations.of();
+  const viewed = useAtomValue(viewDateProvider);
+  const now = useAtomValue(clockProvider);
+  const slot = smallRingSlot(width);
+  const daysAgo = daysAgoOf(viewed, now);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px' }}>
+      {periods.map((period) => {
+        const selected = period === selectedPeriod;
+        return (
+          <Box key={period} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+            <SmallRing
+              label={_periodLabel(l10n, period, daysAgo, _periodsAgo(period, viewed, now))}
+              rate={rateOf(stats, period)}
+              ringSize={selected ? slot : slot / 1.25}
+              slotSize={slot}
+              selected={selected}
+              background={background}
+              trackColor={_periodTrack(palette, period, selected ? 1.0 : 0.55)}
+              onTap={() => onSelect(period)}
+              palette={palette}
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+interface RingSectionProps {
+  /** The feedback of a completed period and of a period choice; the device's own by default. */
+  readonly haptics?: HapticsPort;
+}
+
+/**
+ * The first item of the home body: the selected period's ring over the two-week bars,
+ * then the three small period rings. A period reaching 100% pulses the ring once.
+ */
+export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
+  const palette = AppPaletteX.colors(useTheme());
+  const l10n = AppLocalizations.of();
+  const store = useStore();
+  const period = useAtomValue(statsPeriodProvider);
+  const setPeriod = useSetAtom(statsPeriodProvider);
+  const stats = statsValue(useAtomValue(homeStatsProvider));
+  const viewed = useAtomValue(viewDateProvider);
+  const isViewingToday = useAtomValue(isViewingTodayProvider);
+  const now = useAtomValue(clockProvider);
+  const clockSource = useAtomValue(clockSourceProvider);
+  const [measure, width] = useAvailableWidth();
+  const [scale, setScale] = useState(1);
+
+  // The period of the last build: the pulse compares the rates of that period.
+  const builtPeriod = useRef(period);
+  useLayoutEffect(() => {
+    builtPeriod.current = period;
+  }, [period]);
+
+  useEffect(() => {
+    let previous = store.get(homeStatsProvider);
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const stop = store.sub(homeStatsProvider, () => {
+      const next = store.get(homeStatsProvider);
+      const before = rateOf(statsValue(previous), builtPeriod.current);
+      const after = rateOf(statsValue(next), builtPeriod.current);
+      previous = next;
+      if (!reachesFull(before, after)) return;
+      haptics.mediumImpact();
+      setScale(1.03);
+      clearTimeout(settle);
+      settle = setTimeout(() => setScale(1), 150);
+    });
+    return () => {
+      stop();
+      clearTimeout(settle);
+    };
+  }, [store, haptics]);
+
+  const select = useCallback(
+    (chosen: StatsPeriod) => {
+      haptics.selectionClick();
+      setPeriod(StatsPeriodNotifier.select(chosen));
+    },
+    [haptics, setPeriod],
+  );
+
+  const rate = rateOf(stats, period);
+  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0);
+  const size = mainRingSize(width);
+  const pitch = (size * 0.68) / 19.1;
+  const caption =
+    rate === undefined
+      ? l10n.homePeriodNone
+      : _periodLabel(l10n, period, daysAgoOf(viewed, now), _periodsAgo(period, viewed, now));
+  const tone = _toneOf(palette, rate === undefined ? undefined : animated);
+
+  return (
+    <Box ref={measure}>
+      <Box sx={{ position: 'relative', height: size + 22 }}>
+        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 0 }}>
+          <WeekBarsBackdrop
+            bars={stats?.weekBars ?? []}
+            today={now}
+            height={0.17 * size}
+            lastWeekLabel={l10n.homeLastWeek}
+            thisWeekLabel={l10n.homePeriodWeek}
+          />
+        </Box>
+        <Box sx={{ position: 'absolute', top: 0, left: '50%', width: size, height: size, ml: `${-size / 2}px` }}>
+          <motion.div animate={{ scale }} transition={{ duration: 0.15, ease: 'easeOut' }}>
+            <ButtonBase
+              disableRipple
+              onClick={() => setPeriod(StatsPeriodNotifier.cycle())}
+              aria-label={ringSemanticsLabel(rate, caption)}
+              sx={{ display: 'block', width: size, height: size, borderRadius: '50%' }}
+            >
+              <ProgressRing
+                value={animated}
+                size={size}
+                trackColor={_periodTrack(palette, period, 0.35)}
+                progressColor={tone}
+                fill={rate === undefined ? undefined : _ringFill(palette, animated)}
+                strokeWidth={3}
+              >
+                <PeriodSwitcher period={period}>
+                  <MainRingContent
+                    rate={rate}
+                    animated={animated}
+                    tone={tone}
+                    pitch={pitch}
+                    size={size}
+                    caption={caption}
+                    range={rangeText(l10n, period, viewed, localeOf(l10n))}
+                    timeLeft={
+                      period === StatsPeriod.day && isViewingToday ? _remainingToday(l10n, clockSource.now()) : undefined
+                    }
+                    palette={palette}
+                  />
+                </PeriodSwitcher>
+              </ProgressRing>
+            </ButtonBase>
+          </motion.div>
+        </Box>
+      </Box>
+      <Box sx={{ height: 4 }} />
+      <PeriodRings
+        period={period}
+        stats={stats}
+        background={pageTintOf(palette, isViewingToday)}
+        width={width}
+        onSelect={select}
+      />
+    </Box>
+  );
+}
