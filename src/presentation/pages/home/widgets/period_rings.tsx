@@ -90,7 +90,9 @@ interface RingContentProps {
 
 function MainRingContent({ rate, animated, tone, pitch, size, caption, range, timeLeft, palette }: RingContentProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: size, px: `${0.1 * size}px` }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', width: size, px: `${0.1 * size}px` }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={pitch} />
         {rate === undefined ? null : (
