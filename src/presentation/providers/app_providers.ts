@@ -8,3 +8,8 @@ export * from './home_stats_rules';
 export * from './review_controller';
 export * from './selected_date';
 export { databaseProvider } from './kernel';
+export * from './history_state';
+export * from './history_state_rules';
+export * from './review_state';
+export * from './review_state_rules';
+export * from './settings';
