@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
@@ -7,10 +7,14 @@ import { RecordStatus } from '../../../../domain/habit_record';
 import { statusOf } from '../../../../domain/schedule';
 import { LocalizationsScope } from '../../../../l10n/localizations_scope';
 import type { HapticsPort } from '../../../../platform/haptics';
-import type { DayEntry } from '../../../providers/app_providers';
+import { Provider, useAtomValue } from 'jotai/react';
+import { scheduledEntriesProvider, type DayEntry } from '../../../providers/app_providers';
+import { valueOr } from '../../../providers/kernel';
+import { testStores, until } from '../../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../../test/fixtures/state/values';
-import { CardListView, type CardListController, type CardListViewProps } from './card_list';
+import { CardList, CardListView, type CardListController, type CardListViewProps } from './card_list';
 
+const stores = testStores();
 afterEach(cleanup);
 
 // Wednesday 2024-05-15.
@@ -180,5 +184,42 @@ describe('CardListView', () => {
     fireEvent.click(within(itemOf('Habit a')).getByRole('button', { name: 'Edit and more' }));
     expect(log).toEqual([]);
     expect(detailsOpened).toEqual([]);
+  });
+});
+
+describe('CardList', () => {
+  function ScheduledCards({ haptics }: { haptics: HapticsPort }) {
+    const entries = valueOr(useAtomValue(scheduledEntriesProvider), []);
+    return (
+      <CardList entries={entries} muted={false} keyPrefix="" unscheduledGroup={false} background="#F5F7FA" haptics={haptics} remindersDue={new Set()} />
+    );
+  }
+
+  it('marks the viewed day through the controller and shows the streak from the statistics', async () => {
+    const { store, db } = stores.create(local('2024-05-15T09:00'));
+    await db.upsertHabit(habit('a', { title: 'Read', sortOrder: 0 }));
+    await db.upsertHabit(habit('b', { title: 'Walk', sortOrder: 1 }));
+    await db.upsertRecord(record('a', '2024-05-13'));
+    await db.upsertRecord(record('a', '2024-05-14'));
+    await until(store, scheduledEntriesProvider, (state) => state.status === 'value');
+    const { haptics } = recorder();
+    render(
+      <Provider store={store}>
+        <LocalizationsScope locale={{ languageCode: 'en' }}>
+          <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+            <ScheduledCards haptics={haptics} />
+          </ThemeProvider>
+        </LocalizationsScope>
+      </Provider>,
+    );
+    expect(await within(itemOf('Read')).findByText('2 in a row')).toBeTruthy();
+
+    fireEvent.click(cardNamed('Walk'));
+    await waitFor(() => expect(cardNamed('Walk').getAttribute('aria-checked')).toBe('true'));
+    expect((await db.findRecord('b', '2024-05-15'))?.status).toBe(RecordStatus.done);
+
+    fireEvent.click(within(itemOf('Read')).getByText('Move down'));
+    await waitFor(async () => expect((await db.allHabits()).map((h) => [h.id, h.sortOrder])).toEqual([['a', 1], ['b', 0]]));
+    expect(titles()).toEqual(['Walk', 'Read']);
   });
 });

@@ -23,6 +23,7 @@ import { Shelf } from '../../../../domain/schedule';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../../l10n/locale_tag';
 import type { HapticsPort } from '../../../../platform/haptics';
+import { hapticsAdapter } from '../../../../platform/platform_adapters';
 import {
   DayEntryX,
   habitControllerProvider,
@@ -61,12 +62,13 @@ export interface CardListProps {
    * or focus, since any call from it would act on the newly viewed day.
    */
   readonly inert?: boolean | undefined;
-  readonly haptics: HapticsPort;
+  readonly haptics?: HapticsPort | undefined;
   /** Opens a habit's detail page; without it the cards offer neither menu nor detail action. */
   readonly onOpenDetail?: ((habitId: string) => void) | undefined;
 }
 
 export interface CardListViewProps extends CardListProps {
+  readonly haptics: HapticsPort;
   readonly viewDate: Date;
   /** Habit id to its current streak. */
   readonly streaks: ReadonlyMap<string, number>;
@@ -82,13 +84,19 @@ const noStreaks: ReadonlyMap<string, number> = new Map();
  * One group of the home screen's habit cards, reorderable by long press. Reads the viewed day,
  * the streaks and the controller from the providers.
  */
-export function CardList(props: CardListProps & { readonly remindersDue: ReadonlySet<string> }) {
+export function CardList({ haptics = hapticsAdapter(), ...props }: CardListProps & { readonly remindersDue: ReadonlySet<string> }) {
   const store = useStore();
   const viewDate = useAtomValue(viewDateProvider);
   const stats = useAtomValue(homeStatsProvider);
   const streaks = valueOr(stats, undefined)?.streaks ?? noStreaks;
   return (
-    <CardListView {...props} viewDate={viewDate} streaks={streaks} controller={() => store.get(habitControllerProvider)} />
+    <CardListView
+      {...props}
+      haptics={haptics}
+      viewDate={viewDate}
+      streaks={streaks}
+      controller={() => store.get(habitControllerProvider)}
+    />
   );
 }
 
