@@ -7,7 +7,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import { AnimatePresence, motion } from 'motion/react';
-import { browserHistory, type NavigationHistory } from './navigation_history';
+import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
 import { navigatorKey } from './navigator_key';
 import { PageStack } from './page_stack';
 import { NavigatorContext } from './use_navigator';

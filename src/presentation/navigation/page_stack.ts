@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { NavigationHistory } from './navigation_history';
+import type { NavigationHistory } from '../../platform/navigation_history';
 
 /** What pages and code outside the views may ask of the app's navigator. */
 export interface Navigator {
