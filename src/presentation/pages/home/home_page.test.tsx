@@ -1,0 +1,137 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testStores } from '../../../../test/fixtures/state/test_store';
+import { habit, local, record } from '../../../../test/fixtures/state/values';
+import { AppPalette } from '../../../core/theme/app_palette';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { DayPhase } from '../../../core/theme/day_phase';
+import { RecordStatus } from '../../../domain/habit_record';
+import { AppDatabase } from '../../../infrastructure/db/app_database';
+import { LocalizationsScope } from '../../../l10n/localizations_scope';
+import { FakeHaptics } from '../../../platform/haptics';
+import { SelectedDate, selectedDateProvider } from '../../providers/app_providers';
+import { HomePage } from './home_page';
+
+const stores = testStores();
+afterEach(cleanup);
+
+// Wednesday 2024-05-15, mid-morning.
+const now = local('2024-05-15T10:00');
+
+async function mount({ db, seed }: { db?: AppDatabase; seed?: (db: AppDatabase) => Promise<void> } = {}) {
+  const made = stores.create(now, db);
+  await seed?.(made.db);
+  const haptics = new FakeHaptics();
+  render(
+    <Provider store={made.store}>
+      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+        <LocalizationsScope locale={{ languageCode: 'en' }}>
+          <HomePage haptics={haptics} />
+        </LocalizationsScope>
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { ...made, haptics };
+}
+
+const daily = (id: string, sortOrder: number) => habit(id, { title: `Habit ${id}`, sortOrder });
+// Due on Mondays only: not scheduled on the Wednesday.
+const mondays = (id: string, sortOrder: number) => habit(id, { title: `Habit ${id}`, sortOrder, weekdays: [1] });
+
+const card = (title: string) => screen.findAllByRole('checkbox', { name: title }).then((cards) => cards[0]);
+const homePage = () => document.querySelector<HTMLElement>('[data-page="home"]')!;
+
+describe('HomePage', () => {
+  it('shows only a progress indicator while the day loads, then the empty view under the header', async () => {
+    await mount();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Wed, May 15')).toBeNull();
+    expect(await screen.findByText('No habits yet')).toBeTruthy();
+    expect(screen.getByText('Wed, May 15')).toBeTruthy();
+  });
+
+  it('shows the failure of the day in place of everything, header included', async () => {
+    const failing = new AppDatabase({
+      run: () => Promise.reject(new Error('disk I/O error')),
+      close: async () => undefined,
+    });
+    await mount({ db: failing });
+    expect(await screen.findByText(/disk I\/O error/)).toBeTruthy();
+    expect(screen.queryByText('Wed, May 15')).toBeNull();
+  });
+
+  it('with only unscheduled habits shows the collapsed group, the prompt and the tile, and no all-done line', async () => {
+    await mount({ seed: (db) => db.upsertHabit(mondays('m', 0)) });
+    const header = await screen.findByRole('button', { name: 'Nothing scheduled today (1)' });
+    expect(header.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('checkbox', { name: 'Habit m' })).toBeNull();
+    expect(screen.getByText('Look back on this week')).toBeTruthy();
+    expect(screen.getByText('Set up all habits')).toBeTruthy();
+    expect(screen.queryByText('All done for today.')).toBeNull();
+
+    fireEvent.click(header);
+    expect(await card('Habit m')).toBeTruthy();
+  });
+
+  it('shows the all-done line once every scheduled habit is done or skipped; unscheduled ones do not count', async () => {
+    const { db } = await mount({
+      seed: async (db) => {
+        for (const h of [daily('a', 0), daily('b', 1), mondays('m', 2)]) await db.upsertHabit(h);
+        await db.upsertRecord(record('a', '2024-05-15', RecordStatus.skipped));
+      },
+    });
+    await card('Habit b');
+    expect(screen.queryByText('All done for today.')).toBeNull();
+    await act(() => db.upsertRecord(record('b', '2024-05-15', RecordStatus.skipped)));
+    expect(await screen.findByText('All done for today.')).toBeTruthy();
+  });
+
+  it('tints a past day and names it in the warning colour, with the way back to today', async () => {
+    const { store } = await mount({
+      seed: async (db) => {
+        for (const h of [daily('a', 0), mondays('m', 1)]) await db.upsertHabit(h);
+        await db.upsertRecord(record('a', '2024-05-14'));
+      },
+    });
+    await card('Habit a');
+    expect(within(screen.getByRole('banner')).queryByRole('button', { name: 'Today' })).toBeNull();
+    const todayTint = getComputedStyle(homePage()).backgroundColor;
+
+    act(() => store.set(selectedDateProvider, SelectedDate.shift(-1)));
+    const date = await screen.findByText('Tue, May 14');
+    expect(getComputedStyle(date).color).toBe(getComputedStyle(Object.assign(document.createElement('i'), { style: `color: ${AppPalette.light.warning}` })).color);
+    expect(getComputedStyle(date).fontWeight).toBe('600');
+    expect(getComputedStyle(homePage()).backgroundColor).not.toBe(todayTint);
+    expect(await screen.findByText('Not scheduled that day (1)')).toBeTruthy();
+    expect(await screen.findByText('All done for that day.')).toBeTruthy();
+
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Today' }));
+    expect(await screen.findByText('Wed, May 15')).toBeTruthy();
+  });
+
+  it('takes no tap on the day sliding out: it would mark the newly viewed day', async () => {
+    const { store, db } = await mount({ seed: (db) => db.upsertHabit(daily('a', 0)) });
+    await card('Habit a');
+    act(() => store.set(selectedDateProvider, SelectedDate.shift(-1)));
+    await screen.findByText('Tue, May 14');
+    const copies = screen.getAllByRole('checkbox', { name: 'Habit a', hidden: true });
+    expect(copies).toHaveLength(2);
+    const outgoing = copies.find((copy) => copy.closest('[inert]') !== null)!;
+    fireEvent.click(outgoing);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await db.findRecord('a', '2024-05-14')).toBeUndefined();
+    expect(await db.findRecord('a', '2024-05-15')).toBeUndefined();
+  });
+
+  it('opens the date picker on the first day it offers when the viewed day lies further back', async () => {
+    const { store } = await mount({ seed: (db) => db.upsertHabit(daily('a', 0)) });
+    await card('Habit a');
+    act(() => store.set(selectedDateProvider, SelectedDate.jumpTo(local('2023-01-10'))));
+    fireEvent.click(await screen.findByText('Tue, Jan 10'));
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(dialog).getByRole('gridcell', { selected: true }).textContent).toBe('15'));
+    expect(within(dialog).getByText(/May 2023/)).toBeTruthy();
+  });
+});

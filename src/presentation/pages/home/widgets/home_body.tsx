@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue } from 'jotai/react';
+import { useIsPresent } from 'motion/react';
+import { AppPaletteX } from '../../../../core/theme/app_palette';
+import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
+import type { HapticsPort } from '../../../../platform/haptics';
+import { isViewingTodayProvider, viewDateProvider, type DayEntry } from '../../../providers/app_providers';
+import { BulkSetupTile } from './bulk_setup_tile';
+import { CardList } from './card_list';
+import { allDoneText } from './home_body_rules';
+import { RingSection } from './period_rings';
+import { ReviewPromptRow } from './review_prompt_row';
+import { SwipeDays } from './swipe_days';
+import { UnscheduledHeader } from './unscheduled_header';
+
+// Until reminders are scheduled in the app, no reminder is ever due now.
+const noRemindersDue: ReadonlySet<string> = new Set();
+
+interface HomeBodyProps {
+  readonly scheduled: readonly DayEntry[];
+  readonly unscheduled: readonly DayEntry[];
+  readonly l10n: AppLocalizations;
+  readonly expanded: boolean;
+  readonly onToggleExpanded: () => void;
+  /** The page tint, behind sliding cards. */
+  readonly tint: string;
+  readonly haptics: HapticsPort;
+}
+
+/** The scrolling body of the viewed day, moved by the day swipe. */
+export function HomeBody(props: HomeBodyProps) {
+  const viewDate = useAtomValue(viewDateProvider);
+  return (
+    <SwipeDays viewDate={viewDate} haptics={props.haptics}>
+      <DayContent {...props} />
+    </SwipeDays>
+  );
+}
+
+function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, tint, haptics }: HomeBodyProps) {
+  const colors = AppPaletteX.colors(useTheme());
+  const isViewingToday = useAtomValue(isViewingTodayProvider);
+  // The copy of the day that slides out: any call from it would act on the new day.
+  const outgoing = !useIsPresent();
+  const allDone = allDoneText(scheduled, isViewingToday, l10n);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pt: '4px' }}>
+      <RingSection haptics={haptics} />
+      {unscheduled.length > 0 && (
+        <UnscheduledHeader
+          count={unscheduled.length}
+          expanded={expanded}
+          onToggle={onToggleExpanded}
+          isViewingToday={isViewingToday}
+          l10n={l10n}
+        />
+      )}
+      {unscheduled.length > 0 && expanded && (
+        <Box sx={{ pb: '8px' }}>
+          <CardList
+            entries={unscheduled}
+            muted
+            keyPrefix="u_"
+            unscheduledGroup
+            background={tint}
+            inert={outgoing}
+            haptics={haptics}
+            remindersDue={noRemindersDue}
+          />
+        </Box>
+      )}
+      <Box sx={{ pt: '8px' }}>
+        <CardList
+          entries={scheduled}
+          muted={false}
+          keyPrefix=""
+          unscheduledGroup={false}
+          background={tint}
+          inert={outgoing}
+          haptics={haptics}
+          remindersDue={noRemindersDue}
+        />
+      </Box>
+      <ReviewPromptRow />
+      {(scheduled.length > 0 || unscheduled.length > 0) && <BulkSetupTile l10n={l10n} />}
+      {allDone !== undefined && (
+        <Box sx={{ pt: '20px', px: '20px', fontSize: 14, color: colors.textMuted, textAlign: 'center' }}>{allDone}</Box>
+      )}
+      <Box sx={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 88px)', flexShrink: 0 }} />
+    </Box>
+  );
+}

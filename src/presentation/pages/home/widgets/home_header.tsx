@@ -1,0 +1,122 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import InsightsIcon from '@mui/icons-material/Insights';
+import SettingsIcon from '@mui/icons-material/Settings';
+import TodayIcon from '@mui/icons-material/Today';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { useAtomValue, useSetAtom } from 'jotai/react';
+import { useState, type ReactNode } from 'react';
+import { AppPaletteX } from '../../../../core/theme/app_palette';
+import { dateOnly, formatMonthDayWeek } from '../../../../core/utils/date_utils';
+import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
+import { parseLocaleTag } from '../../../../l10n/locale_tag';
+import {
+  clockProvider,
+  isViewingTodayProvider,
+  pendingReviewProvider,
+  SelectedDate,
+  selectedDateProvider,
+  viewDateProvider,
+} from '../../../providers/app_providers';
+import { datePickerRange, type DatePickerRange } from './date_picker_range';
+
+/** The picker opens from the date button, so it shows no field of its own. */
+function NoField() {
+  return null;
+}
+
+const noField = { field: NoField } as const;
+
+const isValidDate = (value: Date | null): value is Date => value !== null && !Number.isNaN(value.getTime());
+
+interface HeaderButtonProps {
+  readonly tooltip: string;
+  readonly onClick?: (() => void) | undefined;
+  readonly children: ReactNode;
+}
+
+function HeaderButton({ tooltip, onClick, children }: HeaderButtonProps) {
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton aria-label={tooltip} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The home screen's top row: the viewed date, back to today, history and settings. */
+export function HomeHeader() {
+  const l10n = AppLocalizations.of();
+  const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
+  const colors = AppPaletteX.colors(useTheme());
+  const viewDate = useAtomValue(viewDateProvider);
+  const isToday = useAtomValue(isViewingTodayProvider);
+  const now = useAtomValue(clockProvider);
+  const pendingReview = useAtomValue(pendingReviewProvider);
+  const select = useSetAtom(selectedDateProvider);
+  // Each opening mounts a new picker, so it starts on the day viewed at that moment.
+  const [picking, setPicking] = useState<{ readonly key: number; readonly open: boolean; readonly range: DatePickerRange }>();
+
+  const dateColor = isToday ? colors.text : colors.warning;
+  return (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', pl: '8px', pr: '4px', minHeight: 56 }}>
+      <ButtonBase
+        onClick={() => setPicking({ key: (picking?.key ?? 0) + 1, open: true, range: datePickerRange(now, viewDate) })}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '10px', px: '12px', py: '8px' }}
+      >
+        <Box
+          component="span"
+          sx={{
+            fontSize: 15,
+            color: dateColor,
+            fontWeight: isToday ? 400 : 600,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {formatMonthDayWeek(viewDate, locale)}
+        </Box>
+        <ExpandMoreIcon sx={{ fontSize: 18, flexShrink: 0, color: isToday ? colors.textMuted : colors.warning }} />
+      </ButtonBase>
+      {!isToday && (
+        <HeaderButton tooltip={l10n.homeBackToToday} onClick={() => select(SelectedDate.reset())}>
+          <TodayIcon sx={{ fontSize: 20, color: colors.warning }} />
+        </HeaderButton>
+      )}
+      <HeaderButton tooltip={l10n.historyTitle}>
+        <Box sx={{ position: 'relative', width: 20, height: 20 }}>
+          <InsightsIcon sx={{ fontSize: 20, color: colors.textMuted, display: 'block' }} />
+          {pendingReview && (
+            <Box
+              data-part="pending-review"
+              sx={{ position: 'absolute', top: -1, right: -1, width: 7, height: 7, borderRadius: '50%', bgcolor: colors.accent }}
+            />
+          )}
+        </Box>
+      </HeaderButton>
+      <HeaderButton tooltip={l10n.settingsTitle}>
+        <SettingsIcon sx={{ fontSize: 20, color: colors.textMuted }} />
+      </HeaderButton>
+      {picking !== undefined && (
+        <MobileDatePicker
+          key={picking.key}
+          open={picking.open}
+          onClose={() => setPicking({ ...picking, open: false })}
+          defaultValue={picking.range.initial}
+          minDate={picking.range.first}
+          maxDate={picking.range.last}
+          onAccept={(value) => {
+            if (isValidDate(value)) select(SelectedDate.jumpTo(dateOnly(value)));
+          }}
+          slots={noField}
+        />
+      )}
+    </Box>
+  );
+}
