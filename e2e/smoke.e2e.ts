@@ -12,14 +12,16 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the served app renders its title', async () => {
-  const page = await browser.newPage();
+test('the served app starts on the home page', async () => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('appUrl'));
-  await page.getByRole('heading', { name: 'Quenvid' }).waitFor({ state: 'visible' });
+  await page.getByText('No habits yet').waitFor({ state: 'visible' });
   // The start-up screen covers the page until start-up has finished.
   await page.locator('#startup-screen').waitFor({ state: 'detached' });
+  expect(await page.title()).toBe('Quenvid');
   expect(errors).toEqual([]);
-  await page.close();
+  await context.close();
 });

@@ -1,15 +1,24 @@
+import { Provider } from 'jotai/react';
+import { createStore } from 'jotai/vanilla';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NotificationService } from './core/services/notification_service';
-import { cloudAppAdapter, splashAdapter } from './platform/platform_adapters';
+import { AppDatabase } from './infrastructure/db/app_database';
+import { browserConnection } from './infrastructure/db/browser_connection';
+import { cloudAppAdapter, deviceLocalesAdapter, splashAdapter } from './platform/platform_adapters';
+import { QuenvidApp } from './presentation/app';
+import { DatabaseGate } from './presentation/app/database_gate';
+import { databaseProvider } from './presentation/providers/app_providers';
 
 async function main(): Promise<void> {
+  // The page's start-up screen stays up until the splash adapter removes it.
   await cloudAppAdapter().initialize();
   const notifications = NotificationService.instance;
   await notifications.init();
   void notifications.requestPermission();
+  let launchPayload: string | undefined;
   try {
-    await notifications.launchPayload();
+    launchPayload = await notifications.launchPayload();
   } catch (error) {
     // A failed read must not keep the start-up screen up for ever.
     console.debug(`[Notif] launchPayload FAILED: ${String(error)}`);
@@ -17,10 +26,18 @@ async function main(): Promise<void> {
   await splashAdapter()
     .hide()
     .catch((error: unknown) => console.debug(`[Notif] splash hide FAILED: ${String(error)}`));
-  // Until the root view exists the page shows only the app's title.
+
+  // One connection per page, made outside the views so a second mount makes no second worker.
+  const connection = browserConnection();
+  const store = createStore();
+  store.set(databaseProvider, new AppDatabase(connection.executor));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <h1>Quenvid</h1>
+      <Provider store={store}>
+        <DatabaseGate hold={connection.ownership} deviceLanguages={() => deviceLocalesAdapter().languages()}>
+          <QuenvidApp launchPayload={launchPayload} />
+        </DatabaseGate>
+      </Provider>
     </StrictMode>,
   );
 }

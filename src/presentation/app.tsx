@@ -1,0 +1,104 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useAtomValue } from 'jotai/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { NotificationService } from '../core/services/notification_service';
+import { AppTheme } from '../core/theme/app_theme';
+import { parseBcp47Locale, resolveAppLocale, type AppLocale } from '../core/utils/locale_resolution';
+import { catalogueNameFor, lookupAppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
+import { toolkitLocalizations } from '../l10n/localizations_delegates';
+import { LocalizationsScope } from '../l10n/localizations_scope';
+import type { DeviceLocalesPort } from '../platform/device_locales';
+import { deviceLocalesAdapter } from '../platform/platform_adapters';
+import { handleNotificationPayload } from './app/notification_routing';
+import { Root } from './app/root';
+import { ThemeCrossFade } from './app/theme_cross_fade';
+import { AppNavigator } from './navigation';
+import { dayPhaseProvider, localeProvider, themeModeProvider } from './providers/app_providers';
+import { valueOr } from './providers/kernel';
+import { SnackBarHost } from './widgets/snack_bar_host';
+
+/** Where notification taps arrive while the app runs. */
+export interface NotificationTaps {
+  onTap: ((payload: string | undefined) => void) | undefined;
+}
+
+interface QuenvidAppProps {
+  /** The payload of the notification whose tap launched the app. */
+  readonly launchPayload?: string | undefined;
+  readonly notifications?: NotificationTaps;
+  readonly deviceLocales?: DeviceLocalesPort;
+}
+
+function useDeviceLocales(port: DeviceLocalesPort): readonly AppLocale[] {
+  const [languages, setLanguages] = useState(() => port.languages());
+  useEffect(() => port.onChange(setLanguages), [port]);
+  return useMemo(() => languages.map(parseBcp47Locale).filter((locale) => locale !== undefined), [languages]);
+}
+
+/** Sends the taps to the pages they name; the result stops it. */
+function routeTaps(notifications: NotificationTaps): () => void {
+  notifications.onTap = (payload) => handleNotificationPayload(payload);
+  return () => {
+    notifications.onTap = undefined;
+  };
+}
+
+const fullHeight = { 'html, body, #root': { height: '100%' } } as const;
+
+/**
+ * The root view: the app's frame (navigator, title, themes of the day phase, locale) around
+ * the first screen, and the routing of notification taps while it lives.
+ */
+export function QuenvidApp({
+  launchPayload,
+  notifications = NotificationService.instance,
+  deviceLocales = deviceLocalesAdapter(),
+}: QuenvidAppProps) {
+  useEffect(() => routeTaps(notifications), [notifications]);
+
+  // Effects run after the first frame, once the navigator below exists; only once per launch.
+  const launchHandled = useRef(false);
+  useEffect(() => {
+    if (launchPayload === undefined || launchHandled.current) return;
+    launchHandled.current = true;
+    handleNotificationPayload(launchPayload);
+  }, [launchPayload]);
+
+  const phase = useAtomValue(dayPhaseProvider);
+  const mode = valueOr(useAtomValue(themeModeProvider), 'system');
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const pinned = valueOr(useAtomValue(localeProvider), undefined);
+  const device = useDeviceLocales(deviceLocales);
+  // A pinned locale stands in for the device's list and goes through the same resolution.
+  const locale = resolveAppLocale(pinned === undefined ? device : [pinned], supportedLocales);
+  const localeName = catalogueNameFor(locale) ?? 'en';
+
+  const dark = mode === 'dark' || (mode === 'system' && systemDark);
+  const theme = useMemo(() => {
+    const { material, pickers } = toolkitLocalizations(locale);
+    return createTheme(dark ? AppTheme.darkAt(phase) : AppTheme.lightAt(phase), material, pickers);
+    // The labels depend on the catalogue only, not on the locale object's identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dark, phase, localeName]);
+
+  const title = lookupAppLocalizations(locale).appTitle;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  return (
+    <LocalizationsScope locale={locale}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles styles={fullHeight} />
+        <ThemeCrossFade theme={theme} />
+        <SnackBarHost>
+          <AppNavigator home={<Root />} />
+        </SnackBarHost>
+      </ThemeProvider>
+    </LocalizationsScope>
+  );
+}

@@ -1,0 +1,52 @@
+import { createElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { Navigator } from '../navigation';
+import { handleNotificationPayload, notificationTargetOf, type NotificationPages } from './notification_routing';
+
+function recordingNavigator() {
+  const pushed: ReactElement[] = [];
+  const navigator: Navigator = {
+    push: (page) => {
+      pushed.push(page);
+      return new Promise(() => undefined);
+    },
+    pop: () => undefined,
+    popUntilFirst: () => undefined,
+    canPop: () => true,
+  };
+  return { navigator, pushed };
+}
+
+const pages: NotificationPages = {
+  review: () => createElement('main', { title: 'review' }),
+  habitDetail: (habitId) => createElement('main', { title: `detail ${habitId}` }),
+};
+
+describe('handleNotificationPayload', () => {
+  it.each([
+    ['review', 'review'],
+    ['habit:h-1', 'detail h-1'],
+    ['habit:', undefined],
+    ['habit', undefined],
+    ['weekly', undefined],
+    [undefined, undefined],
+  ])('payload %s opens %s, on top of what shows', (payload, title) => {
+    const { navigator, pushed } = recordingNavigator();
+    handleNotificationPayload(payload, pages, navigator);
+    expect(pushed.map((page) => (page.props as { title: string }).title)).toEqual(title === undefined ? [] : [title]);
+  });
+
+  it('does nothing before the navigator exists', () => {
+    const built: string[] = [];
+    handleNotificationPayload('review', { review: () => (built.push('review'), createElement('main')) }, null);
+    expect(built).toEqual([]);
+  });
+
+  it('opens nothing for a target whose page the app does not have', () => {
+    const { navigator, pushed } = recordingNavigator();
+    handleNotificationPayload('review', {}, navigator);
+    handleNotificationPayload('habit:h-1', {}, navigator);
+    expect(pushed).toEqual([]);
+    expect(notificationTargetOf('habit:h-1')).toEqual({ kind: 'habitDetail', habitId: 'h-1' });
+  });
+});
