@@ -6,6 +6,7 @@ import {
   firstVersionFile,
   LegacyPreferenceTypeError,
   MemoryLegacyPreferences,
+  type LegacyPreferences,
 } from './legacy_preferences';
 import { listMarker } from './legacy_preferences_android';
 
@@ -110,7 +111,7 @@ describe('MemoryLegacyPreferences', () => {
 
 describe('BrowserLegacyPreferences', () => {
   it('holds nothing', async () => {
-    const browser = new BrowserLegacyPreferences();
+    const browser: LegacyPreferences = new BrowserLegacyPreferences();
     expect(await browser.getString('notify_time')).toBeUndefined();
     expect(await browser.getStringList('local_todo_items')).toBeUndefined();
   });
