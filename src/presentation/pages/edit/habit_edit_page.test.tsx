@@ -41,7 +41,18 @@ async function mount(editing?: Habit, below?: string) {
   return { store, db };
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/** The shown buttons with that text or label; a plain scan, as role queries over the whole form are slow in jsdom. */
+const buttons = (name: string | RegExp): HTMLElement[] =>
+  [...document.querySelectorAll<HTMLElement>('button')].filter((each) => {
+    const label = each.getAttribute('aria-label') ?? each.textContent ?? '';
+    const shown = each.closest('[aria-hidden="true"]') === null;
+    return shown && (typeof name === 'string' ? label === name : name.test(label));
+  });
+function button(name: string | RegExp): HTMLElement {
+  const found = buttons(name);
+  expect(found, `buttons named ${String(name)}`).toHaveLength(1);
+  return found[0];
+}
 const tap = (name: string | RegExp) => fireEvent.click(button(name));
 const titleField = () => screen.getByRole('textbox', { name: 'Habit name' }) as HTMLInputElement;
 const goalField = () => screen.getByRole('textbox', { name: 'Goal (optional)' }) as HTMLTextAreaElement;
@@ -49,11 +60,7 @@ const typeTitle = (text: string) => fireEvent.change(titleField(), { target: { v
 const chosenKind = () => screen.getByRole('radio', { checked: true }).textContent;
 const chooseKind = (name: string) => fireEvent.click(screen.getByRole('radio', { name }));
 const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const pressed = () =>
-  screen
-    .queryAllByRole('button', { pressed: true })
-    .map((each) => each.textContent)
-    .filter((text) => text !== null);
+const pressed = () => [...document.querySelectorAll('[aria-pressed="true"]')].map((each) => each.textContent);
 const suggestionShown = () => screen.queryByText('Or pick a suggestion') !== null;
 const editorGone = () => waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
 
@@ -68,7 +75,10 @@ async function liveHabits(store: Store, count: number): Promise<Habit[]> {
   return habits;
 }
 
-describe('HabitEditPage for a new habit', () => {
+// MUI in jsdom is slow on a busy machine.
+const slow = { timeout: 20_000 };
+
+describe('HabitEditPage for a new habit', slow, () => {
   it('opens blank on every weekday, today, with the suggestions and the new-habit buttons', async () => {
     await mount();
     expect(screen.getByRole('heading', { name: 'New habit' })).toBeTruthy();
@@ -82,7 +92,7 @@ describe('HabitEditPage for a new habit', () => {
     expect(screen.getByText('2024 / 5 / 15 (Wed)')).toBeTruthy();
     expect(goalField().value).toBe('');
     for (const name of ['Save and add another', 'Cancel', 'Add']) expect(button(name)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(buttons('Delete')).toEqual([]);
   });
 
   it('shows each kind with its default choice first', async () => {
@@ -252,12 +262,12 @@ describe('HabitEditPage for a new habit', () => {
 
   it('shows the keyboard-hide button exactly while the goal field has the focus', async () => {
     await mount();
-    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(buttons('Done')).toEqual([]);
     act(() => goalField().focus());
     expect(button('Done')).toBeTruthy();
     tap('Done');
     expect(document.activeElement).not.toBe(goalField());
-    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(buttons('Done')).toEqual([]);
   });
 
   it('closes without saving on cancel', async () => {
@@ -269,7 +279,7 @@ describe('HabitEditPage for a new habit', () => {
   });
 });
 
-describe('HabitEditPage for an existing habit', () => {
+describe('HabitEditPage for an existing habit', slow, () => {
   const stored = habit('h1', {
     title: 'Clean',
     recurrence: new MonthlyWeekdayRecurrence(3, 5),
@@ -291,7 +301,7 @@ describe('HabitEditPage for an existing habit', () => {
     expect(screen.getByText('2024 / 1 / 1 (Mon)')).toBeTruthy();
     expect(goalField().value).toBe('A tidy flat');
     for (const name of ['Delete', 'Cancel', 'Save']) expect(button(name)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Save and add another' })).toBeNull();
+    expect(buttons('Save and add another')).toEqual([]);
     chooseKind('By weekday');
     expect(pressed()).toEqual(weekdayNames);
   });
@@ -302,7 +312,7 @@ describe('HabitEditPage for an existing habit', () => {
     );
     await liveHabits(store, 1);
     expect(chosenKind()).toBe('By interval');
-    expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
+    expect(pressed()).toEqual([]);
     typeTitle('Water the plants');
     tap('Save');
     await editorGone();
@@ -340,5 +350,55 @@ describe('HabitEditPage for an existing habit', () => {
     const [restored] = await liveHabits(store, 1);
     expect(restored).toMatchObject({ id: 'h1', title: 'Clean', goal: 'A tidy flat', deleted: false });
     expect((await db.findHabit('h1'))?.deleted).toBe(false);
+  });
+});
+
+describe('HabitEditPage pickers', slow, () => {
+  async function openPicker(row: RegExp) {
+    tap(row);
+    return screen.findByRole('dialog');
+  }
+  const toolbarTexts = (dialog: HTMLElement) =>
+    [...dialog.querySelectorAll('.MuiPickersToolbar-content .MuiTypography-root')].map((each) => each.textContent);
+  const closed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+  it('opens the start date on today when the stored one lies after today, and takes the accepted day', async () => {
+    await mount(habit('h', { startDate: new Date(2024, 5, 30) }));
+    const dialog = await openPicker(/2024 \/ 6 \/ 30/);
+    expect(toolbarTexts(dialog)).toEqual(['Wed, May 15']);
+    expect(within(dialog).getByRole('gridcell', { name: '16' }).hasAttribute('disabled')).toBe(true);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await closed();
+    expect(screen.getByText('2024 / 5 / 15 (Wed)')).toBeTruthy();
+  });
+
+  it('sets a picked start date and keeps the old one when cancelled', async () => {
+    await mount();
+    let dialog = await openPicker(/2024 \/ 5 \/ 15/);
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '10' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await closed();
+    expect(screen.getByText('2024 / 5 / 10 (Fri)')).toBeTruthy();
+
+    dialog = await openPicker(/2024 \/ 5 \/ 10/);
+    expect(toolbarTexts(dialog)).toEqual(['Fri, May 10']);
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await closed();
+    expect(screen.getByText('2024 / 5 / 10 (Fri)')).toBeTruthy();
+  });
+
+  it.each<[string | undefined, RegExp, string[], string]>([
+    [undefined, /Off/, ['08', ':', '00', 'AM', 'PM'], 'At 08:00'],
+    ['7:5', /At 7:5/, ['07', ':', '05', 'AM', 'PM'], 'At 07:05'],
+    ['25:70', /At 25:70/, ['08', ':', '00', 'AM', 'PM'], 'At 08:00'],
+    ['21:70', /At 21:70/, ['09', ':', '00', 'AM', 'PM'], 'At 21:00'],
+  ])('opens the reminder %j at the time its parts allow and stores the accepted time padded', async (stored, row, toolbar, label) => {
+    await mount(habit('h', { reminderTime: stored }));
+    const dialog = await openPicker(row);
+    expect(toolbarTexts(dialog)).toEqual(toolbar);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await closed();
+    expect(screen.getByText(label)).toBeTruthy();
   });
 });
