@@ -13,3 +13,5 @@ export * from './history_state_rules';
 export * from './review_state';
 export * from './review_state_rules';
 export * from './settings';
+export * from './notification_sync';
+export * from './notification_sync_clock';

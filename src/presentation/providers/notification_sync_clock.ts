@@ -1,9 +1,9 @@
 import { atom, type Atom } from 'jotai/vanilla';
 
 import type { Habit } from '../../domain/habit';
-import { clockProvider } from './clock_providers';
+import { clockProvider, isViewingTodayProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
-import { addDisposer, asyncData, asyncLoading, clockSourceProvider, onFirstRead, type AsyncValue } from './kernel';
+import { addDisposer, asyncData, asyncLoading, clockSourceProvider, onFirstRead, valueOr, type AsyncValue } from './kernel';
 
 const integerText = /^[+-]?[0-9]+$/;
 
@@ -77,3 +77,20 @@ export const reminderClockProvider: Atom<AsyncValue<Date>> = onFirstRead(
     });
   },
 );
+
+const noneDue: ReadonlySet<string> = new Set<string>();
+
+/**
+ * The ids of the live habits whose reminder time today has come; empty unless the home screen
+ * views today. It looks at no schedule or record: the card list decides what to show.
+ */
+export const remindersDueProvider: Atom<ReadonlySet<string>> = atom((get) => {
+  if (!get(isViewingTodayProvider)) return noneDue;
+  const now = valueOr(get(reminderClockProvider), undefined) ?? get(clockSourceProvider).now();
+  const due = new Set<string>();
+  for (const habit of valueOr(get(habitsProvider), [] as Habit[])) {
+    const at = _atTimeOfDay(habit.reminderTime, now);
+    if (at !== undefined && at <= now) due.add(habit.id);
+  }
+  return due;
+});
