@@ -27,7 +27,7 @@ export class LegacyPreferenceTypeError extends Error {
 
 /** The Android file of the first version's store, and the prefix it put before every key. */
 export const firstVersionFile = 'FlutterSharedPreferences';
-export const firstVersionKeyPrefix = 'flutter.';
+const firstVersionKeyPrefix = 'flutter.';
 /** The plugin's own file, where the app's settings live. */
 const pluginDefaultFile = 'CapacitorStorage';
 
@@ -35,7 +35,7 @@ const pluginDefaultFile = 'CapacitorStorage';
  * Android: the first version's shared-preferences file, read through the Capacitor
  * Preferences plugin. The plugin reads only text values: lists and fractional numbers were
  * stored as texts and are decoded here, but a key holding an integer, a boolean or a set
- * fails inside the plugin, beyond what this adapter can catch.
+ * makes the plugin's native call throw, which Capacitor does not hand back as a rejection.
  */
 export class CapacitorLegacyPreferences implements LegacyPreferences {
   async getString(key: string): Promise<string | undefined> {
