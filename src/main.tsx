@@ -9,6 +9,7 @@ import { cloudAppAdapter, deviceLocalesAdapter, splashAdapter } from './platform
 import { QuenvidApp } from './presentation/app';
 import { DatabaseGate } from './presentation/app/database_gate';
 import { databaseProvider } from './presentation/providers/app_providers';
+import { startNotificationListeners } from './presentation/providers/notification_sync';
 
 async function main(): Promise<void> {
   // The page's start-up screen stays up until the splash adapter removes it.
@@ -31,6 +32,8 @@ async function main(): Promise<void> {
   const connection = browserConnection();
   const store = createStore();
   store.set(databaseProvider, new AppDatabase(connection.executor));
+  // Reminders, the weekly review reminder and the badge follow the data for the whole run.
+  startNotificationListeners(store);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={store}>

@@ -11,6 +11,7 @@ import { RecordStatus } from '../../../domain/habit_record';
 import { AppDatabase } from '../../../infrastructure/db/app_database';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../platform/haptics';
+import { AppNavigator } from '../../navigation';
 import { SelectedDate, selectedDateProvider } from '../../providers/app_providers';
 import { HomePage } from './home_page';
 
@@ -28,7 +29,7 @@ async function mount({ db, seed }: { db?: AppDatabase; seed?: (db: AppDatabase) 
     <Provider store={made.store}>
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
         <LocalizationsScope locale={{ languageCode: 'en' }}>
-          <HomePage haptics={haptics} />
+          <AppNavigator home={<HomePage haptics={haptics} />} />
         </LocalizationsScope>
       </ThemeProvider>
     </Provider>,

@@ -1,5 +1,7 @@
+import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { useState } from 'react';
@@ -7,6 +9,7 @@ import { AppPaletteX } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../platform/haptics';
 import { hapticsAdapter } from '../../../platform/platform_adapters';
+import { useNavigator } from '../../navigation';
 import {
   isViewingTodayProvider,
   scheduledEntriesProvider,
@@ -14,6 +17,7 @@ import {
   type DayEntry,
 } from '../../providers/app_providers';
 import { valueOr, type AsyncValue } from '../../providers/kernel';
+import { HabitEditPage } from '../edit/habit_edit_page';
 import { HomeBody } from './widgets/home_body';
 import { HomeHeader } from './widgets/home_header';
 import { EmptyView, ErrorView } from './widgets/home_states';
@@ -36,8 +40,10 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
   const scheduled = useAtomValue(scheduledEntriesProvider);
   const unscheduledState = useAtomValue(unscheduledEntriesProvider);
   const isViewingToday = useAtomValue(isViewingTodayProvider);
+  const navigator = useNavigator();
   const [expanded, setExpanded] = useState(false);
   const tint = pageTintOf(colors, isViewingToday);
+  const openEdit = () => void navigator.push(<HabitEditPage />);
 
   let content;
   if (scheduled.status === 'error') {
@@ -55,7 +61,7 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
       <>
         <HomeHeader />
         {entries.length === 0 && unscheduled.length === 0 ? (
-          <EmptyView l10n={l10n} />
+          <EmptyView l10n={l10n} onAdd={openEdit} />
         ) : (
           <HomeBody
             scheduled={entries}
@@ -75,6 +81,7 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
     <Box
       data-page="home"
       sx={{
+        position: 'relative',
         height: '100%',
         boxSizing: 'border-box',
         display: 'flex',
@@ -87,6 +94,17 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
       }}
     >
       {content}
+      <Fab
+        aria-label={l10n.editTitleNew}
+        onClick={openEdit}
+        sx={{
+          position: 'absolute',
+          right: 'calc(env(safe-area-inset-right, 0px) + 16px)',
+          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        }}
+      >
+        <AddIcon />
+      </Fab>
     </Box>
   );
 }

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Locator } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const checked = (card: Locator) => () => card.getAttribute('aria-checked');
+
+/**
+ * A quick sideways touch drag over the element, with a finger's event rate (a driven mouse is
+ * too slow here to read as a fling), ending in the click a browser gives such a release.
+ */
+async function fling(target: Locator, dx: number): Promise<void> {
+  await target.evaluate(async (element, dx) => {
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const fire = (type: string, at: number) =>
+      element.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, cancelable: true, composed: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: at, clientY: y }),
+      );
+    fire('pointerdown', x);
+    for (let i = 1; i <= 8; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 12));
+      fire('pointermove', x + (dx * i) / 8);
+    }
+    fire('pointerup', x + dx);
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x + dx, clientY: y }));
+  }, dx);
+}
+
+test('a habit made on the edit page is marked done with a tap and is still done after a reload', async () => {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 820 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('appUrl'));
+
+  await page.getByRole('button', { name: 'Add a habit' }).click();
+  await page.getByLabel('Habit name').fill('Read 10 pages');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+
+  const card = page.getByRole('checkbox', { name: 'Read 10 pages' });
+  await card.waitFor();
+  expect(await card.getAttribute('aria-checked')).toBe('false');
+  await card.click();
+  await expect.poll(checked(card), { timeout: 5000 }).toBe('true');
+  await expect.poll(() => page.getByText('All done for today.').isVisible(), { timeout: 5000 }).toBe(true);
+  await page.screenshot({ path: '/tmp/quenvid-home.png' });
+
+  await page.reload();
+  await card.waitFor();
+  await expect.poll(checked(card), { timeout: 5000 }).toBe('true');
+
+  // A rightward fling that starts on the card shows yesterday, a day before the habit's start,
+  // and taps the card on neither day.
+  const header = page.getByRole('banner');
+  await fling(card, 160);
+  await header.getByRole('button', { name: 'Today' }).waitFor();
+  await page.getByRole('button', { name: 'Not scheduled that day (1)' }).click();
+  await expect.poll(checked(card), { timeout: 5000 }).toBe('false');
+  await page.screenshot({ path: '/tmp/quenvid-home-yesterday.png' });
+  await header.getByRole('button', { name: 'Today' }).click();
+  await header.getByRole('button', { name: 'Today' }).waitFor({ state: 'detached' });
+  await expect.poll(checked(card), { timeout: 5000 }).toBe('true');
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
