@@ -303,7 +303,8 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
               fullWidth
               slotProps={{
                 htmlInput: { enterKeyHint: 'enter', 'aria-label': l10n.editSectionGoal },
-                input: { sx: { bgcolor: colors.surfaceAlt } },
+                // The text area carries the field's padding, as the title's input does.
+                input: { sx: { bgcolor: colors.surfaceAlt, p: 0 } },
               }}
             />
           </Box>
