@@ -247,6 +247,18 @@ describe('HabitEditPage for a new habit', slow, () => {
     expect(habits[1].goal).toBeUndefined();
   });
 
+  it('stores one habit when save is tapped again while the first save runs', async () => {
+    const { store, db } = await mount();
+    typeTitle('Read');
+    act(() => {
+      tap('Save and add another');
+      tap('Save and add another');
+    });
+    await liveHabits(store, 1);
+    await screen.findByText('Added "Read"');
+    expect((await db.allHabits()).map((each) => each.title)).toEqual(['Read']);
+  });
+
   it('touches nothing when the page closed while its save was running', async () => {
     const { store } = await mount(undefined, 'Detail');
     typeTitle('Stretch');

@@ -95,6 +95,8 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
   const goalRef = useRef<HTMLTextAreaElement>(null);
   const dialogKey = useRef(0);
   const dragStart = useRef<number | undefined>(undefined);
+  // A second tap while a save is still running would store the new habit twice, under two ids.
+  const saving = useRef(false);
 
   const choose = (changes: Partial<ScheduleChoice>) => setSchedule((current) => ({ ...current, ...changes }));
 
@@ -110,6 +112,8 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
       snackBars.show(l10n.editWeekdaysRequired);
       return;
     }
+    if (saving.current) return;
+    saving.current = true;
     const now = store.get(clockSourceProvider).now();
     const controller = store.get(habitControllerProvider);
     const target: SaveTarget =
@@ -117,7 +121,11 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
         ? { id: crypto.randomUUID(), sortOrder: controller.nextSortOrder }
         : { existing: original };
     const saved = habitFromForm(form, target, now);
-    await controller.save(saved);
+    try {
+      await controller.save(saved);
+    } finally {
+      saving.current = false;
+    }
     if (!isPageOpen()) return;
     if (!andNext) {
       navigator.pop();
