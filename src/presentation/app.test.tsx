@@ -1,20 +1,34 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testStores } from '../../test/fixtures/state/test_store';
 import { local } from '../../test/fixtures/state/values';
+import { AppPaletteX } from '../core/theme/app_palette';
+import { dayPhaseOf } from '../core/theme/day_phase';
 import { AppDatabase } from '../infrastructure/db/app_database';
 import { FakeDeviceLocales } from '../platform/device_locales';
 import { MemoryPreferences } from '../platform/preferences';
 import { QuenvidApp, type NotificationTaps } from './app';
+import { appThemeFor } from './app/app_themes';
 import { preferencesProvider } from './providers/app_providers';
 
 const stores = testStores();
+
+/** A colour as the browser reports it. */
+const cssColor = (color: string) => Object.assign(document.createElement('i'), { style: `color: ${color}` }).style.color;
 afterEach(cleanup);
 
-function mount({ pinned, device = ['fr-FR'], db }: { pinned?: string; device?: string[]; db?: AppDatabase } = {}) {
-  const { store } = stores.create(local('2024-05-15T10:00'), db);
-  store.set(preferencesProvider, new MemoryPreferences(pinned === undefined ? {} : { locale: pinned }));
+const now = local('2024-05-15T10:00');
+
+interface MountOptions {
+  readonly preferences?: Record<string, string>;
+  readonly device?: string[];
+  readonly db?: AppDatabase;
+}
+
+function mount({ preferences = {}, device = ['fr-FR'], db }: MountOptions = {}) {
+  const { store } = stores.create(now, db);
+  store.set(preferencesProvider, new MemoryPreferences(preferences));
   const notifications: NotificationTaps = { onTap: undefined };
   const view = render(
     <Provider store={store}>
@@ -37,9 +51,20 @@ describe('QuenvidApp', () => {
     ['the device’s language', undefined, 'Aucune habitude pour l’instant'],
     ['a pinned language over the device’s', 'de', 'Noch keine Gewohnheiten'],
   ])('speaks %s and is titled by the app’s name', async (_case, pinned, title) => {
-    mount({ pinned });
+    mount({ preferences: pinned === undefined ? {} : { locale: pinned } });
     expect(await screen.findByText(title)).toBeTruthy();
     expect(document.title).toBe('Quenvid');
+  });
+
+  it.each([
+    ['follows the system (light here) without a stored mode', {}, false],
+    ['takes the stored dark mode', { theme_mode: 'dark' }, true],
+  ])('%s, tinted for the phase of the day', async (_case, preferences, dark) => {
+    mount({ preferences });
+    await screen.findByText('Aucune habitude pour l’instant');
+    const expected = AppPaletteX.colors(appThemeFor(dark, dayPhaseOf(now), { languageCode: 'fr' })).background;
+    const page = document.querySelector<HTMLElement>('[data-page="home"]')!;
+    await waitFor(() => expect(getComputedStyle(page).backgroundColor).toBe(cssColor(expected)));
   });
 
   it('shows the habit list’s failure on the first screen', async () => {

@@ -1,17 +1,16 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NotificationService } from '../core/services/notification_service';
-import { AppTheme } from '../core/theme/app_theme';
 import { parseBcp47Locale, resolveAppLocale, type AppLocale } from '../core/utils/locale_resolution';
-import { catalogueNameFor, lookupAppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
-import { toolkitLocalizations } from '../l10n/localizations_delegates';
+import { lookupAppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
 import { LocalizationsScope } from '../l10n/localizations_scope';
 import type { DeviceLocalesPort } from '../platform/device_locales';
 import { deviceLocalesAdapter } from '../platform/platform_adapters';
+import { appThemeFor } from './app/app_themes';
 import { handleNotificationPayload } from './app/notification_routing';
 import { Root } from './app/root';
 import { ThemeCrossFade } from './app/theme_cross_fade';
@@ -74,15 +73,9 @@ export function QuenvidApp({
   const device = useDeviceLocales(deviceLocales);
   // A pinned locale stands in for the device's list and goes through the same resolution.
   const locale = resolveAppLocale(pinned === undefined ? device : [pinned], supportedLocales);
-  const localeName = catalogueNameFor(locale) ?? 'en';
 
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
-  const theme = useMemo(() => {
-    const { material, pickers } = toolkitLocalizations(locale);
-    return createTheme(dark ? AppTheme.darkAt(phase) : AppTheme.lightAt(phase), material, pickers);
-    // The labels depend on the catalogue only, not on the locale object's identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dark, phase, localeName]);
+  const theme = appThemeFor(dark, phase, locale);
 
   const title = lookupAppLocalizations(locale).appTitle;
   useEffect(() => {

@@ -20,7 +20,7 @@ export function EmptyView({ l10n, onAdd }: EmptyViewProps) {
       <Box sx={{ fontSize: 18, fontWeight: 700, color: colors.text }}>{l10n.homeEmptyTitle}</Box>
       <Box sx={{ fontSize: 14, color: colors.textMuted }}>{l10n.homeEmptyBody}</Box>
       {onAdd !== undefined && (
-        <Button variant="contained" fullWidth startIcon={<AddIcon />} onClick={onAdd} sx={{ minHeight: 48, mt: '12px' }}>
+        <Button variant="contained" fullWidth startIcon={<AddIcon />} onClick={onAdd} sx={{ minHeight: 48, mt: '12px', textTransform: 'none' }}>
           {l10n.homeEmptyAction}
         </Button>
       )}
