@@ -2,6 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testStores } from '../../test/fixtures/state/test_store';
+import { habitText } from '../../test/fixtures/migration/legacy_items';
 import { local } from '../../test/fixtures/state/values';
 import { AppPaletteX } from '../core/theme/app_palette';
 import { dayPhaseOf } from '../core/theme/day_phase';
@@ -10,7 +11,9 @@ import { FakeDeviceLocales } from '../platform/device_locales';
 import { MemoryPreferences } from '../platform/preferences';
 import { QuenvidApp, type NotificationTaps } from './app';
 import { appThemeFor } from './app/app_themes';
+import { MemoryLegacyPreferences } from '../platform/legacy_preferences';
 import { preferencesProvider } from './providers/app_providers';
+import { legacyPreferencesProvider } from './providers/migration_provider';
 
 const stores = testStores();
 
@@ -22,13 +25,15 @@ const now = local('2024-05-15T10:00');
 
 interface MountOptions {
   readonly preferences?: Record<string, string>;
+  readonly firstVersion?: Record<string, unknown>;
   readonly device?: string[];
   readonly db?: AppDatabase;
 }
 
-function mount({ preferences = {}, device = ['fr-FR'], db }: MountOptions = {}) {
+function mount({ preferences = {}, firstVersion = {}, device = ['fr-FR'], db }: MountOptions = {}) {
   const { store } = stores.create(now, db);
   store.set(preferencesProvider, new MemoryPreferences(preferences));
+  store.set(legacyPreferencesProvider, new MemoryLegacyPreferences(firstVersion));
   const notifications: NotificationTaps = { onTap: undefined };
   const view = render(
     <Provider store={store}>
@@ -65,6 +70,12 @@ describe('QuenvidApp', () => {
     const expected = AppPaletteX.colors(appThemeFor(dark, dayPhaseOf(now), { languageCode: 'fr' })).background;
     const page = document.querySelector<HTMLElement>('[data-page="home"]')!;
     await waitFor(() => expect(getComputedStyle(page).backgroundColor).toBe(cssColor(expected)));
+  });
+
+  it('starts once the first version’s data is imported, with its habits', async () => {
+    mount({ firstVersion: { local_todo_items: [habitText()] } });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('checkbox', { name: 'Read' })).toBeTruthy();
   });
 
   it('shows the habit list’s failure on the first screen', async () => {

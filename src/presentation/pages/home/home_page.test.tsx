@@ -112,6 +112,17 @@ describe('HomePage', () => {
     expect(await screen.findByText('Wed, May 15')).toBeTruthy();
   });
 
+  it('tells a screen reader which reminders of today are due', async () => {
+    await mount({
+      seed: async (db) => {
+        await db.upsertHabit(habit('early', { title: 'Early', reminderTime: '08:00' }));
+        await db.upsertHabit(habit('late', { title: 'Late', reminderTime: '21:00', sortOrder: 1 }));
+      },
+    });
+    expect(await card("Early, 08:00, It's time")).toBeTruthy();
+    expect(await card('Late, 21:00')).toBeTruthy();
+  });
+
   it('takes no tap on the day sliding out: it would mark the newly viewed day', async () => {
     const { store, db } = await mount({ seed: (db) => db.upsertHabit(daily('a', 0)) });
     await card('Habit a');

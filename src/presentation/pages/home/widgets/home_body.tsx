@@ -5,7 +5,12 @@ import { useIsPresent } from 'motion/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../../platform/haptics';
-import { isViewingTodayProvider, viewDateProvider, type DayEntry } from '../../../providers/app_providers';
+import {
+  isViewingTodayProvider,
+  remindersDueProvider,
+  viewDateProvider,
+  type DayEntry,
+} from '../../../providers/app_providers';
 import { BulkSetupTile } from './bulk_setup_tile';
 import { CardList } from './card_list';
 import { allDoneText } from './home_body_rules';
@@ -13,9 +18,6 @@ import { RingSection } from './period_rings';
 import { ReviewPromptRow } from './review_prompt_row';
 import { SwipeDays } from './swipe_days';
 import { UnscheduledHeader } from './unscheduled_header';
-
-// Until reminders are scheduled in the app, no reminder is ever due now.
-const noRemindersDue: ReadonlySet<string> = new Set();
 
 interface HomeBodyProps {
   readonly scheduled: readonly DayEntry[];
@@ -41,6 +43,7 @@ export function HomeBody(props: HomeBodyProps) {
 function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, tint, haptics }: HomeBodyProps) {
   const colors = AppPaletteX.colors(useTheme());
   const isViewingToday = useAtomValue(isViewingTodayProvider);
+  const remindersDue = useAtomValue(remindersDueProvider);
   // The copy of the day that slides out: any call from it would act on the new day.
   const outgoing = !useIsPresent();
   const allDone = allDoneText(scheduled, isViewingToday, l10n);
@@ -66,7 +69,7 @@ function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, 
             background={tint}
             inert={outgoing}
             haptics={haptics}
-            remindersDue={noRemindersDue}
+            remindersDue={remindersDue}
           />
         </Box>
       )}
@@ -79,7 +82,7 @@ function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, 
           background={tint}
           inert={outgoing}
           haptics={haptics}
-          remindersDue={noRemindersDue}
+          remindersDue={remindersDue}
         />
       </Box>
       <ReviewPromptRow />
