@@ -28,6 +28,9 @@ describe('resolveAppLocale', () => {
     ['Chinese in Singapore', ['zh-SG'], 'zh'],
     ['Chinese without country', ['zh'], 'zh'],
     ['Taiwan after an unsupported language', ['ru', 'zh-TW'], 'zh-Hant'],
+    ['Simplified before Traditional, as browsers report them', ['zh-CN', 'zh-TW'], 'zh'],
+    ['Simplified script before Traditional script', ['zh-Hans-CN', 'zh-Hant-TW'], 'zh'],
+    ['Traditional before Simplified', ['zh-TW', 'zh-CN'], 'zh-Hant'],
   ])('picks the right locale for %s', (_, preferred, expected) => {
     expect(appLocaleToBcp47(resolveAppLocale(preferred?.map(locale), supported))).toBe(expected);
   });

@@ -77,6 +77,10 @@ function basicLocaleListResolution(
     const { languageCode: l, scriptCode: s, countryCode: c } = locale;
     remember(exact, `${l}_${keyPart(s)}_${keyPart(c)}`, locale);
     remember(byLanguageAndScript, `${l}_${keyPart(s)}`, locale);
+    // The Chinese catalogue without a script is the Simplified one: let "zh-Hans" find it
+    // by script, so a Simplified preference ahead of a Traditional one keeps Simplified.
+    const likely = withLikelyChineseScript(locale);
+    if (likely.scriptCode !== s) remember(byLanguageAndScript, `${l}_${keyPart(likely.scriptCode)}`, locale);
     remember(byLanguageAndCountry, `${l}_${keyPart(c)}`, locale);
     remember(byLanguage, l, locale);
   }
