@@ -74,3 +74,17 @@ test('a habit made on the edit page is marked done with a tap and is still done 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a second tab says the app is open in another one, and starts once that one closes', async () => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const first = await context.newPage();
+  await first.goto(inject('appUrl'));
+  await first.getByText('No habits yet').waitFor();
+
+  const second = await context.newPage();
+  await second.goto(inject('appUrl'));
+  await second.getByText('Quenvid is already open in another tab. Close it there to carry on here.').waitFor();
+  await first.close();
+  await second.getByText('No habits yet').waitFor();
+  await context.close();
+});
