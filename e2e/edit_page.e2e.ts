@@ -3,13 +3,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import type { StoredHabitSeed } from './edit_page_harness/harness_api';
-import { serveEditPageHarness, type ServedHarness } from './edit_page_harness/serve';
+import { serveHarness, type ServedHarness } from './harness_server';
 
 let harness: ServedHarness;
 let browser: Browser;
 
 beforeAll(async () => {
-  harness = await serveEditPageHarness();
+  harness = await serveHarness('edit_page_harness');
   browser = await launchBrowser();
 });
 

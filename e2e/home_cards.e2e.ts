@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { serveHomeCardsHarness, type ServedHarness } from './home_cards_harness/serve';
+import { serveHarness, type ServedHarness } from './harness_server';
 import type {} from './home_cards_harness/harness_api';
 
 let harness: ServedHarness;
 let browser: Browser;
 
 beforeAll(async () => {
-  harness = await serveHomeCardsHarness();
+  harness = await serveHarness('home_cards_harness');
   browser = await launchBrowser();
 });
 

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { serveNotificationsHarness, type ServedHarness } from './notifications_harness/serve';
+import { serveHarness, type ServedHarness } from './harness_server';
 import type {} from './notifications_harness/harness_api';
 
 let harness: ServedHarness;
 let browser: Browser;
 
 beforeAll(async () => {
-  harness = await serveNotificationsHarness();
+  harness = await serveHarness('notifications_harness');
   browser = await launchBrowser();
 });
 

@@ -3,13 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import type {} from './store_harness/harness_api';
-import { serveStoreHarness, type ServedHarness } from './store_harness/serve';
+import { serveHarness, type ServedHarness } from './harness_server';
 
 let harness: ServedHarness;
 let browser: Browser;
 
 beforeAll(async () => {
-  harness = await serveStoreHarness();
+  harness = await serveHarness('store_harness');
   browser = await launchBrowser();
 });
 

@@ -2,8 +2,12 @@ import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 
-const configFile = 'e2e/edit_page_harness/vite.config.ts';
 const vite = 'node_modules/.bin/vite';
+
+export interface ServedHarness {
+  readonly url: string;
+  stop(): void;
+}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -31,17 +35,11 @@ async function waitUntilServing(url: string, server: ChildProcess): Promise<void
   throw new Error(`vite preview did not answer at ${url}`);
 }
 
-export interface ServedHarness {
-  readonly url: string;
-  stop(): void;
-}
-
-/** Builds the harness page and serves it; `stop` ends the server by its pid. */
-export async function serveEditPageHarness(): Promise<ServedHarness> {
-  await promisify(execFile)(vite, ['build', '--config', configFile]);
+/** Runs `vite preview` with the given extra arguments on a free port; `stop` ends the server by its pid. */
+export async function servePreview(viteArgs: readonly string[]): Promise<ServedHarness> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
-  const server = spawn(vite, ['preview', '--config', configFile, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const server = spawn(vite, ['preview', ...viteArgs, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const stop = () => {
@@ -54,4 +52,11 @@ export async function serveEditPageHarness(): Promise<ServedHarness> {
     throw error;
   }
   return { url, stop };
+}
+
+/** Builds the harness page of `e2e/<folder>/` with its own vite config and serves it. */
+export async function serveHarness(folder: string): Promise<ServedHarness> {
+  const configFile = `e2e/${folder}/vite.config.ts`;
+  await promisify(execFile)(vite, ['build', '--config', configFile]);
+  return servePreview(['--config', configFile]);
 }
