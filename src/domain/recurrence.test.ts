@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fromDateString, toDateString } from '../core/utils/date_utils';
+import { day } from '../../test/fixtures/domain/values';
+import { toDateString } from '../core/utils/date_utils';
 import {
   decodeRecurrence,
   encodeRecurrence,
@@ -11,12 +12,6 @@ import {
   type Recurrence,
 } from './recurrence';
 import { enumDebugText } from './value_support';
-
-function day(key: string): Date {
-  const date = fromDateString(key);
-  if (!date) throw new Error(`bad day key ${key}`);
-  return date;
-}
 
 const stored = [1, 3, 5];
 const fallback = new WeekdayRecurrence(stored);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, fromDateString, toDateString } from '../core/utils/date_utils';
-import { Habit, type HabitFields } from './habit';
+import { day, habit } from '../../test/fixtures/domain/values';
+import { addDays, toDateString } from '../core/utils/date_utils';
+import type { HabitFields } from './habit';
 import {
   IntervalRecurrence,
   IntervalUnit,
@@ -10,27 +11,6 @@ import {
   type Recurrence,
 } from './recurrence';
 import { isScheduledOn, nextDueAfter, nextScheduledDate, Shelf, statusOf, type ScheduleStatus } from './schedule';
-
-function day(key: string): Date {
-  const date = fromDateString(key);
-  if (!date) throw new Error(`bad day key ${key}`);
-  return date;
-}
-
-function habit(recurrence: Recurrence, start = '2024-01-01', fields: Partial<HabitFields> = {}): Habit {
-  return new Habit({
-    id: 'h1',
-    title: 'Walk',
-    weekdays: [],
-    recurrence,
-    reminderTime: undefined,
-    startDate: day(start),
-    sortOrder: 0,
-    createdAt: day(start),
-    updatedAt: day(start),
-    ...fields,
-  });
-}
 
 const empty: ScheduleStatus = { daysUntilDue: undefined, doneInWeek: undefined, shelf: Shelf.none, timesPerWeek: undefined };
 const due = (daysUntilDue: number, shelf: Shelf): ScheduleStatus => ({

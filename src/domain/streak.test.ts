@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, fromDateString, toDateString } from '../core/utils/date_utils';
-import { Habit, type HabitFields } from './habit';
-import { HabitRecord, RecordStatus, type RecordsByDay } from './habit_record';
+import { day, habit, records } from '../../test/fixtures/domain/values';
+import { addDays, toDateString } from '../core/utils/date_utils';
+import type { HabitFields } from './habit';
 import {
   IntervalRecurrence,
   IntervalUnit,
@@ -11,45 +11,6 @@ import {
   type Recurrence,
 } from './recurrence';
 import { achievementBetween, currentStreak, StreakUnit, streakUnitOf } from './streak';
-
-function day(key: string): Date {
-  const date = fromDateString(key);
-  if (!date) throw new Error(`bad day key ${key}`);
-  return date;
-}
-
-function habit(recurrence: Recurrence, start: string, fields: Partial<HabitFields> = {}): Habit {
-  return new Habit({
-    id: 'h1',
-    title: 'Stretch',
-    weekdays: [],
-    recurrence,
-    reminderTime: undefined,
-    startDate: day(start),
-    sortOrder: 0,
-    createdAt: day(start),
-    updatedAt: day(start),
-    ...fields,
-  });
-}
-
-/** Records by day from keys: a plain key is done, "-" before it skipped, "x" before it a deleted done mark. */
-function records(...marks: string[]): RecordsByDay {
-  return new Map(
-    marks.map((mark) => {
-      const date = mark.replace(/^[-x]/, '');
-      const record = new HabitRecord({
-        habitId: 'h1',
-        date,
-        status: mark.startsWith('-') ? RecordStatus.skipped : RecordStatus.done,
-        updatedAt: day(date),
-        completedAt: undefined,
-        deleted: mark.startsWith('x'),
-      });
-      return [date, record];
-    }),
-  );
-}
 
 function everyDayBetween(from: string, to: string): string[] {
   const keys: string[] = [];

@@ -1,40 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { daysBetween, fromDateString, toDateString, weekdayOf } from '../core/utils/date_utils';
-import { Habit } from './habit';
-import { HabitRecord, RecordStatus, type RecordsByDay } from './habit_record';
-import { IntervalRecurrence, IntervalUnit, WeekdayRecurrence, type Recurrence } from './recurrence';
+import { day, habit, records } from '../../test/fixtures/domain/values';
+import { daysBetween, toDateString, weekdayOf } from '../core/utils/date_utils';
+import { IntervalRecurrence, IntervalUnit, WeekdayRecurrence } from './recurrence';
 import { trendRange, weekdayBreakdown, weeklyTrend } from './trend';
-
-function day(key: string): Date {
-  const date = fromDateString(key);
-  if (!date) throw new Error(`bad day key ${key}`);
-  return date;
-}
-
-function habit(recurrence: Recurrence, start: string): Habit {
-  return new Habit({
-    id: 'h1',
-    title: 'Run',
-    weekdays: [],
-    recurrence,
-    reminderTime: undefined,
-    startDate: day(start),
-    sortOrder: 0,
-    createdAt: day(start),
-    updatedAt: day(start),
-  });
-}
-
-/** Records by day from keys: a plain key is done, "-" before it skipped. */
-function records(...marks: string[]): RecordsByDay {
-  return new Map(
-    marks.map((mark) => {
-      const date = mark.replace(/^-/, '');
-      const status = mark.startsWith('-') ? RecordStatus.skipped : RecordStatus.done;
-      return [date, new HabitRecord({ habitId: 'h1', date, status, updatedAt: day(date), completedAt: undefined, deleted: false })];
-    }),
-  );
-}
 
 const monWedFri = new WeekdayRecurrence([1, 3, 5]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fromDateString } from '../../core/utils/date_utils';
-import { Habit, type HabitFields } from '../../domain/habit';
+import { day, habit } from '../../../test/fixtures/domain/values';
+import { Habit } from '../../domain/habit';
 import {
   IntervalRecurrence,
   IntervalUnit,
@@ -23,27 +23,6 @@ const en = { languageCode: 'en' };
 const ja = { languageCode: 'ja' };
 const l10nEn = lookupAppLocalizations(en);
 const l10nJa = lookupAppLocalizations(ja);
-
-function day(key: string): Date {
-  const date = fromDateString(key);
-  if (!date) throw new Error(`bad day key ${key}`);
-  return date;
-}
-
-function habit(recurrence: Recurrence, fields: Partial<HabitFields> = {}): Habit {
-  return new Habit({
-    id: 'h1',
-    title: 'Walk',
-    weekdays: [],
-    recurrence,
-    reminderTime: undefined,
-    startDate: day('2024-01-01'),
-    sortOrder: 0,
-    createdAt: day('2024-01-01'),
-    updatedAt: day('2024-01-01'),
-    ...fields,
-  });
-}
 
 const weekdays = (...days: number[]) => new WeekdayRecurrence(days);
 const interval = (count: number, unit: IntervalUnit) => new IntervalRecurrence(count, unit);
@@ -123,10 +102,10 @@ describe('unscheduledScheduleLabel', () => {
     ['next due six days later: its weekday', habit(weekdays(1)), 'Mon', '月曜'],
     ['next due seven days later: its date', habit(weekdays(2)), '1/9', '1/9'],
     ['a monthly habit next month: its date', habit(new MonthlyWeekdayRecurrence(1, 1)), '2/5', '2/5'],
-    ['an interval habit: its card text', habit(interval(3, IntervalUnit.day), { nextDueDate: day('2024-01-05') }), 'In 3d', 'あと3日'],
+    ['an interval habit: its card text', habit(interval(3, IntervalUnit.day), '2024-01-01', { nextDueDate: day('2024-01-05') }), 'In 3d', 'あと3日'],
     ['a times-per-week habit: its card text', habit(new TimesPerWeekRecurrence(3)), '1/3 this week', '今週 1/3'],
-    ['a paused habit', habit(weekdays(1), { pausedAt: day('2024-01-01') }), undefined, undefined],
-    ['an archived habit', habit(weekdays(1), { archivedAt: day('2024-01-01') }), undefined, undefined],
+    ['a paused habit', habit(weekdays(1), '2024-01-01', { pausedAt: day('2024-01-01') }), undefined, undefined],
+    ['an archived habit', habit(weekdays(1), '2024-01-01', { archivedAt: day('2024-01-01') }), undefined, undefined],
     ['a habit with no weekday', habit(weekdays()), undefined, undefined],
   ])('%s', (_case, h, english, japanese) => {
     expect(label(h)).toBe(english);
