@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
+import { usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
 
 /** One button behind a card. */
@@ -121,72 +122,42 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
   });
 
   const recognizerRef = useRef<LeftDragRecognizer | undefined>(undefined);
-  const suppressClick = useRef(false);
-  const detach = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => detach.current?.(), []);
+  const drag = usePointerDrag();
 
   const onPointerDown = (event: React.PointerEvent) => {
-    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    detach.current?.();
-    suppressClick.current = false;
-    const pointerId = event.pointerId;
-    const recognizer = (recognizerRef.current ??= new LeftDragRecognizer(() => offsetRef.current !== 0, isGestureClaimed));
-    recognizer.down(pointerId, event.clientX, event.timeStamp, event.pointerType);
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      const result = recognizer.move(pointerId, e.clientX, e.timeStamp);
-      if (result.kind === 'accepted') {
-        claimGesture();
-        suppressClick.current = true;
-      } else if (result.kind === 'update') {
-        handlers.current.onUpdate(result.dx);
-      } else if (result.kind === 'rejected') {
-        stop();
-      }
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      const velocity = recognizer.up(pointerId, e.timeStamp);
-      stop();
-      // The click of this release comes next, on the card or, released elsewhere, on some
-      // ancestor; after it no click belongs to the drag any more.
-      setTimeout(() => {
-        suppressClick.current = false;
-      }, 0);
-      if (velocity !== undefined) handlers.current.onEnd(velocity);
-    };
-    const cancel = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      const wasDragging = recognizer.cancel(pointerId);
-      stop();
-      // A drag the browser took away settles as a release without speed, never half open.
-      if (wasDragging) handlers.current.onEnd(0);
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', cancel);
-      detach.current = undefined;
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', cancel);
-    detach.current = stop;
-  };
-
-  const onClickCapture = (event: React.MouseEvent) => {
-    // The click that ends a drag is not a tap.
-    if (!suppressClick.current) return;
-    suppressClick.current = false;
-    event.stopPropagation();
-    event.preventDefault();
+    drag.follow(event, () => {
+      const pointerId = event.pointerId;
+      const recognizer = (recognizerRef.current ??= new LeftDragRecognizer(() => offsetRef.current !== 0, isGestureClaimed));
+      recognizer.down(pointerId, event.clientX, event.timeStamp, event.pointerType);
+      return {
+        move: (e) => {
+          const result = recognizer.move(pointerId, e.clientX, e.timeStamp);
+          if (result.kind === 'accepted') {
+            claimGesture();
+            drag.swallowClick();
+          } else if (result.kind === 'update') {
+            handlers.current.onUpdate(result.dx);
+          } else if (result.kind === 'rejected') {
+            drag.stop();
+          }
+        },
+        up: (e) => {
+          const velocity = recognizer.up(pointerId, e.timeStamp);
+          if (velocity !== undefined) handlers.current.onEnd(velocity);
+        },
+        cancel: () => {
+          // A drag the browser took away settles as a release without speed, never half open.
+          if (recognizer.cancel(pointerId)) handlers.current.onEnd(0);
+        },
+      };
+    });
   };
 
   const moved = slide.offset !== 0;
   return (
     <Box
       onPointerDown={onPointerDown}
-      onClickCapture={onClickCapture}
+      onClickCapture={drag.onClickCapture}
       sx={{ position: 'relative', height, overflow: 'hidden', touchAction: 'pan-y' }}
     >
       {moved && (

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai/react';
 import { AnimatePresence, motion, useIsPresent, type Variants } from 'motion/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
+import { usePointerDrag } from './pointer_drag';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
@@ -58,9 +59,7 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
   }
 
   const recognizer = useRef<DaySwipeRecognizer | undefined>(undefined);
-  const suppressClick = useRef(false);
-  const detach = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => detach.current?.(), []);
+  const drag = usePointerDrag();
 
   const fling = (velocity: number) => {
     const step = flingStep(velocity);
@@ -70,56 +69,32 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
   };
 
   const onPointerDown = (event: React.PointerEvent) => {
-    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    detach.current?.();
-    suppressClick.current = false;
-    const pointerId = event.pointerId;
-    const days = (recognizer.current ??= new DaySwipeRecognizer(isGestureClaimed));
-    days.down(pointerId, event.clientX, event.clientY, event.timeStamp, event.pointerType);
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      if (!days.move(pointerId, e.clientX, e.clientY, e.timeStamp)) stop();
-      else if (days.accepted) suppressClick.current = true;
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      const velocity = days.up(pointerId, e.timeStamp);
-      stop();
-      // The click of this release comes next; after it no click belongs to the drag.
-      setTimeout(() => {
-        suppressClick.current = false;
-      }, 0);
-      if (velocity !== undefined) fling(velocity);
-    };
-    const cancel = (e: PointerEvent) => {
-      if (e.pointerId !== pointerId) return;
-      days.cancel(pointerId);
-      stop();
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', cancel);
-      detach.current = undefined;
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', cancel);
-    detach.current = stop;
-  };
-
-  const onClickCapture = (event: React.MouseEvent) => {
-    // A sideways drag is not a tap on what it started on.
-    if (!suppressClick.current) return;
-    suppressClick.current = false;
-    event.stopPropagation();
-    event.preventDefault();
+    drag.follow(event, () => {
+      const pointerId = event.pointerId;
+      const days = (recognizer.current ??= new DaySwipeRecognizer(isGestureClaimed));
+      days.down(pointerId, event.clientX, event.clientY, event.timeStamp, event.pointerType);
+      return {
+        move: (e) => {
+          if (!days.move(pointerId, e.clientX, e.clientY, e.timeStamp)) drag.stop();
+          // A sideways drag is not a tap on what it started on.
+          else if (days.accepted) drag.swallowClick();
+        },
+        up: (e) => {
+          const velocity = days.up(pointerId, e.timeStamp);
+          if (velocity !== undefined) fling(velocity);
+        },
+        cancel: () => {
+          // The day swipe has nothing to settle: a drag taken away moves no day.
+          days.cancel(pointerId);
+        },
+      };
+    });
   };
 
   return (
     <Box
       onPointerDown={onPointerDown}
-      onClickCapture={onClickCapture}
+      onClickCapture={drag.onClickCapture}
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
     >
       <AnimatePresence initial={false} custom={direction}>
