@@ -1,7 +1,5 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -11,6 +9,7 @@ import {
   isReviewingCurrentWeekProvider,
   pendingReviewProvider,
 } from '../../../providers/app_providers';
+import { PanelRow } from './panel_row';
 
 /**
  * The weekly-review prompt of the home body; it stands out while the week it links to waits
@@ -30,29 +29,15 @@ export function ReviewPromptRow() {
     : l10n.homeReviewPromptThatWeek;
   return (
     <Box sx={{ px: '20px', pt: '16px' }}>
-      <ButtonBase
+      <PanelRow
         data-highlighted={highlighted}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          boxSizing: 'border-box',
-          px: '16px',
-          py: '14px',
-          borderRadius: '14px',
-          textAlign: 'left',
-          bgcolor: highlighted ? colors.accentTint : colors.surfaceAlt,
-          border: highlighted ? `2px solid ${colors.warning}` : 'none',
-        }}
-      >
-        <RateReviewIcon sx={{ fontSize: 20, color: colors.accent }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: 15, fontWeight: 600, color: colors.text }}>{title}</Box>
-          <Box sx={{ fontSize: 12, color: colors.textMuted, mt: '2px' }}>{l10n.homeReviewHint}</Box>
-        </Box>
-        <ChevronRightIcon sx={{ color: colors.accent }} />
-      </ButtonBase>
+        icon={RateReviewIcon}
+        title={title}
+        hint={l10n.homeReviewHint}
+        chevronColor={colors.accent}
+        fill={highlighted ? colors.accentTint : colors.surfaceAlt}
+        border={highlighted ? `2px solid ${colors.warning}` : 'none'}
+      />
     </Box>
   );
 }
