@@ -1,0 +1,216 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { DayPhase } from '../../../core/theme/day_phase';
+import type { Habit } from '../../../domain/habit';
+import { LocalizationsScope } from '../../../l10n/localizations_scope';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { habit, local } from '../../../../test/fixtures/state/values';
+import { testStores } from '../../../../test/fixtures/state/test_store';
+import { AppNavigator, navigatorKey } from '../../navigation';
+import { preferencesProvider, reviewScheduleNotifierProvider, themeModeNotifierProvider } from '../../providers/settings';
+import { SettingsPage } from './settings_page';
+
+afterEach(cleanup);
+
+const stores = testStores();
+
+async function mount({ stored = {}, habits = [] }: { stored?: Record<string, string | number | boolean>; habits?: Habit[] } = {}) {
+  const { store, db } = stores.create(new Date(2024, 4, 15, 10, 30));
+  const preferences = new MemoryPreferences(stored);
+  store.set(preferencesProvider, preferences);
+  for (const each of habits) await db.upsertHabit(each);
+  render(
+    <Provider store={store}>
+      <LocalizationsScope locale={{ languageCode: 'en' }}>
+        <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+          <AppNavigator home={<h1>Home</h1>} />
+        </ThemeProvider>
+      </LocalizationsScope>
+    </Provider>,
+  );
+  act(() => void navigatorKey.current!.push(<SettingsPage />));
+  await screen.findByRole('heading', { name: 'Settings' });
+  return { store, preferences };
+}
+
+const page = () => document.querySelector('main')!;
+/** The texts of the list's rows and headings, top to bottom. */
+const rows = () => [...page().querySelectorAll('li')].map((each) => each.textContent).filter((text) => text !== '');
+const reviewSwitch = () => screen.getByRole('switch', { name: 'Review reminder' }) as HTMLInputElement;
+const pressedWeekdays = () => [...page().querySelectorAll('[aria-pressed="true"]')].map((each) => each.textContent);
+const tapText = (text: string) => fireEvent.click(within(page()).getByText(text));
+const dialogClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+// MUI in jsdom is slow on a busy machine.
+const slow = { timeout: 20_000 };
+
+describe('SettingsPage', slow, () => {
+  it('shows the fallbacks on a fresh install, without weekday and time tiles or a sync section', async () => {
+    await mount();
+    await waitFor(() => expect(rows()).toContain('Habit remindersNone setTimes are set per habit, on the edit screen'));
+    expect(rows()).toEqual([
+      'Habit tips',
+      'Display',
+      'AppearanceMatch device',
+      'LanguageMatch device',
+      'Habit remindersNone setTimes are set per habit, on the edit screen',
+      'Review reminderOff',
+      'About',
+      'Version2.1.4',
+    ]);
+    expect(page().querySelectorAll('[data-reminder-line]')).toHaveLength(0);
+    expect(reviewSwitch().checked).toBe(false);
+  });
+
+  it('opens the tips page from the tips row, and goes back with the app bar arrow', async () => {
+    await mount();
+    tapText('Habit tips');
+    await screen.findByRole('heading', { name: 'Habit tips' });
+    act(() => navigatorKey.current!.pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Habit tips' })).toBeNull());
+    fireEvent.click(screen.getByTestId('ArrowBackIcon'));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('lists the live habits with a reminder by time, each with its time after two blanks', async () => {
+    await mount({
+      habits: [
+        habit('read', { title: 'Read', reminderTime: '21:00' }),
+        habit('run', { title: 'Run', reminderTime: '07:05' }),
+        habit('walk', { title: 'Walk' }),
+        habit('gone', { title: 'Gone', reminderTime: '08:00', deleted: true }),
+        habit('old', { title: 'Old', reminderTime: '08:00', archivedAt: local('2024-05-01') }),
+      ],
+    });
+    await within(page()).findByText('2 set');
+    expect([...page().querySelectorAll('[data-reminder-line]')].map((line) => line.textContent)).toEqual([
+      'Run  07:05',
+      'Read  21:00',
+    ]);
+  });
+
+  it('shows a failed review setting as off', async () => {
+    await mount({ stored: { review_weekday: 'Sunday' } });
+    await waitFor(() => expect(rows()).toContain('Review reminderOff'));
+    expect(within(page()).queryByText('Day')).toBeNull();
+  });
+});
+
+describe('SettingsPage appearance', slow, () => {
+  const rowsOf = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole('button')
+      .map((row) => [row.textContent, within(row).queryByTestId('CheckIcon') !== null]);
+
+  it('offers the three modes with the current one ticked and stores the tapped one', async () => {
+    const { preferences } = await mount({ stored: { theme_mode: 'light' } });
+    await within(page()).findByText('Light');
+    tapText('Appearance');
+    const dialog = await screen.findByRole('dialog', { name: 'Appearance' });
+    expect(rowsOf(dialog)).toEqual([
+      ['Match device', false],
+      ['Light', true],
+      ['Dark', false],
+    ]);
+    fireEvent.click(within(dialog).getByText('Dark'));
+    await dialogClosed();
+    await within(page()).findByText('Dark');
+    expect(preferences.stored('theme_mode')).toBe('dark');
+  });
+
+  it('sets the current mode again when its row is tapped, and nothing when dismissed', async () => {
+    const { store } = await mount();
+    const set = vi.spyOn(store.get(themeModeNotifierProvider), 'set');
+    tapText('Appearance');
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('Match device'));
+    await dialogClosed();
+    expect(set).toHaveBeenCalledExactlyOnceWith('system');
+
+    tapText('Appearance');
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    await dialogClosed();
+    expect(set).toHaveBeenCalledOnce();
+  });
+});
+
+describe('SettingsPage language', slow, () => {
+  it('names the pinned language and stores the one picked in the language dialog', async () => {
+    const { preferences } = await mount({ stored: { locale: 'ja' } });
+    await within(page()).findByText('日本語');
+    tapText('Language');
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Language' })).getByText('Deutsch'));
+    await within(page()).findByText('Deutsch');
+    expect(preferences.stored('locale')).toBe('de');
+  });
+});
+
+describe('SettingsPage review reminder', slow, () => {
+  it('turns on at Sunday 20:00 with the day and time tiles, and off again without them', async () => {
+    const { preferences } = await mount();
+    await waitFor(() => expect(rows()).toContain('Review reminderOff'));
+    fireEvent.click(reviewSwitch());
+    await within(page()).findByText('Sun at 20:00');
+    expect(reviewSwitch().checked).toBe(true);
+    expect(pressedWeekdays()).toEqual(['Sun']);
+    expect(rows()).toContain('Time20:00');
+    expect(preferences.stored('review_weekday')).toBe(7);
+    expect(preferences.stored('review_time')).toBe('20:00');
+
+    fireEvent.click(reviewSwitch());
+    await within(page()).findByText('Off');
+    expect(within(page()).queryByText('Day')).toBeNull();
+    expect(within(page()).queryByText('Time')).toBeNull();
+    expect(preferences.stored('review_weekday')).toBeUndefined();
+    expect(preferences.stored('review_time')).toBeUndefined();
+  });
+
+  it('sets the tapped weekday, the selected one included', async () => {
+    const { store, preferences } = await mount({ stored: { review_weekday: 2, review_time: '07:30' } });
+    await within(page()).findByText('Tue at 07:30');
+    expect([...page().querySelectorAll('[aria-pressed]')].map((each) => each.textContent)).toEqual([
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
+    expect(pressedWeekdays()).toEqual(['Tue']);
+    const setWeekday = vi.spyOn(store.get(reviewScheduleNotifierProvider), 'setWeekday');
+    tapText('Fri');
+    await within(page()).findByText('Fri at 07:30');
+    expect(pressedWeekdays()).toEqual(['Fri']);
+    expect(preferences.stored('review_weekday')).toBe(5);
+    tapText('Fri');
+    expect(setWeekday.mock.calls).toEqual([[5], [5]]);
+  });
+
+  it('opens the time picker at the stored time, stores the accepted time padded and keeps it when cancelled', async () => {
+    const { store, preferences } = await mount({ stored: { review_weekday: 3, review_time: '20:05' } });
+    await within(page()).findByText('Wed at 20:05');
+    const setTime = vi.spyOn(store.get(reviewScheduleNotifierProvider), 'setTime');
+    const toolbar = (dialog: HTMLElement) =>
+      [...dialog.querySelectorAll('.MuiPickersToolbar-content .MuiTypography-root')].map((each) => each.textContent);
+
+    tapText('20:05');
+    let dialog = await screen.findByRole('dialog');
+    expect(toolbar(dialog)).toEqual(['08', ':', '05', 'AM', 'PM']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await dialogClosed();
+    expect(setTime).not.toHaveBeenCalled();
+
+    tapText('20:05');
+    dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'AM' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await dialogClosed();
+    await within(page()).findByText('Wed at 08:05');
+    expect(setTime).toHaveBeenCalledExactlyOnceWith('08:05');
+    expect(preferences.stored('review_time')).toBe('08:05');
+  });
+});

@@ -1,0 +1,105 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue, useStore } from 'jotai/react';
+import { AppPaletteX } from '../../../core/theme/app_palette';
+import type { AppLocale } from '../../../core/utils/locale_resolution';
+import type { Habit } from '../../../domain/habit';
+import { AppLocalizations } from '../../../l10n/gen/app_localizations';
+import { parseLocaleTag } from '../../../l10n/locale_tag';
+import { useNavigator } from '../../navigation';
+import { habitRemindersProvider } from '../../providers/app_providers';
+import type { AsyncValue } from '../../providers/kernel';
+import {
+  localeProvider,
+  reviewScheduleNotifierProvider,
+  reviewScheduleProvider,
+  themeModeNotifierProvider,
+  themeModeProvider,
+  type ReviewSchedule,
+  type ThemeMode,
+} from '../../providers/settings';
+import { useLanguagePicker } from '../../widgets/language_picker';
+import { TipsPage } from '../tips/tips_page';
+import { ReviewScheduleTiles } from './review_schedule_tiles';
+import {
+  AppearanceTile,
+  HabitRemindersTile,
+  LanguageTile,
+  SettingsDivider,
+  SettingsSectionLabel,
+  TipsTile,
+  VersionTile,
+} from './settings_tiles';
+
+/** A provider still loading or failed counts as its fallback; the page shows no error of its own. */
+const shownOr = <T,>(state: AsyncValue<T>, fallback: T): T => (state.status === 'value' ? state.value : fallback);
+
+const noHabits: readonly Habit[] = [];
+
+/** The app's settings; every control acts at once, there is nothing to save. */
+export function SettingsPage() {
+  const store = useStore();
+  const navigator = useNavigator();
+  const l10n = AppLocalizations.of();
+  const locale: AppLocale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
+  const colors = AppPaletteX.colors(useTheme());
+  const themeMode = shownOr<ThemeMode>(useAtomValue(themeModeProvider), 'system');
+  const pinnedLocale = shownOr<AppLocale | undefined>(useAtomValue(localeProvider), undefined);
+  const reminders = shownOr<readonly Habit[]>(useAtomValue(habitRemindersProvider), noHabits);
+  const schedule = shownOr<ReviewSchedule | undefined>(useAtomValue(reviewScheduleProvider), undefined);
+  const { showLanguagePicker, languagePicker } = useLanguagePicker();
+
+  // A failed write leaves the setting as it was; the notifiers publish only what they stored.
+  const reviewSchedule = () => store.get(reviewScheduleNotifierProvider);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" onClick={() => navigator.pop()} sx={{ mr: 1, color: 'inherit' }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {l10n.settingsTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}
+      >
+        <List disablePadding>
+          <TipsTile onTap={() => void navigator.push(<TipsPage />)} />
+          <SettingsDivider />
+          <li>
+            <SettingsSectionLabel text={l10n.settingsSectionDisplay} />
+          </li>
+          <AppearanceTile mode={themeMode} onChosen={(mode) => void store.get(themeModeNotifierProvider).set(mode)} />
+          <LanguageTile locale={pinnedLocale} onTap={() => void showLanguagePicker()} />
+          <SettingsDivider />
+          <HabitRemindersTile habits={reminders} />
+          <SettingsDivider />
+          <ReviewScheduleTiles
+            schedule={schedule}
+            locale={locale}
+            onEnabled={(enabled) => void (enabled ? reviewSchedule().enable() : reviewSchedule().disable())}
+            onWeekday={(weekday) => void reviewSchedule().setWeekday(weekday)}
+            onTime={(time) => void reviewSchedule().setTime(time)}
+          />
+          <SettingsDivider />
+          <li>
+            <SettingsSectionLabel text={l10n.settingsSectionAbout} />
+          </li>
+          <VersionTile />
+        </List>
+      </Box>
+      {languagePicker}
+    </Box>
+  );
+}
