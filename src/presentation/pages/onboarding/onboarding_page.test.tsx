@@ -1,0 +1,159 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider, useAtomValue } from 'jotai/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { DayPhase } from '../../../core/theme/day_phase';
+import { toDateString } from '../../../core/utils/date_utils';
+import { lookupAppLocalizations } from '../../../l10n/gen/app_localizations';
+import { LocalizationsScope } from '../../../l10n/localizations_scope';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { testStores } from '../../../../test/fixtures/state/test_store';
+import { localeProvider, preferencesProvider } from '../../providers/app_providers';
+import { OnboardingPage } from './onboarding_page';
+
+afterEach(cleanup);
+
+const stores = testStores();
+const now = new Date(2024, 4, 15, 10, 30);
+
+/** The page in the pinned language, English while following the device. */
+function App() {
+  const locale = useAtomValue(localeProvider);
+  return (
+    <LocalizationsScope locale={locale.value ?? { languageCode: 'en' }}>
+      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+        <OnboardingPage />
+      </ThemeProvider>
+    </LocalizationsScope>
+  );
+}
+
+function mount() {
+  const { store, db } = stores.create(now);
+  const preferences = new MemoryPreferences();
+  store.set(preferencesProvider, preferences);
+  const view = render(
+    <Provider store={store}>
+      <App />
+    </Provider>,
+  );
+  const stored = async () => (await db.allHabits()).sort((a, b) => a.sortOrder - b.sortOrder);
+  const seen = () => preferences.getBool('has_seen_onboarding');
+  return { db, stored, seen, unmount: view.unmount };
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const tap = (name: string | RegExp) => fireEvent.click(button(name));
+const fineTune = /^Fine-tune \(optional\)/;
+const isPicked = (name: string) => button(name).getAttribute('aria-pressed') === 'true';
+const isDisabled = (name: string) => (button(name) as HTMLButtonElement).disabled;
+
+async function writeOwn(text: string, { withDoneKey = false } = {}) {
+  tap('Write my own');
+  const dialog = await screen.findByRole('dialog');
+  const field = within(dialog).getByRole('textbox');
+  fireEvent.change(field, { target: { value: text } });
+  if (withDoneKey) fireEvent.keyDown(field, { key: 'Enter' });
+  else fireEvent.click(within(dialog).getByRole('button', { name: 'Add' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+const slow = { timeout: 20_000 };
+
+describe('OnboardingPage', slow, () => {
+  it('creates the picks in selection order on Start, every day from today, then marks onboarding seen', async () => {
+    const { stored, seen } = mount();
+    expect(isDisabled('Start')).toBe(true);
+    expect(screen.queryByText('Fine-tune (optional)')).toBeNull();
+    expect(screen.queryByText('Tap a row to mark that day done')).toBeNull();
+
+    tap('Read');
+    tap('Meditate');
+    await writeOwn('  Sing  ');
+    expect(['Read', 'Meditate', 'Sing'].map(isPicked)).toEqual([true, true, true]);
+    expect(screen.getByText('Fine-tune (optional)')).toBeTruthy();
+    expect(screen.getByText('Tap a row to mark that day done')).toBeTruthy();
+
+    tap('Start');
+    expect([isDisabled('Start'), isDisabled('Skip')]).toEqual([true, true]);
+    await waitFor(async () => expect(await seen()).toBe(true));
+    const habits = await stored();
+    expect(habits.map((each) => [each.title, each.sortOrder])).toEqual([
+      ['Read', 0],
+      ['Meditate', 1],
+      ['Sing', 2],
+    ]);
+    for (const each of habits) {
+      expect(each).toMatchObject({ weekdays: [1, 2, 3, 4, 5, 6, 7], reminderTime: undefined, goal: undefined });
+      expect(toDateString(each.startDate)).toBe('2024-05-15');
+    }
+  });
+
+  it('marks onboarding seen on Skip with nothing picked, and writes nothing', async () => {
+    const { stored, seen } = mount();
+    tap('Skip');
+    expect(isDisabled('Skip')).toBe(true);
+    await waitFor(async () => expect(await seen()).toBe(true));
+    expect(await stored()).toEqual([]);
+  });
+
+  it('finishes writing and marks onboarding seen after the page is gone', async () => {
+    const { stored, seen, unmount } = mount();
+    tap('Read');
+    tap('Stretch');
+    tap('Start');
+    unmount();
+    await waitFor(async () => expect(await seen()).toBe(true));
+    expect((await stored()).map((each) => each.title)).toEqual(['Read', 'Stretch']);
+  });
+
+  it("picks a suggestion when one's own text repeats its title, and adds one chip for a text written twice", async () => {
+    mount();
+    await writeOwn('Read');
+    expect(isPicked('Read')).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Read' })).toHaveLength(1);
+    await writeOwn('Sing');
+    tap('Sing');
+    await writeOwn('Sing', { withDoneKey: true });
+    expect(screen.getAllByRole('button', { name: 'Sing' })).toHaveLength(1);
+    expect(isPicked('Sing')).toBe(true);
+  });
+
+  it('keeps the fine-tuning of a title picked again and writes it on Skip', async () => {
+    const { stored, seen } = mount();
+    tap('Read');
+    tap(fineTune);
+    const sheet = await screen.findByRole('presentation');
+    fireEvent.click(within(sheet).getByRole('button', { name: /^Read/ }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Sun' }));
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Goal (optional)' }), { target: { value: '   ' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+
+    tap('Read');
+    tap('Read');
+    tap(fineTune);
+    expect(await screen.findByText('Mon・Tue・Wed・Thu・Fri・Sat')).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('presentation')).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+
+    tap('Skip');
+    await waitFor(async () => expect(await seen()).toBe(true));
+    expect(await stored()).toMatchObject([{ title: 'Read', weekdays: [1, 2, 3, 4, 5, 6], goal: undefined }]);
+  });
+
+  it('keeps the picks in the language they were made in after the language changes', async () => {
+    const { stored } = mount();
+    tap('Read');
+    tap('Match device');
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('Deutsch'));
+    const de = lookupAppLocalizations({ languageCode: 'de' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(button('Deutsch')).toBeTruthy();
+    expect(isPicked(de.onbSuggestRead)).toBe(false);
+
+    tap(de.onbStart);
+    await waitFor(async () => expect((await stored()).map((each) => each.title)).toEqual(['Read']));
+  });
+});
