@@ -90,6 +90,8 @@ const inputBorderSx = (colors: AppPaletteColors, fontSize: number | undefined) =
   '& .MuiOutlinedInput-root': {
     bgcolor: colors.background,
     borderRadius: '10px',
+    // The text area carries the field's padding, so the root adds none of its own.
+    p: 0,
     color: colors.text,
     ...(fontSize === undefined ? {} : { fontSize }),
     '& fieldset': { borderColor: colors.line, borderWidth: '1px' },
