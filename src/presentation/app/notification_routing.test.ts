@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Navigator } from '../navigation';
+import { HabitDetailPage } from '../pages/detail/habit_detail_page';
 import { handleNotificationPayload, notificationTargetOf, type NotificationPages } from './notification_routing';
 
 function recordingNavigator() {
@@ -48,5 +49,11 @@ describe('handleNotificationPayload', () => {
     handleNotificationPayload('habit:h-1', {}, navigator);
     expect(pushed).toEqual([]);
     expect(notificationTargetOf('habit:h-1')).toEqual({ kind: 'habitDetail', habitId: 'h-1' });
+  });
+
+  it("opens the app's habit detail page for a habit payload", () => {
+    const { navigator, pushed } = recordingNavigator();
+    handleNotificationPayload('habit:h-1', undefined, navigator);
+    expect(pushed.map((page) => [page.type, page.props])).toEqual([[HabitDetailPage, { habitId: 'h-1' }]]);
   });
 });

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { habitIdFromPayload } from '../../core/services/notification_service';
 import { navigatorKey, type Navigator } from '../navigation';
+import { HabitDetailPage } from '../pages/detail/habit_detail_page';
 
 /** The page a notification's payload names. */
 export type NotificationTarget = { readonly kind: 'review' } | { readonly kind: 'habitDetail'; readonly habitId: string };
@@ -17,8 +18,10 @@ export interface NotificationPages {
   readonly habitDetail?: (habitId: string) => ReactElement;
 }
 
-// The weekly review and habit detail pages are not part of the app yet.
-const appPages: NotificationPages = {};
+// The weekly review page is not part of the app yet.
+const appPages: NotificationPages = {
+  habitDetail: (habitId) => createElement(HabitDetailPage, { habitId }),
+};
 
 function pageFor(target: NotificationTarget, pages: NotificationPages): ReactElement | undefined {
   switch (target.kind) {

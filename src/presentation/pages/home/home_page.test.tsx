@@ -147,3 +147,18 @@ describe('HomePage', () => {
     expect(within(dialog).getByText(/May 2023/)).toBeTruthy();
   });
 });
+
+describe('HomePage navigation', () => {
+  it('opens the settings page from the header', async () => {
+    await mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+
+  it("opens a habit's detail page from its card menu", async () => {
+    await mount({ seed: (db) => db.upsertHabit(daily('a', 0)) });
+    await card('Habit a');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Edit and more' })[0]);
+    expect(await screen.findByRole('heading', { name: 'Habit a' })).toBeTruthy();
+  });
+});

@@ -5,6 +5,8 @@ import { useIsPresent } from 'motion/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../../platform/haptics';
+import { useNavigator } from '../../../navigation';
+import { HabitDetailPage } from '../../detail/habit_detail_page';
 import {
   isViewingTodayProvider,
   remindersDueProvider,
@@ -46,6 +48,8 @@ function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, 
   const remindersDue = useAtomValue(remindersDueProvider);
   // The copy of the day that slides out: any call from it would act on the new day.
   const outgoing = !useIsPresent();
+  const navigator = useNavigator();
+  const openDetail = (habitId: string) => void navigator.push(<HabitDetailPage habitId={habitId} />);
   const allDone = allDoneText(scheduled, isViewingToday, l10n);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pt: '4px' }}>
@@ -70,6 +74,7 @@ function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, 
             inert={outgoing}
             haptics={haptics}
             remindersDue={remindersDue}
+            onOpenDetail={openDetail}
           />
         </Box>
       )}
@@ -83,6 +88,7 @@ function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, 
           inert={outgoing}
           haptics={haptics}
           remindersDue={remindersDue}
+          onOpenDetail={openDetail}
         />
       </Box>
       <ReviewPromptRow />

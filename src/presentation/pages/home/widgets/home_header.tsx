@@ -14,6 +14,8 @@ import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { dateOnly, formatMonthDayWeek } from '../../../../core/utils/date_utils';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../../l10n/locale_tag';
+import { useNavigator } from '../../../navigation';
+import { SettingsPage } from '../../settings/settings_page';
 import {
   clockProvider,
   isViewingTodayProvider,
@@ -59,6 +61,7 @@ export function HomeHeader() {
   const now = useAtomValue(clockProvider);
   const pendingReview = useAtomValue(pendingReviewProvider);
   const select = useSetAtom(selectedDateProvider);
+  const navigator = useNavigator();
   // Each opening mounts a new picker, so it starts on the day viewed at that moment.
   const [picking, setPicking] = useState<{ readonly key: number; readonly open: boolean; readonly range: DatePickerRange }>();
 
@@ -100,7 +103,7 @@ export function HomeHeader() {
           )}
         </Box>
       </HeaderButton>
-      <HeaderButton tooltip={l10n.settingsTitle}>
+      <HeaderButton tooltip={l10n.settingsTitle} onClick={() => void navigator.push(<SettingsPage />)}>
         <SettingsIcon sx={{ fontSize: 20, color: colors.textMuted }} />
       </HeaderButton>
       {picking !== undefined && (
