@@ -81,7 +81,8 @@ test('draws the 26 weeks across the width with month labels that never run into 
   await page.screenshot({ path: `${shots}/quenvid-history-weekly.png` });
 
   await page.getByText('Week in review').click();
-  await page.getByRole('heading', { name: 'Review' }).waitFor();
+  await page.getByRole('heading', { name: 'Week in review' }).waitFor();
+  await page.screenshot({ path: `${shots}/quenvid-history-review.png` });
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -16,14 +16,14 @@ import { LocalizationsScope } from '../../src/l10n/localizations_scope';
 import { AppNavigator, navigatorKey } from '../../src/presentation/navigation';
 import { HistoryPage } from '../../src/presentation/pages/history/history_page';
 import { databaseProvider } from '../../src/presentation/providers/kernel';
+import { SnackBarHost } from '../../src/presentation/widgets/snack_bar_host';
 import type { HistoryPageHarness } from './harness_api';
 
 const db = new AppDatabase(browserConnection().executor);
 const store = createStore();
 store.set(databaseProvider, db);
 
-const openReview = () => void navigatorKey.current?.push(<h1>Review</h1>);
-const show = () => void navigatorKey.current?.push(<HistoryPage onOpenReview={openReview} />);
+const show = () => void navigatorKey.current?.push(<HistoryPage />);
 
 async function seed(): Promise<void> {
   const now = new Date();
@@ -73,7 +73,9 @@ createRoot(document.getElementById('root')!).render(
     <LocalizationsScope locale={{ languageCode: 'en' }}>
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
         <CssBaseline />
-        <AppNavigator home={<h1>Home</h1>} />
+        <SnackBarHost>
+          <AppNavigator home={<h1>Home</h1>} />
+        </SnackBarHost>
       </ThemeProvider>
     </LocalizationsScope>
   </Provider>,

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { testStores, until } from '../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../test/fixtures/state/values';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -11,7 +11,14 @@ import { ReviewReason } from '../../../domain/review';
 import { AppDatabase } from '../../../infrastructure/db/app_database';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { AppNavigator } from '../../navigation';
-import { historyRangeProvider, reasonBreakdownProvider, selectedHistoryBucketProvider } from '../../providers/app_providers';
+import {
+  historyRangeProvider,
+  openedReviewWeekProvider,
+  reasonBreakdownProvider,
+  selectedHistoryBucketProvider,
+} from '../../providers/app_providers';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { HistoryPage } from './history_page';
 
 const stores = testStores();
@@ -23,17 +30,18 @@ const now = local('2024-05-15T10:00');
 async function mount({ db, seed }: { db?: AppDatabase; seed?: (db: AppDatabase) => Promise<void> } = {}) {
   const made = stores.create(now, db);
   await seed?.(made.db);
-  const onOpenReview = vi.fn();
   render(
     <Provider store={made.store}>
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
         <LocalizationsScope locale={{ languageCode: 'en' }}>
-          <AppNavigator home={<HistoryPage onOpenReview={onOpenReview} />} />
+          <SnackBarHost messenger={new SnackBarMessenger()}>
+            <AppNavigator home={<HistoryPage />} />
+          </SnackBarHost>
         </LocalizationsScope>
       </ThemeProvider>
     </Provider>,
   );
-  return { ...made, onOpenReview };
+  return made;
 }
 
 const daily = habit('daily', { title: 'Read' });
@@ -67,7 +75,7 @@ describe('HistoryPage', () => {
   });
 
   it('shows the trend with its overall rate, a row per habit, the review entry and the heat map', async () => {
-    const { onOpenReview } = await mount({
+    const { store } = await mount({
       seed: async (db) => {
         await db.upsertHabit(daily);
         await db.upsertHabit(mondays);
@@ -88,7 +96,8 @@ describe('HistoryPage', () => {
     expect(screen.getByText('More')).toBeTruthy();
 
     fireEvent.click(screen.getByText('Week in review'));
-    expect(onOpenReview).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('heading', { name: 'Week in review' })).toBeTruthy();
+    expect(store.get(openedReviewWeekProvider)).toBeUndefined();
   });
 
   it('sets the range from its chips and keeps a chosen unit while the new window offers it', async () => {

@@ -19,11 +19,6 @@ import { ReasonBreakdown } from './widgets/reason_breakdown';
 import { ReviewEntryTile } from './widgets/review_entry_tile';
 import { TrendSection } from './widgets/trend_section';
 
-interface HistoryPageProps {
-  /** Opens the weekly review without choosing a week. */
-  readonly onOpenReview: () => void;
-}
-
 const none: readonly HistoryEntry[] = [];
 
 const insetDivider = <Divider sx={{ ml: '16px' }} />;
@@ -38,7 +33,7 @@ function CentredText({ text }: { readonly text: string }) {
 }
 
 /** The record over a chosen period: trend, review entry, a row per habit, heat map and missed reasons. */
-export function HistoryPage({ onOpenReview }: HistoryPageProps) {
+export function HistoryPage() {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
@@ -64,7 +59,7 @@ export function HistoryPage({ onOpenReview }: HistoryPageProps) {
         <Filters l10n={l10n} />
         <TrendSection l10n={l10n} locale={locale} />
         {insetDivider}
-        <ReviewEntryTile l10n={l10n} onTap={onOpenReview} />
+        <ReviewEntryTile l10n={l10n} />
         {insetDivider}
         {valueOr(entries, none).map((entry, i) => (
           <Fragment key={entry.habit.id}>

@@ -7,19 +7,20 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
+import { useNavigator } from '../../../navigation';
 import { pendingReviewProvider } from '../../../providers/app_providers';
+import { ReviewPage } from '../../review/review_page';
 
-interface ReviewEntryTileProps {
-  readonly l10n: AppLocalizations;
-  readonly onTap: () => void;
-}
-
-/** The way into the weekly review, in accent while last week still waits for it. */
-export function ReviewEntryTile({ l10n, onTap }: ReviewEntryTileProps) {
+/**
+ * The way into the weekly review, in accent while last week still waits for it; opens the
+ * review without choosing a week, so it shows the week under review.
+ */
+export function ReviewEntryTile({ l10n }: { readonly l10n: AppLocalizations }) {
   const colors = AppPaletteX.colors(useTheme());
   const pending = useAtomValue(pendingReviewProvider);
+  const navigator = useNavigator();
   return (
-    <ListItemButton onClick={onTap}>
+    <ListItemButton onClick={() => void navigator.push(<ReviewPage />)}>
       <ListItemIcon>
         <EventNoteOutlinedIcon sx={pending ? { color: colors.accent } : undefined} />
       </ListItemIcon>
