@@ -71,16 +71,26 @@ describe('NoteRegistry', () => {
     expect(writes).toEqual(['d 2024-05-13=a', 'd 2024-05-14=b']);
   });
 
-  it('stops at a failed write, leaving later keys unwritten and the failed one synced', async () => {
+  it('stops at a failed write, and the next Save tries the failed note again', async () => {
     const registry = new NoteRegistry();
     registry.controllerFor('d:2024-05-13', '').setText('a');
     registry.controllerFor('w:2024-05-13', '').setText('week');
     registry.controllerFor('d:2024-05-14', '').setText('b');
+    registry.controllerFor('r:2024-05-13|read', undefined).setText('late');
     const failing = recordingWriter('w ');
     await expect(registry.save(failing.writer)).rejects.toThrow('disk full');
     expect(failing.writes).toEqual(['d 2024-05-13=a', 'w 2024-05-13=week']);
     const next = recordingWriter();
     await registry.save(next.writer);
-    expect(next.writes).toEqual(['d 2024-05-14=b']);
+    expect(next.writes).toEqual(['w 2024-05-13=week', 'd 2024-05-14=b', 'r 2024-05-13|read=late']);
+  });
+
+  it('tries an unseeded note again after its write failed', async () => {
+    const registry = new NoteRegistry();
+    registry.controllerFor('w:2024-05-13', undefined);
+    await expect(registry.save(recordingWriter('w ').writer)).rejects.toThrow('disk full');
+    const next = recordingWriter();
+    await registry.save(next.writer);
+    expect(next.writes).toEqual(['w 2024-05-13=']);
   });
 });

@@ -108,15 +108,27 @@ export class NoteRegistry {
   /**
    * Writes each note whose trimmed text differs from its synced text, one after another.
    * The synced text is recorded before the write, so a second Save running meanwhile skips
-   * it; a failed write ends the pass and rejects.
+   * it; a failed write ends the pass and rejects, and gives the key back its earlier synced
+   * text so that the next Save tries the unsaved note again.
    */
   async save(writer: NoteWriter): Promise<void> {
     for (const [key, controller] of this.controllers) {
       const text = controller.text.trim();
-      if (this.synced.has(key) && this.synced.get(key) === text) continue;
+      const earlier = this.synced.get(key);
+      if (earlier === text) continue;
       this.synced.set(key, text);
       const parsed = parseNoteKey(key);
-      if (parsed !== undefined) await writeNote(writer, parsed, text);
+      if (parsed === undefined) continue;
+      try {
+        await writeNote(writer, parsed, text);
+      } catch (error) {
+        // Only when no later pass has taken the key meanwhile.
+        if (this.synced.get(key) === text) {
+          if (earlier === undefined) this.synced.delete(key);
+          else this.synced.set(key, earlier);
+        }
+        throw error;
+      }
     }
   }
 
