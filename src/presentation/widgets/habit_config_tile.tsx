@@ -151,7 +151,8 @@ export function HabitConfigTile({
           multiline
           maxRows={2}
           fullWidth
-          slotProps={{ input: { sx: { fontSize: 13 } } }}
+          // The text area carries the field's padding, as single-line inputs do.
+          slotProps={{ input: { sx: { p: 0, '& textarea': { fontSize: 13 } } } }}
         />
       </AccordionDetails>
     </Accordion>

@@ -71,7 +71,7 @@ export function CustomizeSheet({ open, titles, configs, locale, onChanged, onPic
             );
           })}
         </Box>
-        <Button variant="contained" disableElevation fullWidth onClick={onClose}>
+        <Button variant="contained" disableElevation fullWidth onClick={onClose} sx={{ textTransform: 'none' }}>
           {l10n.onbDone}
         </Button>
       </Box>
