@@ -38,6 +38,8 @@ async function fling(target: Locator, dx: number): Promise<void> {
 
 test('a habit made on the edit page is marked done with a tap and is still done after a reload', async () => {
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 820 } });
+  // A user past onboarding, with no habit yet: the home page's empty view.
+  await context.addInitScript(() => localStorage.setItem('has_seen_onboarding', 'true'));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -79,12 +81,12 @@ test('a second tab says the app is open in another one, and starts once that one
   const context = await browser.newContext({ locale: 'en-US' });
   const first = await context.newPage();
   await first.goto(inject('appUrl'));
-  await first.getByText('No habits yet').waitFor();
+  await first.getByText('What do you want to keep up?').waitFor();
 
   const second = await context.newPage();
   await second.goto(inject('appUrl'));
   await second.getByText('Quenvid is already open in another tab. Close it there to carry on here.').waitFor();
   await first.close();
-  await second.getByText('No habits yet').waitFor();
+  await second.getByText('What do you want to keep up?').waitFor();
   await context.close();
 });

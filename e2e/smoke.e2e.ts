@@ -12,13 +12,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the served app starts on the home page', async () => {
+test('the served app starts a first run on the onboarding page', async () => {
   const context = await browser.newContext({ locale: 'en-US' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('appUrl'));
-  await page.getByText('No habits yet').waitFor({ state: 'visible' });
+  await page.getByText('What do you want to keep up?').waitFor({ state: 'visible' });
   // The start-up screen covers the page until start-up has finished.
   await page.locator('#startup-screen').waitFor({ state: 'detached' });
   expect(await page.title()).toBe('Quenvid');

@@ -24,7 +24,7 @@ afterEach(cleanup);
 const now = local('2024-05-15T10:00');
 
 interface MountOptions {
-  readonly preferences?: Record<string, string>;
+  readonly preferences?: ConstructorParameters<typeof MemoryPreferences>[0];
   readonly firstVersion?: Record<string, unknown>;
   readonly device?: string[];
   readonly db?: AppDatabase;
@@ -32,7 +32,8 @@ interface MountOptions {
 
 function mount({ preferences = {}, firstVersion = {}, device = ['fr-FR'], db }: MountOptions = {}) {
   const { store } = stores.create(now, db);
-  store.set(preferencesProvider, new MemoryPreferences(preferences));
+  // Past onboarding, so an empty habit list shows the home page.
+  store.set(preferencesProvider, new MemoryPreferences({ has_seen_onboarding: true, ...preferences }));
   store.set(legacyPreferencesProvider, new MemoryLegacyPreferences(firstVersion));
   const notifications: NotificationTaps = { onTap: undefined };
   const view = render(
@@ -70,6 +71,11 @@ describe('QuenvidApp', () => {
     const expected = AppPaletteX.colors(appThemeFor(dark, dayPhaseOf(now), { languageCode: 'fr' })).background;
     const page = document.querySelector<HTMLElement>('[data-page="home"]')!;
     await waitFor(() => expect(getComputedStyle(page).backgroundColor).toBe(cssColor(expected)));
+  });
+
+  it('begins a first start without habits on the onboarding page', async () => {
+    mount({ preferences: { has_seen_onboarding: false }, device: ['en-US'] });
+    expect(await screen.findByText('What do you want to keep up?')).toBeTruthy();
   });
 
   it('starts once the first version’s data is imported, with its habits', async () => {

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Navigator } from '../navigation';
 import { HabitDetailPage } from '../pages/detail/habit_detail_page';
+import { ReviewPage } from '../pages/review/review_page';
 import { handleNotificationPayload, notificationTargetOf, type NotificationPages } from './notification_routing';
 
 function recordingNavigator() {
@@ -51,9 +52,13 @@ describe('handleNotificationPayload', () => {
     expect(notificationTargetOf('habit:h-1')).toEqual({ kind: 'habitDetail', habitId: 'h-1' });
   });
 
-  it("opens the app's habit detail page for a habit payload", () => {
+  it("opens the app's review page and habit detail page", () => {
     const { navigator, pushed } = recordingNavigator();
+    handleNotificationPayload('review', undefined, navigator);
     handleNotificationPayload('habit:h-1', undefined, navigator);
-    expect(pushed.map((page) => [page.type, page.props])).toEqual([[HabitDetailPage, { habitId: 'h-1' }]]);
+    expect(pushed.map((page) => [page.type, page.props])).toEqual([
+      [ReviewPage, {}],
+      [HabitDetailPage, { habitId: 'h-1' }],
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { habitIdFromPayload } from '../../core/services/notification_service';
 import { navigatorKey, type Navigator } from '../navigation';
 import { HabitDetailPage } from '../pages/detail/habit_detail_page';
+import { ReviewPage } from '../pages/review/review_page';
 
 /** The page a notification's payload names. */
 export type NotificationTarget = { readonly kind: 'review' } | { readonly kind: 'habitDetail'; readonly habitId: string };
@@ -18,8 +19,8 @@ export interface NotificationPages {
   readonly habitDetail?: (habitId: string) => ReactElement;
 }
 
-// The weekly review page is not part of the app yet.
 const appPages: NotificationPages = {
+  review: () => createElement(ReviewPage),
   habitDetail: (habitId) => createElement(HabitDetailPage, { habitId }),
 };
 

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai/react';
 import { HomePage } from '../pages/home/home_page';
+import { OnboardingPage } from '../pages/onboarding/onboarding_page';
 import { habitsProvider, hasSeenOnboardingProvider } from '../providers/app_providers';
 import { migrationProvider } from '../providers/migration_provider';
 import { Failed } from './failed';
@@ -18,8 +19,8 @@ export function Root() {
       return <Splash />;
     case 'failed':
       return <Failed error={screen.error} />;
-    // The onboarding page is not part of the app yet: a first start begins on the home page.
     case 'onboarding':
+      return <OnboardingPage />;
     case 'home':
       return <HomePage />;
   }

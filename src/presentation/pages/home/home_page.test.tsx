@@ -11,8 +11,8 @@ import { RecordStatus } from '../../../domain/habit_record';
 import { AppDatabase } from '../../../infrastructure/db/app_database';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../platform/haptics';
-import { AppNavigator } from '../../navigation';
-import { SelectedDate, selectedDateProvider } from '../../providers/app_providers';
+import { AppNavigator, navigatorKey } from '../../navigation';
+import { openedReviewWeekProvider, SelectedDate, selectedDateProvider } from '../../providers/app_providers';
 import { HomePage } from './home_page';
 
 const stores = testStores();
@@ -160,5 +160,26 @@ describe('HomePage navigation', () => {
     await card('Habit a');
     fireEvent.click(screen.getAllByRole('button', { name: 'Edit and more' })[0]);
     expect(await screen.findByRole('heading', { name: 'Habit a' })).toBeTruthy();
+  });
+
+  it('opens the history page from the header', async () => {
+    await mount();
+    fireEvent.click(await screen.findByRole('button', { name: 'History' }));
+    expect(await screen.findByRole('heading', { name: 'History' })).toBeTruthy();
+  });
+
+  it("opens the review prompt's week and clears it when the review page closes", async () => {
+    const { store } = await mount({ seed: (db) => db.upsertHabit(daily('a', 0)) });
+    fireEvent.click(await screen.findByText('Look back on this week'));
+    expect(await screen.findByRole('heading', { name: 'Week in review' })).toBeTruthy();
+    expect(store.get(openedReviewWeekProvider)).toBe('2024-05-13');
+    act(() => navigatorKey.current!.pop());
+    await waitFor(() => expect(store.get(openedReviewWeekProvider)).toBeUndefined());
+  });
+
+  it('opens the bulk setup page from its tile', async () => {
+    await mount({ seed: (db) => db.upsertHabit(daily('a', 0)) });
+    fireEvent.click(await screen.findByText('Set up all habits'));
+    expect(await screen.findByRole('heading', { name: 'Set up all habits' })).toBeTruthy();
   });
 });

@@ -3,14 +3,23 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
+import { useNavigator } from '../../../navigation';
+import { HabitSetupPage } from '../../setup/habit_setup_page';
 import { PanelRow } from './panel_row';
 
-/** The tile of the bulk setup page; that page is not part of the app yet, so it opens nothing. */
+/** The home body's way to the bulk setup page. */
 export function BulkSetupTile({ l10n }: { readonly l10n: AppLocalizations }) {
   const colors = AppPaletteX.colors(useTheme());
+  const navigator = useNavigator();
   return (
     <Box sx={{ px: '20px', pt: '12px' }}>
-      <PanelRow icon={TuneIcon} title={l10n.homeBulkSetup} hint={l10n.onbCustomizeHint} chevronColor={colors.textMuted} />
+      <PanelRow
+        icon={TuneIcon}
+        title={l10n.homeBulkSetup}
+        hint={l10n.onbCustomizeHint}
+        chevronColor={colors.textMuted}
+        onClick={() => void navigator.push(<HabitSetupPage />)}
+      />
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { dateOnly, formatMonthDayWeek } from '../../../../core/utils/date_utils'
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../../l10n/locale_tag';
 import { useNavigator } from '../../../navigation';
+import { HistoryPage } from '../../history/history_page';
 import { SettingsPage } from '../../settings/settings_page';
 import {
   clockProvider,
@@ -92,7 +93,7 @@ export function HomeHeader() {
           <TodayIcon sx={{ fontSize: 20, color: colors.warning }} />
         </HeaderButton>
       )}
-      <HeaderButton tooltip={l10n.historyTitle}>
+      <HeaderButton tooltip={l10n.historyTitle} onClick={() => void navigator.push(<HistoryPage />)}>
         <Box sx={{ position: 'relative', width: 20, height: 20 }}>
           <InsightsIcon sx={{ fontSize: 20, color: colors.textMuted, display: 'block' }} />
           {pendingReview && (
