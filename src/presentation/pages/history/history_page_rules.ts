@@ -45,19 +45,6 @@ export function _bucketLabel(bucket: HistoryBucket, l10n: AppLocalizations): str
   }
 }
 
-export function _reasonLabel(reason: ReviewReason, l10n: AppLocalizations): string {
-  switch (reason) {
-    case ReviewReason.busy:
-      return l10n.reviewReasonBusy;
-    case ReviewReason.forgot:
-      return l10n.reviewReasonForgot;
-    case ReviewReason.unwell:
-      return l10n.reviewReasonUnwell;
-    case ReviewReason.other:
-      return l10n.reviewReasonOther;
-  }
-}
-
 /** The done share of an achievement for a progress bar; 0 when nothing was scheduled. */
 export function achievementShare({ done, scheduled }: Achievement): number {
   return scheduled === 0 ? 0 : done / scheduled;

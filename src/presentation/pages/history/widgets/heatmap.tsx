@@ -19,7 +19,7 @@ import {
   weekdayLabels,
   type HeatmapPaintInputs,
 } from './heatmap_layout';
-import { useWidth } from './use_width';
+import { useWidth } from '../../../widgets/use_width';
 
 const monthFontSize = 10;
 const weekdayFontSize = 9;

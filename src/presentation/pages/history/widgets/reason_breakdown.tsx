@@ -6,7 +6,8 @@ import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { reasonBreakdownProvider } from '../../../providers/app_providers';
 import { SectionLabel } from '../../../widgets/section_label';
-import { _reasonLabel, reasonLines, sectionValue, showsReasonBreakdown } from '../history_page_rules';
+import { _reasonLabel } from '../../review/review_page_rules';
+import { reasonLines, sectionValue, showsReasonBreakdown } from '../history_page_rules';
 import { ShareBar } from './share_bar';
 
 /** In how many weeks each missed reason was given; shown from four distinct weeks on. */

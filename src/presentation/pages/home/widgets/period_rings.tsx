@@ -35,6 +35,7 @@ import {
 } from './period_rings_rules';
 import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
+import { useWidth } from '../../../widgets/use_width';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
 const easeInCurve = [0.42, 0, 1, 1] as const;
@@ -53,23 +54,6 @@ function useAnimatedNumber(target: number, seconds: number, from: number): numbe
     return () => controls.stop();
   }, [motionValue, target, seconds]);
   return value;
-}
-
-/** The width the section is laid out in, measured before paint and on every resize. */
-function useAvailableWidth(): [(element: HTMLElement | null) => void, number] {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (element === null) return;
-    // Measured before the first paint, so the rings never show at a wrong size.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, width];
 }
 
 const localeOf = (l10n: AppLocalizations): AppLocale => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
@@ -252,7 +236,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
   const isViewingToday = useAtomValue(isViewingTodayProvider);
   const now = useAtomValue(clockProvider);
   const clockSource = useAtomValue(clockSourceProvider);
-  const [measure, width] = useAvailableWidth();
+  const [measure, width] = useWidth();
   const [scale, setScale] = useState(1);
 
   // The period of the last build: the pulse compares the rates of that period.

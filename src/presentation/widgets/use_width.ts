@@ -6,7 +6,7 @@ export function useWidth(): [(element: HTMLElement | null) => void, number] {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     if (element === null) return;
-    // Measured before the first paint, so the map never shows at a wrong size.
+    // Measured before the first paint, so nothing shows at a wrong size.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setWidth(element.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
