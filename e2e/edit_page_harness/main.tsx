@@ -1,22 +1,15 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
-import { createRoot } from 'react-dom/client';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { DayPhase } from '../../src/core/theme/day_phase';
 import { fromDateString, toDateString } from '../../src/core/utils/date_utils';
 import { Habit } from '../../src/domain/habit';
 import { encodeRecurrence } from '../../src/domain/recurrence';
 import { AppDatabase } from '../../src/infrastructure/db/app_database';
 import { browserConnection } from '../../src/infrastructure/db/browser_connection';
-import { LocalizationsScope } from '../../src/l10n/localizations_scope';
-import { AppNavigator, navigatorKey } from '../../src/presentation/navigation';
+import { navigatorKey } from '../../src/presentation/navigation';
 import { HabitEditPage } from '../../src/presentation/pages/edit/habit_edit_page';
 import { habitsProvider } from '../../src/presentation/providers/app_providers';
 import { databaseProvider } from '../../src/presentation/providers/kernel';
-import { SnackBarHost } from '../../src/presentation/widgets/snack_bar_host';
 import type { EditPageHarness } from './harness_api';
+import { renderHarnessApp } from '../harness_shell';
 
 const db = new AppDatabase(browserConnection().executor);
 const store = createStore();
@@ -62,15 +55,4 @@ const harness: EditPageHarness = {
 };
 window.editPageHarness = harness;
 
-createRoot(document.getElementById('root')!).render(
-  <Provider store={store}>
-    <LocalizationsScope locale={{ languageCode: 'en' }}>
-      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-        <CssBaseline />
-        <SnackBarHost>
-          <AppNavigator home={<h1>Home</h1>} />
-        </SnackBarHost>
-      </ThemeProvider>
-    </LocalizationsScope>
-  </Provider>,
-);
+renderHarnessApp(store);

@@ -1,10 +1,4 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
-import { createRoot } from 'react-dom/client';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { DayPhase } from '../../src/core/theme/day_phase';
 import { addDays, dateOnly, toDateString } from '../../src/core/utils/date_utils';
 import { Habit } from '../../src/domain/habit';
 import { HabitRecord, RecordStatus } from '../../src/domain/habit_record';
@@ -12,12 +6,11 @@ import { weekStartOf } from '../../src/domain/period';
 import { ReviewReason } from '../../src/domain/review';
 import { AppDatabase } from '../../src/infrastructure/db/app_database';
 import { browserConnection } from '../../src/infrastructure/db/browser_connection';
-import { LocalizationsScope } from '../../src/l10n/localizations_scope';
-import { AppNavigator, navigatorKey } from '../../src/presentation/navigation';
+import { navigatorKey } from '../../src/presentation/navigation';
 import { HistoryPage } from '../../src/presentation/pages/history/history_page';
 import { databaseProvider } from '../../src/presentation/providers/kernel';
-import { SnackBarHost } from '../../src/presentation/widgets/snack_bar_host';
 import type { HistoryPageHarness } from './harness_api';
+import { renderHarnessApp } from '../harness_shell';
 
 const db = new AppDatabase(browserConnection().executor);
 const store = createStore();
@@ -68,15 +61,4 @@ const harness: HistoryPageHarness = {
 };
 window.historyPageHarness = harness;
 
-createRoot(document.getElementById('root')!).render(
-  <Provider store={store}>
-    <LocalizationsScope locale={{ languageCode: 'en' }}>
-      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-        <CssBaseline />
-        <SnackBarHost>
-          <AppNavigator home={<h1>Home</h1>} />
-        </SnackBarHost>
-      </ThemeProvider>
-    </LocalizationsScope>
-  </Provider>,
-);
+renderHarnessApp(store);

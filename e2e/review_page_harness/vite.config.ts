@@ -1,22 +1,4 @@
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { harnessViteConfig } from '../harness_vite_config';
 
-const here = dirname(fileURLToPath(import.meta.url));
-
-// A page that shows the weekly review page over the browser database; built outside the
-// repository so that neither git nor the linter sees the output.
-export default defineConfig({
-  root: here,
-  logLevel: 'warn',
-  plugins: [react()],
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: {
-    outDir: join(tmpdir(), 'quenvid-review-page-harness'),
-    emptyOutDir: true,
-    target: 'es2022',
-  },
-});
+// A page that shows the weekly review page over the browser database.
+export default harnessViteConfig(import.meta.url, 'quenvid-review-page-harness');
