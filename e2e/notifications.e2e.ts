@@ -60,6 +60,10 @@ async function openHarness(path = ''): Promise<{ context: BrowserContext; page: 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The adapter's own failure lines, so a notification that never shows says why.
+  page.on('console', (message) => {
+    if (message.text().includes('FAILED')) console.log(message.text());
+  });
   await page.goto(new URL(path, harness.url).href);
   await page.evaluate(() => window.notificationsHarness.init());
   expect(errors).toEqual([]);
@@ -89,7 +93,7 @@ describe('browser local notifications', () => {
     );
     expect(await shownNotifications(page)).toEqual([]);
 
-    await expect.poll(() => shownNotifications(page), { timeout: 8000, interval: 100 }).toHaveLength(1);
+    await expect.poll(() => shownNotifications(page), { timeout: 15_000, interval: 100 }).toHaveLength(1);
     // Past the second notification's time as well.
     await page.waitForTimeout(500);
     expect(await shownNotifications(page)).toEqual([

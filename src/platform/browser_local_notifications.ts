@@ -156,7 +156,10 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       } else {
         this.pending.delete(id);
       }
-      void this.show(entry.notification);
+      // A failure here has no caller to reach: it is logged, as notification failures are.
+      this.show(entry.notification).catch((error: unknown) =>
+        console.debug(`[Notif] scheduled show FAILED: ${String(error)}`),
+      );
     });
   }
 
