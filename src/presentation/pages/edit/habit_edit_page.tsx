@@ -24,6 +24,7 @@ import { habitControllerProvider } from '../../providers/app_providers';
 import { clockSourceProvider } from '../../providers/kernel';
 import { SectionLabel } from '../../widgets/section_label';
 import { useSnackBarHost } from '../../widgets/snack_bar_host_messenger';
+import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { ActionBar, SuggestionPicker, TapRow } from './edit_page_parts';
 import { ReminderDialog, StartDateDialog } from './edit_pickers';
 import {
@@ -71,6 +72,7 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
   const store = useStore();
   const navigator = useNavigator();
   const snackBars = useSnackBarHost();
+  const reportFailure = useWriteFailureReporter();
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const colors = AppPaletteX.colors(useTheme());
@@ -123,6 +125,10 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
     const saved = habitFromForm(form, target, now);
     try {
       await controller.save(saved);
+    } catch (error) {
+      // The page stays with everything typed, so the person can try again.
+      reportFailure(error);
+      return;
     } finally {
       saving.current = false;
     }
@@ -143,11 +149,16 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
     const controller = store.get(habitControllerProvider);
     const messenger = snackBars;
     const pages = navigator;
-    await controller.delete(target.id);
+    try {
+      await controller.delete(target.id);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
     if (!isPageOpen()) return;
     pages.popUntilFirst();
     messenger.show(l10n.habitDeleted(target.title), {
-      action: { label: l10n.actionUndo, onPress: () => void controller.restore(target) },
+      action: { label: l10n.actionUndo, onPress: () => controller.restore(target).catch(reportFailure) },
     });
   };
 
