@@ -35,7 +35,7 @@ function PageErrorView() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography role="alert" color="text.secondary" textAlign="center">
+        <Typography role="alert" color="text.secondary" sx={{ textAlign: 'center' }}>
           {texts.message}
         </Typography>
       </Box>
@@ -49,17 +49,17 @@ interface BoundaryProps {
 }
 
 class Boundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error('[Page] failed to render:', error, info.componentStack);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
