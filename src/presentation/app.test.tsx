@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testStores } from '../../test/fixtures/state/test_store';
@@ -7,6 +7,7 @@ import { habit, local } from '../../test/fixtures/state/values';
 import { AppPaletteX } from '../core/theme/app_palette';
 import { dayPhaseOf } from '../core/theme/day_phase';
 import { AppDatabase } from '../infrastructure/db/app_database';
+import { NewerSchemaError } from '../infrastructure/db/schema_upgrade';
 import { FakeDeviceLocales } from '../platform/device_locales';
 import { MemoryPreferences } from '../platform/preferences';
 import { QuenvidApp, type NotificationTaps } from './app';
@@ -103,9 +104,14 @@ describe('QuenvidApp', () => {
     expect(await screen.findByRole('checkbox', { name: 'Read' })).toBeTruthy();
   });
 
-  it('shows the habit list’s failure on the first screen', async () => {
-    const failing = new AppDatabase({ run: () => Promise.reject(new Error('disk I/O error')), close: async () => undefined });
+  it.each([
+    [new Error('SQLITE_NOTADB: file is not a database'), 'Impossible d’ouvrir vos données enregistrées. Le fichier n’a pas été modifié.'],
+    [new NewerSchemaError(11, ['day_notes']), 'Vos données ont été enregistrées par une version plus récente de Quenvid.'],
+  ])('explains a failed opening on the first screen in the app’s language, the technical text below: %s', async (error, explanation) => {
+    const failing = new AppDatabase({ run: () => Promise.reject(error), close: async () => undefined });
     mount({ db: failing });
-    expect(await screen.findByText(/disk I\/O error/)).toBeTruthy();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(explanation);
+    expect(within(alert).getByText(String(error))).toBeTruthy();
   });
 });
