@@ -298,6 +298,20 @@ describe('HabitEditPage for a new habit', slow, () => {
     errors.mockRestore();
   });
 
+  it.each([
+    ['title', () => titleField(), 200],
+    ['goal', () => goalField(), 2000],
+  ])('caps the %s, shows the limit once it is reached, and isolates its direction', async (_field, field, max) => {
+    await mount();
+    expect(field().maxLength).toBe(max);
+    expect(field().getAttribute('dir')).toBe('auto');
+    fireEvent.change(field(), { target: { value: 'x'.repeat(max - 1) } });
+    expect(screen.queryByText(`Limit of ${max} characters reached`)).toBeNull();
+    fireEvent.change(field(), { target: { value: 'x'.repeat(max + 50) } });
+    expect(field().value).toHaveLength(max);
+    expect(screen.getByText(`Limit of ${max} characters reached`)).toBeTruthy();
+  });
+
   it('closes without saving on cancel', async () => {
     const { db } = await mount();
     typeTitle('Read');
