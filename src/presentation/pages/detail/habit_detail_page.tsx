@@ -56,7 +56,7 @@ export function HabitDetailPage({ habitId }: HabitDetailPageProps) {
           <IconButton edge="start" onClick={() => navigator.pop()} sx={{ mr: 1, color: 'inherit' }}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" noWrap dir="auto">
             {habit.title}
           </Typography>
         </Toolbar>
