@@ -16,10 +16,11 @@ export interface WallClockRule<T> {
 }
 
 /**
- * A value of the wall clock, kept current by one one-shot timer that is armed again after
- * each change and whenever the app comes back into view; the timer ends with the store.
- * After a change of time zone the value is made afresh: a held local midnight of the old
- * zone is another moment than the new zone's.
+ * A value of the wall clock, kept current by one one-shot timer, armed again after each
+ * change, at least once a minute, and whenever the app comes back into view; the timer
+ * ends with the store. Each of these looks at the time zone too: after a change of zone
+ * the value is made afresh, as a held local midnight of the old zone is another moment
+ * than the new zone's.
  */
 export function wallClockAtom<T>(rule: WallClockRule<T>): Atom<T> {
   const current = atom<{ readonly value: T; readonly zone: ZoneStamp } | undefined>(undefined);
