@@ -116,6 +116,11 @@ export class AppDatabase {
     return habits.upsertHabit(this.#db, habit, dirty);
   }
 
+  /** Writes `change` of the stored habit, dirty, read and written in one transaction. */
+  updateHabit(id: string, change: (stored: Habit) => Habit | undefined): Promise<void> {
+    return this.transaction((tx) => habits.updateHabit(tx, id, change));
+  }
+
   /** Sets each named habit's position in one batch; other habits stay as they are. */
   reorderHabits(positions: ReadonlyMap<string, number>): Promise<void> {
     return this.transaction((tx) => habits.reorderHabits(tx, positions));

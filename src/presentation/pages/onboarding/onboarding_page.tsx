@@ -25,7 +25,8 @@ import { usePageOpen } from '../edit/use_page_open';
 import { useTimePicker } from '../setup/use_time_picker';
 import { CustomizeSheet } from './customize_sheet';
 import { HowTo, SuggestionChip } from './onboarding_parts';
-import { onboardingHabits, toggledPick, withOwnTitle, type PickConfig, type Picks } from './onboarding_rules';
+import { applyConfigChange, type HabitConfigChange } from '../../widgets/habit_config_tile_rules';
+import { defaultPickConfig, onboardingHabits, toggledPick, withOwnTitle, type PickConfig, type Picks } from './onboarding_rules';
 import { useOwnHabitDialog } from './use_own_habit_dialog';
 
 const noPicks: Picks = { selected: [], ownTitles: [] };
@@ -78,8 +79,12 @@ export function OnboardingPage() {
     setPicks((current) => withOwnTitle(current, text, suggestionTitles) ?? current);
   };
 
-  const configure = (title: string, config: PickConfig) =>
-    setConfigs((current) => new Map(current).set(title, config));
+  // Applied to the latest configuration, so quick taps in the sheet all count.
+  const configure = (title: string, change: HabitConfigChange) =>
+    setConfigs((current) => {
+      const next = applyConfigChange(current.get(title) ?? defaultPickConfig, change);
+      return next === undefined ? current : new Map(current).set(title, next);
+    });
 
   const finish = async () => {
     if (finishing.current) return;
