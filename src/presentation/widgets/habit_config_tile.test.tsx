@@ -83,7 +83,7 @@ describe('HabitConfigTile', () => {
     expect(screen.getByText((_text, node) => node?.tagName === 'P' && node.textContent === line)).toBeTruthy();
   });
 
-  it('reports each toggled day, but never the removal of the last one', () => {
+  it('reports each toggled day', () => {
     const { onChanged } = mount({ weekdays: new Set([2, 4]), time: '07:00', goal: 'Ten pages' });
     expand();
     expect(pressed()).toEqual(['Tue', 'Thu']);
@@ -95,11 +95,12 @@ describe('HabitConfigTile', () => {
     expect(pressed()).toEqual(['Tue', 'Thu']);
   });
 
-  it('leaves the only selected day alone', () => {
+  it('reports a tap on the only day shown, which the owner then keeps', () => {
     const { onChanged } = mount({ weekdays: new Set([3]) });
     expand();
     fireEvent.click(day('Wed'));
-    expect(onChanged).not.toHaveBeenCalled();
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith({ kind: 'day', day: 3 });
+    expect(applyConfigChange({ weekdays: new Set([3]), time: undefined, goal: '' }, onChanged.mock.calls[0][0])).toBeUndefined();
   });
 
   it('shows a schedule text instead of the circles', () => {

@@ -17,7 +17,7 @@ import { AppPaletteX } from '../../core/theme/app_palette';
 import { weekdayLabel } from '../../core/utils/date_utils';
 import type { AppLocale } from '../../core/utils/locale_resolution';
 import { AppLocalizations } from '../../l10n/gen/app_localizations';
-import { tileSummary, toggledDay, type HabitConfigChange } from './habit_config_tile_rules';
+import { tileSummary, type HabitConfigChange } from './habit_config_tile_rules';
 
 export interface HabitConfigTileProps {
   readonly title: string;
@@ -63,9 +63,8 @@ export function HabitConfigTile({
   // The field starts from the given goal at each opening and then follows the typing.
   const [goalText, setGoalText] = useState(goal);
 
-  const toggle = (day: number) => {
-    if (toggledDay(weekdays, day) !== undefined) onChanged({ kind: 'day', day });
-  };
+  // Reported even for the only day shown: the owner's latest days may hold more, and it keeps the last one.
+  const toggle = (day: number) => onChanged({ kind: 'day', day });
 
   const pickTime = async () => {
     const picked = await onPickTime(time);

@@ -98,6 +98,16 @@ describe('HabitSetupPage', slow, () => {
     await waitFor(async () => expect(await db.findHabit('h')).toMatchObject({ weekdays: [1, 2, 3, 4], goal: 'Ten pages' }));
   });
 
+  it.each([
+    ['the only day, which stays, then another', [3], ['Wed', 'Mon'], [1, 3]],
+    ['a day, then the day shown as the only one', [3], ['Mon', 'Wed'], [1]],
+  ])('takes quick taps on %s', async (_name, stored, taps, expected) => {
+    const { db } = await mount(habit('h', { title: 'Read', weekdays: stored }));
+    await expand('Read');
+    for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(async () => expect((await db.findHabit('h'))?.weekdays).toEqual(expected));
+  });
+
   it('keeps an open tile and its typed goal with its habit when the order changes', async () => {
     const { db } = await mount(habit('a', { title: 'Read', sortOrder: 0 }), habit('b', { title: 'Run', sortOrder: 1 }));
     await expand('Read');
