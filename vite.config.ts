@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
+// The review's week and day rules, from the state to the page (which asks for jsdom itself).
+const reviewDateTests = ['src/presentation/providers/review_state.test.ts', 'src/presentation/pages/review/review_page.test.tsx'];
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
@@ -34,7 +36,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'dates',
           environment: 'node',
-          include: domainDateTests,
+          include: [...domainDateTests, ...reviewDateTests],
         },
       },
     ],
