@@ -1,7 +1,6 @@
 import { atom, type Atom } from 'jotai/vanilla';
 
 import { NotificationService } from '../../core/services/notification_service';
-import type { Habit } from '../../domain/habit';
 import type { DeviceLocalesPort } from '../../platform/device_locales';
 import { deviceLocalesAdapter } from '../../platform/platform_adapters';
 import { clockProvider } from './clock_providers';
@@ -92,13 +91,15 @@ export class ReminderSync {
   }
 
   listen(): () => void {
-    const submit = (state: AsyncValue<Habit[]>) => {
-      const habits = heldValue(state);
-      if (habits !== undefined) this.#runs.submit(habits);
-    };
     return both(
-      follow(this.store, habitsProvider, submit),
-      followZone(this.store, () => submit(this.store.get(habitsProvider))),
+      follow(this.store, habitsProvider, (state) => {
+        const habits = heldValue(state);
+        if (habits !== undefined) this.#runs.submit(habits);
+      }),
+      followZone(this.store, () => {
+        const habits = heldValue(this.store.get(habitsProvider));
+        if (habits !== undefined) this.#runs.submitAll(habits);
+      }),
     );
   }
 
