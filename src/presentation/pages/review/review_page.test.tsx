@@ -91,6 +91,12 @@ const withStoredNote = async (db: AppDatabase) => {
   await db.upsertReview(thisWeek, 'Stored note');
 };
 
+/** Walk and read kept, so the kept panel answers both at once; stretch alone missed. */
+const withReadKept = async (db: AppDatabase) => {
+  await seedWeek(db);
+  for (const day of ['2024-05-14', '2024-05-15']) await db.upsertRecord(record('read', day));
+};
+
 // MUI in jsdom is slow on a busy machine.
 const slow = { timeout: 10_000 };
 
@@ -371,6 +377,36 @@ describe('ReviewPage', () => {
       act(() => held.fail(new Error('disk I/O error')));
       expect(await within(section(thisWeek)).findByText(notLoaded, undefined, slow)).toBeTruthy();
       expect(inputs()).toHaveLength(0);
+    });
+
+    it.each([
+      ['a missed reason', 'toggleReviewReason', () => habitRow(thisWeek, 'read'), 'Forgot'],
+      ['a kept reason', 'toggleKeptReason', () => habitRow(thisWeek, 'walk'), 'Kept it small'],
+      ['the bulk missed reason', 'setReviewReasons', () => bulkRow(thisWeek)!, 'Forgot'],
+      ['the bulk kept reason', 'setKeptReasons', () => bulkRow(thisWeek)!, 'Kept it small', withReadKept],
+      ['a mood', 'toggleDayMood', () => tile('2024-05-15'), 'Good'],
+    ] as const)('shows a failed tap on %s and keeps showing what is stored', async (_name, write, scope, chip, seed = seedWeek) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { db } = await mount({ seed });
+      await loaded();
+      const failed = vi.spyOn(db, write).mockRejectedValueOnce(new Error('disk full'));
+      const before = chipsIn(scope());
+      fireEvent.click(within(scope()).getByText(chip));
+      expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(chipsIn(scope())).toEqual(before);
+    });
+
+    it('shows a failed tap on a confidence chip', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { db } = await mount();
+      await loaded();
+      vi.spyOn(db, 'toggleDayConfidence').mockRejectedValueOnce(new Error('disk full'));
+      fireEvent.click(tileHeader('2024-05-18'));
+      fireEvent.click(within(tile('2024-05-18')).getByText('Unsure'));
+      expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
+      expect(selectedIn(tile('2024-05-18'))).toEqual([]);
+      expect(await db.findDayNote('2024-05-18')).toBeUndefined();
     });
 
     it.each([
