@@ -382,34 +382,25 @@ describe('ReviewPage', () => {
       expect(inputs()).toHaveLength(0);
     });
 
+    const openAhead = () => fireEvent.click(tileHeader('2024-05-18'));
     it.each([
       ['a missed reason', 'toggleReviewReason', () => habitRow(thisWeek, 'read'), 'Forgot'],
       ['a kept reason', 'toggleKeptReason', () => habitRow(thisWeek, 'walk'), 'Kept it small'],
       ['the bulk missed reason', 'setReviewReasons', () => bulkRow(thisWeek)!, 'Forgot'],
       ['the bulk kept reason', 'setKeptReasons', () => bulkRow(thisWeek)!, 'Kept it small', withReadKept],
       ['a mood', 'toggleDayMood', () => tile('2024-05-15'), 'Good'],
-    ] as const)('shows a failed tap on %s and keeps showing what is stored', async (_name, write, scope, chip, seed = seedWeek) => {
+      ['a confidence', 'toggleDayConfidence', () => tile('2024-05-18'), 'Unsure', seedWeek, openAhead],
+    ] as const)('shows a failed tap on %s and keeps showing what is stored', async (_name, write, scope, chip, seed = seedWeek, open?: () => void) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { db } = await mount({ seed });
       await loaded();
+      open?.();
       const failed = vi.spyOn(db, write).mockRejectedValueOnce(new Error('disk full'));
       const before = chipsIn(scope());
       fireEvent.click(within(scope()).getByText(chip));
       expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
       expect(failed).toHaveBeenCalledTimes(1);
       expect(chipsIn(scope())).toEqual(before);
-    });
-
-    it('shows a failed tap on a confidence chip', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { db } = await mount();
-      await loaded();
-      vi.spyOn(db, 'toggleDayConfidence').mockRejectedValueOnce(new Error('disk full'));
-      fireEvent.click(tileHeader('2024-05-18'));
-      fireEvent.click(within(tile('2024-05-18')).getByText('Unsure'));
-      expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
-      expect(selectedIn(tile('2024-05-18'))).toEqual([]);
-      expect(await db.findDayNote('2024-05-18')).toBeUndefined();
     });
 
     it.each([
