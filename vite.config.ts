@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
+/** Tests against the real Firestore emulator, started once for their project. */
+const cloudTests = ['src/infrastructure/sync/**/*.test.ts', 'test/emulators/**/*.test.ts'];
 
 export default defineConfig({
   plugins: [react()],
@@ -17,6 +19,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          exclude: cloudTests,
         },
       },
       {
@@ -34,6 +37,19 @@ export default defineConfig({
           name: 'dates',
           environment: 'node',
           include: domainDateTests,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'cloud',
+          environment: 'node',
+          include: cloudTests,
+          globalSetup: ['test/emulators/cloud_global_setup.ts'],
+          // The files share one emulator and clear it after each test.
+          fileParallelism: false,
+          testTimeout: 30_000,
+          hookTimeout: 90_000,
         },
       },
     ],
