@@ -25,7 +25,13 @@ export interface CloudClient {
   get(path: string): Promise<DocumentData | undefined>;
 }
 
-/** A fresh SDK instance for one signed-in user against the test run's emulator. */
+/** The emulator's own token: its holder bypasses the rules, as an administrator would. */
+export const ownerToken = 'owner';
+
+/**
+ * A fresh SDK instance against the test run's emulator, signed in as the user, or as the
+ * owner (rules bypassed) to seed documents that the rules would refuse.
+ */
 export function connectCloudClient(
   uid: string,
   { host = inject('firestoreHost'), port = inject('firestorePort') }: { host?: string; port?: number } = {},
@@ -33,7 +39,9 @@ export function connectCloudClient(
   lastApp += 1;
   const app = initializeApp({ projectId: emulatorProjectId, apiKey: 'demo-key' }, `cloud-test-${lastApp}`);
   const firestore = getFirestore(app);
-  connectFirestoreEmulator(firestore, host, port, { mockUserToken: { user_id: uid } });
+  connectFirestoreEmulator(firestore, host, port, {
+    mockUserToken: uid === ownerToken ? ownerToken : { user_id: uid },
+  });
   const client: CloudClient = {
     firestore,
     store: firestoreCloudStore(firestore),
