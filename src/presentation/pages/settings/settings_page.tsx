@@ -27,6 +27,8 @@ import {
 import { useLanguagePicker } from '../../widgets/language_picker';
 import { TipsPage } from '../tips/tips_page';
 import { ReviewScheduleTiles } from './review_schedule_tiles';
+import { SyncTile } from './sync_tile';
+import { firebaseReadyProvider } from '../../providers/sync_providers';
 import {
   AppearanceTile,
   HabitRemindersTile,
@@ -54,6 +56,7 @@ export function SettingsPage() {
   const reminders = shownOr<readonly Habit[]>(useAtomValue(habitRemindersProvider), noHabits);
   const schedule = shownOr<ReviewSchedule | undefined>(useAtomValue(reviewScheduleProvider), undefined);
   const { showLanguagePicker, languagePicker } = useLanguagePicker();
+  const firebaseReady = useAtomValue(firebaseReadyProvider);
 
   // A failed write leaves the setting as it was; the notifiers publish only what they stored.
   const reviewSchedule = () => store.get(reviewScheduleNotifierProvider);
@@ -93,6 +96,15 @@ export function SettingsPage() {
             onTime={(time) => void reviewSchedule().setTime(time)}
           />
           <SettingsDivider />
+          {firebaseReady ? (
+            <>
+              <li>
+                <SettingsSectionLabel text={l10n.syncSection} />
+              </li>
+              <SyncTile />
+              <SettingsDivider />
+            </>
+          ) : null}
           <li>
             <SettingsSectionLabel text={l10n.settingsSectionAbout} />
           </li>
