@@ -67,6 +67,18 @@ async function rowOf(db: AppDatabase, habitId = 'h1', date = '2024-05-06') {
   return found && { status: found.status, updatedAt: found.updatedAt, deleted: found.deleted, dirty };
 }
 
+interface LocalRow {
+  readonly status: RecordStatus;
+  readonly at: number;
+  readonly deleted?: boolean;
+}
+
+interface Expected {
+  readonly status: number;
+  readonly at: number;
+  readonly deleted: boolean;
+}
+
 describe('the pull', () => {
   it.each([
     ['no local row: the document applies', undefined, recordDoc(), { status: 0, at: 10, deleted: false }],
@@ -76,7 +88,7 @@ describe('the pull', () => {
     ['a later deleted document deletes the row', { status: RecordStatus.done, at: 5 }, recordDoc({ deleted: true, completedAt: null }), { status: 0, at: 10, deleted: true }],
     ['a later live document revives a deleted row', { status: RecordStatus.done, at: 5, deleted: true }, recordDoc(), { status: 0, at: 10, deleted: false }],
     ['a "Z" change text is read as UTC', { status: RecordStatus.skipped, at: 5 }, recordDoc({ updatedAt: secondsAfter(10).toISOString() }), { status: 0, at: 10, deleted: false }],
-  ])('%s', async (_, local, document, expected) => {
+  ] satisfies [string, LocalRow | undefined, Record<string, unknown>, Expected][])('%s', async (_, local: LocalRow | undefined, document, expected) => {
     const { db, cloud, service } = device();
     if (local) {
       await db.upsertRecord(record({ status: local.status, updatedAt: secondsAfter(local.at), deleted: local.deleted ?? false }), { dirty: false });
