@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { syncTimeoutMs } from '../src/presentation/providers/sync_providers';
+import { launchBrowser } from './browser';
+import { startEmulatorApp, type EmulatorApp } from './emulator_app';
+import { gapiRelayScript, gapiScriptPattern } from './gapi_relay';
+
+let app: EmulatorApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startEmulatorApp();
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+interface Device {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+/** A fresh browser profile on the home page, past onboarding and without habits. */
+async function newDevice(): Promise<Device> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 820 } });
+  await context.route(gapiScriptPattern, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: gapiRelayScript }),
+  );
+  await context.addInitScript(() => localStorage.setItem('has_seen_onboarding', 'true'));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(app.url);
+  await page.getByRole('button', { name: 'Add a habit' }).waitFor();
+  return { context, page, errors };
+}
+
+async function addHabit(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'New habit' }).click();
+  await page.getByLabel('Habit name').fill(title);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('checkbox', { name: title }).waitFor();
+}
+
+const main = (page: Page) => page.locator('main:visible').last();
+const lastSynced = (page: Page) => main(page).getByText(/^Last synced at \d\d:\d\d$/);
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor({ state: 'hidden' });
+}
+
+/** Signs in through the Auth emulator's Google page, adding the account unless it exists. */
+async function signIn(page: Page, email: string, { existing }: { existing: boolean }): Promise<void> {
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    main(page).getByRole('button', { name: 'Sign in with Google' }).click(),
+  ]);
+  await popup.getByText('Sign-in with Google.com').waitFor();
+  if (existing) {
+    await popup.getByText(email).click();
+  } else {
+    await popup.getByText('Add new account').click();
+    await popup.locator('#email-input').fill(email);
+    await popup.locator('#sign-in').click();
+  }
+  await main(page).getByText(email).waitFor();
+}
+
+const email = 'ana.lima@example.com';
+let first: Device;
+
+test('signing in syncs at once; a second profile on the same account gets the habits and marks', async () => {
+  first = await newDevice();
+  await addHabit(first.page, 'Read 10 pages');
+  await addHabit(first.page, 'Walk');
+  const read = first.page.getByRole('checkbox', { name: 'Read 10 pages' });
+  await read.click();
+  await expect.poll(() => read.getAttribute('aria-checked')).toBe('true');
+
+  await openSettings(first.page);
+  await main(first.page).getByText('Not syncing').waitFor();
+  await signIn(first.page, email, { existing: false });
+  await lastSynced(first.page).waitFor({ timeout: syncTimeoutMs });
+  expect(await main(first.page).getByRole('button', { name: 'Sync now' }).isVisible()).toBe(true);
+  await first.page.screenshot({ path: '/tmp/quenvid-sync-signed-in.png' });
+
+  const second = await newDevice();
+  await openSettings(second.page);
+  await signIn(second.page, email, { existing: true });
+  await lastSynced(second.page).waitFor({ timeout: syncTimeoutMs });
+  await backHome(second.page);
+  const pulled = second.page.getByRole('checkbox', { name: 'Read 10 pages' });
+  await pulled.waitFor();
+  expect(await pulled.getAttribute('aria-checked')).toBe('true');
+  expect(await second.page.getByRole('checkbox', { name: 'Walk' }).getAttribute('aria-checked')).toBe('false');
+
+  // Signing out leaves this profile's data as it is.
+  await openSettings(second.page);
+  await main(second.page).getByText('Sign out').click();
+  await main(second.page).getByRole('button', { name: 'Sign in with Google' }).waitFor();
+  await backHome(second.page);
+  await second.page.getByRole('checkbox', { name: 'Walk' }).waitFor();
+  await second.page.reload();
+  await second.page.getByRole('checkbox', { name: 'Read 10 pages', checked: true }).waitFor();
+  expect(second.errors).toEqual([]);
+  await second.context.close();
+});
+
+test('a sync that cannot reach the cloud ends as failed within the time-out', async () => {
+  const page = first.page;
+  await app.firestore.stop();
+  const started = Date.now();
+  await main(page).getByRole('button', { name: 'Sync now' }).click();
+  await main(page).getByRole('progressbar').waitFor();
+  const failed = main(page).getByText("Couldn't sync (your data is safe on this device)");
+  await failed.waitFor({ timeout: syncTimeoutMs + 15_000 });
+  expect(Date.now() - started).toBeLessThan(syncTimeoutMs + 15_000);
+  expect(await main(page).getByRole('button', { name: 'Sync now' }).isVisible()).toBe(true);
+  await page.screenshot({ path: '/tmp/quenvid-sync-failed.png' });
+  expect(first.errors).toEqual([]);
+  await first.context.close();
+}, 90_000);
