@@ -59,8 +59,8 @@ describe('the cloud rules', () => {
     ['an unreadable date-time', 'u1', 'users/u1/habits/h1', { ...valid.habits[1], startDate: 'yesterday' }],
     ['an unknown field', 'u1', 'users/u1/habits/h1', { ...valid.habits[1], extra: 1 }],
     ['a missing required field', 'u1', 'users/u1/dayNotes/2024-05-07', { ...valid.dayNotes[1], createdAt: undefined }],
-    ['a title over 500 characters', 'u1', 'users/u1/habits/h1', { ...valid.habits[1], title: 'x'.repeat(501) }],
-    ['a note over 10000 characters', 'u1', 'users/u1/dayNotes/2024-05-07', { ...valid.dayNotes[1], note: 'x'.repeat(10_001) }],
+    ['a title over 1000 characters', 'u1', 'users/u1/habits/h1', { ...valid.habits[1], title: 'x'.repeat(1001) }],
+    ['a note over 50000 characters', 'u1', 'users/u1/dayNotes/2024-05-07', { ...valid.dayNotes[1], note: 'x'.repeat(50_001) }],
     ['a server time that is not the server’s', 'u1', 'users/u1/records/h1_2024-05-06', { ...valid.records[1], serverUpdatedAt: Timestamp.now() }],
   ])('refuse %s', async (_, uid, path, data) => {
     const fields = Object.fromEntries(Object.entries(data).filter(([, value]) => value !== undefined));

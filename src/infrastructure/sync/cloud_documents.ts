@@ -26,7 +26,7 @@ export const serverUpdatedAtField = 'serverUpdatedAt';
 export const changedAtField = 'changedAt';
 
 /** Size limits of pulled texts, the same as the cloud rules enforce. */
-export const textLimits = { title: 500, goal: 500, note: 10_000, recurrence: 64 } as const;
+export const textLimits = { title: 1000, goal: 1000, note: 50_000, recurrence: 64 } as const;
 
 type Fields = Record<string, CloudWriteValue>;
 

@@ -150,13 +150,13 @@ describe('documents that cannot be read', () => {
     ['records', 'h1_2024-05-06', { ...good, status: 2 }],
     ['records', 'h2_2024-05-06', good],
     ['habits', 'h 1', { title: 't', startDate: text(0), createdAt: text(0), updatedAt: text(10) }],
-    ['habits', 'h1', { title: 'x'.repeat(501), startDate: text(0), createdAt: text(0), updatedAt: text(10) }],
+    ['habits', 'h1', { title: 'x'.repeat(1001), startDate: text(0), createdAt: text(0), updatedAt: text(10) }],
     ['habits', 'h1', { title: 't', reminderTime: '25:00', startDate: text(0), createdAt: text(0), updatedAt: text(10) }],
     ['reviews', '2024-05-07', { weekStart: '2024-05-07', note: '', createdAt: text(0), updatedAt: text(10) }],
     ['reviewReasons', '2024-05-06_h1', { weekStart: '2024-05-06', habitId: 'h1', reason: 4, updatedAt: text(10) }],
     ['keptReasons', '2024-05-06_h1', { weekStart: '2024-05-06', habitId: 'h1', reason: -1, updatedAt: text(10) }],
     ['dayNotes', '2024-05-07', { date: '2024-05-07', mood: 4, createdAt: text(0), updatedAt: text(10) }],
-    ['dayNotes', '2024-05-07', { date: '2024-05-07', note: 'x'.repeat(10_001), createdAt: text(0), updatedAt: text(10) }],
+    ['dayNotes', '2024-05-07', { date: '2024-05-07', note: 'x'.repeat(50_001), createdAt: text(0), updatedAt: text(10) }],
   ])('with bad keys or values are never written: %s %s', async (kind, id, fields) => {
     const { db, service } = device();
     await clients.connect(ownerToken).put(`users/u1/${kind}/${id}`, fields);

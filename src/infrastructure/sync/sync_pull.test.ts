@@ -174,3 +174,17 @@ describe('a pull that fails', () => {
     expect(await db.syncState(syncKeys.lastPulledAt)).toBeUndefined();
   });
 });
+
+describe('a push that fails', () => {
+  it('ends the run before the pull; the refused row stays dirty', async () => {
+    const { db, cloud, service } = device();
+    await cloud.put('users/u1/records/h1_2024-05-06', recordDoc());
+    await db.upsertHabit(habit({ title: 'x'.repeat(1001) }));
+    await expect(service.syncOnce('u1')).rejects.toMatchObject({ code: 'permission-denied' });
+    expect([(await db.dirtyHabits()).length, await db.findRecord('h1', '2024-05-06'), await db.syncState(syncKeys.lastPulledAt)]).toEqual([
+      1,
+      undefined,
+      undefined,
+    ]);
+  });
+});
