@@ -191,6 +191,9 @@ describe('SyncTile signed in', slow, () => {
     await subtitle('Last synced at 07:05');
     fireEvent.click(syncButton()!);
     await subtitle('Not synced yet');
+    sync.report({ phase: 'push', done: 0, total: 0 });
+    sync.report({ phase: 'pull', done: 0 });
+    await subtitle('Not synced yet');
     sync.report({ phase: 'push', done: 120, total: 500 });
     await subtitle('↑ 120/500');
     sync.report({ phase: 'pull', done: 40 });

@@ -21,6 +21,10 @@ export function progressFigure(progress: SyncProgress): string {
   return progress.total === undefined ? `${arrow} ${progress.done}` : `${arrow} ${progress.done}/${progress.total}`;
 }
 
+/** A sync with nothing to upload or fetch yet shows no figure: only long ones count. */
+const hasWork = (progress: SyncProgress): boolean =>
+  progress.phase === 'push' ? (progress.total ?? progress.done) > 0 : progress.done > 0;
+
 export interface SyncSubtitle {
   readonly text: string;
   readonly failed: boolean;
@@ -34,7 +38,7 @@ export function syncSubtitle(
 ): SyncSubtitle {
   if (state.status === 'error') return { text: l10n.syncFailed, failed: true };
   if (state.status === 'loading') {
-    return { text: progress === undefined ? l10n.syncNever : progressFigure(progress), failed: false };
+    return { text: progress !== undefined && hasWork(progress) ? progressFigure(progress) : l10n.syncNever, failed: false };
   }
   return { text: state.value === undefined ? l10n.syncNever : l10n.syncLastAt(hhmm(state.value)), failed: false };
 }
