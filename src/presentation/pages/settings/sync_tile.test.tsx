@@ -179,6 +179,17 @@ describe('SyncTile signed in', slow, () => {
     expect(account.querySelector('.MuiListItemText-primary')?.textContent).toBe(title);
   });
 
+  it('covers the letter with the photo, and shows the letter again when the photo fails', async () => {
+    await mount({ user: { ...ana, photoUrl: 'https://photos.example.com/ana.png' } });
+    const avatar = (await within(page()).findByText('ana@example.com')).closest('li')!.querySelector('.MuiAvatar-root')!;
+    const photo = avatar.querySelector('img')!;
+    expect(photo.getAttribute('src')).toBe('https://photos.example.com/ana.png');
+    expect(avatar.textContent).toBe('A');
+    fireEvent.error(photo);
+    await waitFor(() => expect(avatar.querySelector('img')).toBeNull());
+    expect(avatar.textContent).toBe('A');
+  });
+
   it('reads an unreadable stored time as never synced', async () => {
     await mount({ user: ana, lastSynced: 'yesterday' });
     // While the stored time is read the subtitle says the same, with the progress indicator.

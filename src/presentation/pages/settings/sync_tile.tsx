@@ -14,7 +14,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { SignInFailure } from '../../../infrastructure/sync/auth_service';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
@@ -43,17 +43,29 @@ function useOneAtATime(): (action: () => Promise<void>) => void {
   };
 }
 
-/** The first letter of the e-mail address on the accent tint, covered by the photo when it loads. */
+/**
+ * The first letter of the e-mail address on the accent tint. A photo covers it once loaded;
+ * while it loads, and when it fails, the letter shows.
+ */
 export function AccountAvatar({ photoUrl, email }: { readonly photoUrl?: string; readonly email?: string }) {
   const colors = useColors();
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const showPhoto = photoUrl !== undefined && photoUrl !== '' && photoUrl !== failedUrl;
   return (
     <Avatar
-      src={photoUrl}
-      alt=""
-      slotProps={{ img: { referrerPolicy: 'no-referrer' } }}
       sx={{ width: 36, height: 36, bgcolor: colors.accentTint, color: colors.accent, fontSize: 16, fontWeight: 600 }}
     >
       {avatarLetter(email)}
+      {showPhoto ? (
+        <Box
+          component="img"
+          src={photoUrl}
+          alt=""
+          referrerPolicy="no-referrer"
+          onError={() => setFailedUrl(photoUrl)}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : null}
     </Avatar>
   );
 }
