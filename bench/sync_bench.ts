@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import { connectFirestoreEmulator, doc, getFirestore, setDoc, terminate } from 'firebase/firestore';
 
 import { addDays, toDateString } from '../src/core/utils/date_utils';
 import { Habit } from '../src/domain/habit';
@@ -18,19 +18,20 @@ import { SyncService, type SyncProgress } from '../src/infrastructure/sync/sync_
 import { firestoreCloudStore, type CloudDocumentStore } from '../src/platform/cloud_store';
 import { emulatorProjectId, startFirestoreEmulator } from '../test/emulators/firestore_emulator';
 
-const HABITS = 50;
+const HABITS = Number(process.env.SYNC_BENCH_HABITS ?? 50);
 const DAYS = 5 * 365 + 1;
 const uid = 'bench';
 const first = new Date(2020, 0, 1);
 
 /** Counts the documents that cross the wire each way. */
 function counting(store: CloudDocumentStore) {
-  const moved = { written: 0, read: 0 };
+  const moved = { written: 0, read: 0, distinct: new Set<string>() };
   const counted: CloudDocumentStore = {
     collectionPath: (u, kind) => store.collectionPath(u, kind),
     async *readPages(...args) {
       for await (const page of store.readPages(...args)) {
         moved.read += page.length;
+        for (const document of page) moved.distinct.add(`${args[1]}/${document.id}`);
         yield page;
       }
     },
@@ -40,7 +41,7 @@ function counting(store: CloudDocumentStore) {
       return result;
     },
   };
-  return { counted, moved, reset: () => Object.assign(moved, { written: 0, read: 0 }) };
+  return { counted, moved, reset: () => Object.assign(moved, { written: 0, read: 0, distinct: new Set<string>() }) };
 }
 
 async function seed(db: AppDatabase): Promise<number> {
@@ -114,13 +115,23 @@ async function main(): Promise<void> {
     await timed(phoneSync);
     const incrementalPush = stores[0].moved.written;
     await timed(tabletSync);
-    const incrementalPull = stores[1].moved.read;
+    const incrementalPull = `${stores[1].moved.distinct.size} (${stores[1].moved.read} reads: the change-text filter for older installations finds them again)`;
+
+    // For comparison, in the same process: one awaited whole-document write per row.
+    const sample = (await phone.dirtyRecords()).length === 0 ? 2000 : 0;
+    const firestore = getFirestore(apps[0]);
+    const started = performance.now();
+    for (let i = 0; i < sample; i += 1) {
+      await setDoc(doc(firestore, `users/${uid}/records/habit-0_${toDateString(addDays(first, i))}`), { habitId: 'habit-0', date: toDateString(addDays(first, i)), status: 0, updatedAt: '2030-01-01T00:00:00.000', completedAt: null, deleted: false });
+    }
+    const oneByOne = (performance.now() - started) / 1000;
 
     const rate = (count: number, seconds: number) => Math.round(count / seconds);
     console.log(`documents: ${documents} (${HABITS} habits, ${DAYS} days)`);
     console.log(`| step | documents | seconds | documents/s |`);
     console.log(`|---|---|---|---|`);
     console.log(`| first push | ${pushed} | ${firstPush.push.toFixed(1)} | ${rate(pushed, firstPush.push)} |`);
+    console.log(`| one awaited write per row, for comparison | ${sample} | ${oneByOne.toFixed(1)} | ${rate(sample, oneByOne)} |`);
     console.log(`| first pull, fresh device | ${pulled} | ${firstPull.pull.toFixed(1)} | ${rate(pulled, firstPull.pull)} |`);
     console.log(`| incremental, 10 changes: written / read by the other device | ${incrementalPush} / ${incrementalPull} | | |`);
   } finally {
