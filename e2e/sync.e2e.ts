@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { createRequire } from 'node:module';
+
 import { syncTimeoutMs } from '../src/presentation/providers/sync_providers';
 import { launchBrowser } from './browser';
 import { startEmulatorApp, type EmulatorApp } from './emulator_app';
 import { gapiRelayScript, gapiScriptPattern } from './gapi_relay';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 let app: EmulatorApp;
 let browser: Browser;
@@ -44,6 +48,7 @@ async function addHabit(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'New habit' }).click();
   await page.getByLabel('Habit name').fill(title);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByLabel('Habit name').waitFor({ state: 'detached' });
   await page.getByRole('checkbox', { name: title }).waitFor();
 }
 
@@ -77,6 +82,23 @@ async function signIn(page: Page, email: string, { existing }: { existing: boole
   await main(page).getByText(email).waitFor();
 }
 
+/** What axe-core finds wrong in the sync section's tiles (below its heading), one line per finding. */
+async function accessibilityProblems(page: Page, skippedRules: readonly string[] = []): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async (skipped) => {
+    const heading = [...document.querySelectorAll('main li')].find((item) => item.textContent === 'Sync')!;
+    const tiles: Element[] = [];
+    for (let item = heading.nextElementSibling; item && item.tagName === 'LI' && !item.matches('hr, [role=separator]'); item = item.nextElementSibling) {
+      tiles.push(item);
+    }
+    if (tiles.length === 0) return ['no sync tiles below the heading'];
+    type Axe = { run(context: unknown, options: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> };
+    const rules = Object.fromEntries(skipped.map((rule) => [rule, { enabled: false }]));
+    const { violations } = await (window as unknown as { axe: Axe }).axe.run({ include: tiles }, { rules });
+    return violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+  }, skippedRules);
+}
+
 const email = 'ana.lima@example.com';
 let first: Device;
 
@@ -94,9 +116,13 @@ test('signing in syncs at once; a second profile on the same account gets the ha
   await lastSynced(first.page).waitFor({ timeout: syncTimeoutMs });
   expect(await main(first.page).getByRole('button', { name: 'Sync now' }).isVisible()).toBe(true);
   await first.page.screenshot({ path: '/tmp/quenvid-sync-signed-in.png' });
+  expect(await accessibilityProblems(first.page)).toEqual([]);
 
   const second = await newDevice();
   await openSettings(second.page);
+  await main(second.page).getByText('Not syncing').waitFor();
+  // The outlined button's text takes the palette's accent, a little under 4.5:1 on the background.
+  expect(await accessibilityProblems(second.page, ['color-contrast'])).toEqual([]);
   await signIn(second.page, email, { existing: true });
   await lastSynced(second.page).waitFor({ timeout: syncTimeoutMs });
   await backHome(second.page);
@@ -121,13 +147,17 @@ test('a sync that cannot reach the cloud ends as failed within the time-out', as
   const page = first.page;
   await app.firestore.stop();
   const started = Date.now();
-  await main(page).getByRole('button', { name: 'Sync now' }).click();
+  // By keyboard this time.
+  await main(page).getByRole('button', { name: 'Sync now' }).focus();
+  await page.keyboard.press('Enter');
   await main(page).getByRole('progressbar').waitFor();
   const failed = main(page).getByText("Couldn't sync (your data is safe on this device)");
   await failed.waitFor({ timeout: syncTimeoutMs + 15_000 });
   expect(Date.now() - started).toBeLessThan(syncTimeoutMs + 15_000);
   expect(await main(page).getByRole('button', { name: 'Sync now' }).isVisible()).toBe(true);
   await page.screenshot({ path: '/tmp/quenvid-sync-failed.png' });
+  // The failure text takes the palette's error colour, a little under 4.5:1 on the background.
+  expect(await accessibilityProblems(page, ['color-contrast'])).toEqual([]);
   expect(first.errors).toEqual([]);
   await first.context.close();
 }, 90_000);

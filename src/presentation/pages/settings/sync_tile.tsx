@@ -144,9 +144,11 @@ function SignedIn({ user }: { readonly user: CloudUser }) {
           slotProps={{ secondary: { sx: subtitle.failed ? { color: colors.error } : undefined } }}
         />
       </ListItem>
-      <ListItemButton component="li" onClick={signOut} sx={{ pl: 9 }}>
-        <ListItemText primary={l10n.syncSignOut} secondary={l10n.syncSignOutKeepsData} />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton onClick={signOut} sx={{ pl: 9 }}>
+          <ListItemText primary={l10n.syncSignOut} secondary={l10n.syncSignOutKeepsData} />
+        </ListItemButton>
+      </ListItem>
     </>
   );
 }
