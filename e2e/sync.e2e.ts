@@ -143,6 +143,36 @@ test('signing in syncs at once; a second profile on the same account gets the ha
   await second.context.close();
 });
 
+test('closing the sign-in popup is no failure, and presses while it is open start nothing', async () => {
+  const { context, page, errors } = await newDevice();
+  await openSettings(page);
+  const button = main(page).getByRole('button', { name: 'Sign in with Google' });
+  const [popup] = await Promise.all([page.waitForEvent('popup'), button.click()]);
+  await popup.getByText('Sign-in with Google.com').waitFor();
+  const popups: unknown[] = [];
+  page.on('popup', (opened) => popups.push(opened));
+  await button.click();
+  // A second sign-in would open a second popup at once.
+  await page.waitForTimeout(1500);
+  expect(popups).toHaveLength(0);
+  await popup.close();
+
+  // The SDK notices the closed popup after a few seconds; only then does a press open a new one.
+  await expect
+    .poll(
+      async () => {
+        if (popups.length === 0) await button.click();
+        return popups.length;
+      },
+      { timeout: 30_000, interval: 1000 },
+    )
+    .toBe(1);
+  expect(await page.getByRole('alert').count()).toBe(0);
+  expect(await main(page).getByText('Not syncing').isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 60_000);
+
 test('a sync that cannot reach the cloud ends as failed within the time-out', async () => {
   const page = first.page;
   await app.firestore.stop();
