@@ -151,8 +151,9 @@ export class CapacitorCloudAuth extends FirebaseAuthAdapter {
       throw error;
     }
     const credential = result.credential;
+    // A chosen account without tokens cannot sign in; saying nothing would look like a cancel.
     if (credential === null || (credential.idToken === undefined && credential.accessToken === undefined)) {
-      return undefined;
+      throw new Error('The Google sign-in gave no tokens');
     }
     return { kind: 'tokens', idToken: credential.idToken, accessToken: credential.accessToken };
   }

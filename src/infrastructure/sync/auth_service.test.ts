@@ -84,14 +84,18 @@ describe('AuthService against the Auth emulator', { timeout: 30_000 }, () => {
     subscription.cancel();
   });
 
-  it.each([
-    ['the chooser closed', () => Promise.reject(new Error('activity is cancelled by the user.'))],
-    ['no account given', () => Promise.resolve(null)],
-  ])('gives nothing, without a line or a sign-in, when %s', async (_case, answer) => {
-    const { service, logs } = serviceWith(nativeChooser(answer).native);
+  it('gives nothing, without a line or a sign-in, when the chooser was closed', async () => {
+    const closed = () => Promise.reject(new Error('activity is cancelled by the user.'));
+    const { service, logs } = serviceWith(nativeChooser(closed).native);
     await expect(service.signInWithGoogle()).resolves.toBeUndefined();
     expect(service.current).toBeUndefined();
     expect(logs).toEqual([]);
+  });
+
+  it('fails, rather than pass for a cancel, when the chosen account comes without tokens', async () => {
+    const { service } = serviceWith(nativeChooser(() => Promise.resolve(null)).native);
+    await expect(service.signInWithGoogle()).rejects.toThrow('The Google sign-in gave no tokens');
+    expect(service.current).toBeUndefined();
   });
 
   it('turns a refusal of the cloud into a SignInFailure with its code, after one line', async () => {
