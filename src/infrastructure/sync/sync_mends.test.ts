@@ -107,6 +107,37 @@ describe('the pull cursor', () => {
   });
 });
 
+describe('the pull cursor of each kind', () => {
+  it('fetches a document written while a later kind was being fetched', async () => {
+    let beforeDayNotes: (() => Promise<void>) | undefined;
+    const phone = device('u1', (real) => ({
+      collectionPath: (uid, kind) => real.collectionPath(uid, kind),
+      async *readPages(uid, kind, filter, size) {
+        if (kind === 'dayNotes' && beforeDayNotes) {
+          const hook = beforeDayNotes;
+          beforeDayNotes = undefined;
+          await hook();
+        }
+        yield* real.readPages(uid, kind, filter, size);
+      },
+      writeUnlessRefused: (...args) => real.writeUnlessRefused(...args),
+    }));
+    const tablet = device();
+    // While the phone's pull is past records, the tablet uploads an offline mark, then a note.
+    beforeDayNotes = async () => {
+      await tablet.db.upsertRecord(record({ updatedAt: secondsAfter(100) }));
+      await tablet.db.upsertDayNote('2024-05-07', 'later');
+      await tablet.service.syncOnce('u1');
+    };
+    await phone.service.syncOnce('u1');
+    expect(await phone.db.findDayNote('2024-05-07')).toBeDefined();
+    expect(await phone.db.findRecord('h1', '2024-05-06')).toBeUndefined();
+
+    await phone.service.syncOnce('u1');
+    expect((await phone.db.findRecord('h1', '2024-05-06'))?.updatedAt).toEqual(secondsAfter(100));
+  });
+});
+
 describe('change moments', () => {
   it('compare exactly across time zones where the document carries its moment', async () => {
     const { db, cloud, service } = device();

@@ -36,7 +36,11 @@ import { applyPulled } from './remote_apply';
 export const syncKeys = {
   lastPulledAt: 'last_pulled_at',
   lastSyncedAt: 'last_synced_at',
-  /** The largest server write time seen by the last complete pull: "seconds.nanoseconds". */
+  /**
+   * Per kind, the largest server write time seen by the last complete pull, as JSON of
+   * kind to "seconds.nanoseconds". Per kind, because a document written while a later
+   * kind is fetched may carry an earlier time than that kind's documents.
+   */
   lastPulledServerTime: 'last_pulled_server_time',
   /** The account whose data the cursors above describe. */
   syncedAccount: 'synced_account',
@@ -122,13 +126,31 @@ function cloudMoment(fields: Readonly<Record<string, unknown>>): Date | undefine
 
 const instantText = (instant: CloudInstant): string => `${instant.seconds}.${String(instant.nanoseconds).padStart(9, '0')}`;
 
-function instantFromText(text: string | undefined): CloudInstant | undefined {
-  const match = text === undefined ? null : /^(-?\d+)\.(\d{9})$/.exec(text);
+function instantFromText(text: unknown): CloudInstant | undefined {
+  const match = typeof text === 'string' ? /^(-?\d+)\.(\d{9})$/.exec(text) : null;
   return match ? new CloudInstant(Number(match[1]), Number(match[2])) : undefined;
 }
 
-const later = (a: CloudInstant | undefined, b: CloudInstant | undefined) =>
-  a === undefined ? b : b === undefined || a.compareTo(b) >= 0 ? a : b;
+/** The stored per-kind cursors; nothing unless every kind has a readable one. */
+function serverCursorsFrom(text: string | undefined): Map<CloudKind, CloudInstant> | undefined {
+  let stored: unknown;
+  try {
+    stored = text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const cursors = new Map<CloudKind, CloudInstant>();
+  for (const kind of cloudKinds) {
+    const instant = instantFromText((stored as Record<string, unknown>)[kind]);
+    if (!instant) return undefined;
+    cursors.set(kind, instant);
+  }
+  return cursors;
+}
+
+const serverCursorsText = (cursors: ReadonlyMap<CloudKind, CloudInstant>): string =>
+  JSON.stringify(Object.fromEntries([...cursors].map(([kind, instant]) => [kind, instantText(instant)])));
 
 /** Runs the tasks with at most `limit` in flight; fails with the first failure. */
 async function inParallel<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>): Promise<void> {
@@ -277,13 +299,15 @@ export class SyncService {
   async _pull(run: Run): Promise<void> {
     const start = new Date();
     const textCursor = await this.db.syncState(syncKeys.lastPulledAt);
-    const serverCursor = instantFromText(await this.db.syncState(syncKeys.lastPulledServerTime));
-    const fetchAll = textCursor === undefined || serverCursor === undefined;
-    let latestServerTime = serverCursor ?? new CloudInstant(0, 0);
+    const serverCursors = serverCursorsFrom(await this.db.syncState(syncKeys.lastPulledServerTime));
+    const fetchAll = textCursor === undefined || serverCursors === undefined;
+    const latest = new Map<CloudKind, CloudInstant>();
     let done = 0;
     run.progress({ phase: 'pull', done });
 
     for (const kind of cloudKinds) {
+      const serverCursor = serverCursors?.get(kind) ?? new CloudInstant(0, 0);
+      let latestServerTime = serverCursor;
       const seen = new Set<string>();
       const take = async (documents: readonly CloudDocument[], onlyUnstamped: boolean) => {
         const pulled: PulledDocument[] = [];
@@ -291,7 +315,7 @@ export class SyncService {
           const stamp = document.fields[serverUpdatedAtField];
           if (stamp instanceof CloudInstant) {
             if (onlyUnstamped) continue;
-            latestServerTime = later(latestServerTime, stamp) ?? latestServerTime;
+            if (stamp.compareTo(latestServerTime) > 0) latestServerTime = stamp;
           }
           if (seen.has(document.id)) continue;
           seen.add(document.id);
@@ -317,12 +341,13 @@ export class SyncService {
         const byText: CloudFilter = { field: 'updatedAt', after: textCursor };
         for await (const page of this.store.readPages(run.uid, kind, byText, pullPage)) await take(page, true);
       }
+      latest.set(kind, latestServerTime);
     }
 
     run.watchdog.tick();
     await this.db.transaction(async (tx) => {
       await setSyncState(tx, syncKeys.lastPulledAt, toLocalIsoString(start));
-      await setSyncState(tx, syncKeys.lastPulledServerTime, instantText(latestServerTime));
+      await setSyncState(tx, syncKeys.lastPulledServerTime, serverCursorsText(latest));
     });
   }
 
