@@ -206,6 +206,19 @@ describe('documents that cannot be read', () => {
   });
 });
 
+describe('local rows whose key has not its form', () => {
+  it('are not uploaded under another path, stay dirty, and the others go up', async () => {
+    const { db, cloud, service, lines } = device();
+    await db.upsertHabit(habit({ id: 'h1/records/x' }));
+    await db.upsertHabit(habit({ id: 'h2' }));
+    expect(await service.syncOnce('u1')).toEqual({ skipped: 1 });
+    expect(lines).toEqual([expect.stringContaining('not uploaded to users/u1/habits: the key "h1/records/x"')]);
+    const owner = clients.connect(ownerToken);
+    expect([await owner.get('users/u1/habits/h1/records/x'), (await cloud.get('users/u1/habits/h2'))?.title]).toEqual([undefined, 'Read']);
+    expect((await db.dirtyHabits()).map((row) => row.id)).toEqual(['h1/records/x']);
+  });
+});
+
 describe('a cloud out of reach', () => {
   it('ends the run with a time-out error instead of waiting for ever', async () => {
     const db = files.database();

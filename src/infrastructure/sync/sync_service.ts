@@ -17,6 +17,9 @@ import {
   dayNoteDocument,
   habitDocument,
   habitFromDoc,
+  isDayKey,
+  isHabitId,
+  isWeekStart,
   losesToLocal,
   MalformedDocument,
   readDateTime,
@@ -79,26 +82,44 @@ interface PushKind<T extends AnyTable> {
   readonly table: T;
   readonly dirty: (db: AppDatabase) => Promise<RowOf<T>[]>;
   readonly id: (row: RowOf<T>) => string;
+  /** Whether the row's key has its kind's form, so that its document id names one document. */
+  readonly hasKeyForm: (row: RowOf<T>) => boolean;
   readonly document: (row: RowOf<T>) => CloudWrite['fields'];
 }
 
 const pushKind = <T extends AnyTable>(kind: PushKind<T>) => kind as unknown as PushKind<AnyTable>;
 
 const pushKinds: readonly PushKind<AnyTable>[] = [
-  pushKind({ kind: 'habits', table: Habits, dirty: (db) => db.dirtyHabits(), id: (row) => row.id, document: habitDocument }),
+  pushKind({
+    kind: 'habits',
+    table: Habits,
+    dirty: (db) => db.dirtyHabits(),
+    id: (row) => row.id,
+    hasKeyForm: (row) => isHabitId(row.id),
+    document: habitDocument,
+  }),
   pushKind({
     kind: 'records',
     table: HabitRecords,
     dirty: (db) => db.dirtyRecords(),
     id: (row) => `${row.habitId}_${row.date}`,
+    hasKeyForm: (row) => isHabitId(row.habitId) && isDayKey(row.date),
     document: recordDocument,
   }),
-  pushKind({ kind: 'reviews', table: Reviews, dirty: (db) => db.dirtyReviews(), id: (row) => row.weekStart, document: reviewDocument }),
+  pushKind({
+    kind: 'reviews',
+    table: Reviews,
+    dirty: (db) => db.dirtyReviews(),
+    id: (row) => row.weekStart,
+    hasKeyForm: (row) => isWeekStart(row.weekStart),
+    document: reviewDocument,
+  }),
   pushKind({
     kind: 'reviewReasons',
     table: ReviewReasons,
     dirty: (db) => db.dirtyReviewReasons(),
     id: (row) => `${row.weekStart}_${row.habitId}`,
+    hasKeyForm: (row) => isWeekStart(row.weekStart) && isHabitId(row.habitId),
     document: reasonDocument,
   }),
   pushKind({
@@ -106,9 +127,17 @@ const pushKinds: readonly PushKind<AnyTable>[] = [
     table: KeptReasons,
     dirty: (db) => db.dirtyKeptReasons(),
     id: (row) => `${row.weekStart}_${row.habitId}`,
+    hasKeyForm: (row) => isWeekStart(row.weekStart) && isHabitId(row.habitId),
     document: reasonDocument,
   }),
-  pushKind({ kind: 'dayNotes', table: DayNotes, dirty: (db) => db.dirtyDayNotes(), id: (row) => row.date, document: dayNoteDocument }),
+  pushKind({
+    kind: 'dayNotes',
+    table: DayNotes,
+    dirty: (db) => db.dirtyDayNotes(),
+    id: (row) => row.date,
+    hasKeyForm: (row) => isDayKey(row.date),
+    document: dayNoteDocument,
+  }),
 ];
 
 const chunks = <T>(items: readonly T[], size: number): T[][] => {
@@ -269,7 +298,14 @@ export class SyncService {
     let done = 0;
     run.progress({ phase: 'push', done, total });
     for (const [k, kind] of pushKinds.entries()) {
-      await inParallel(chunks(dirty[k], pushChunk), pushConcurrency, async (rows) => {
+      const uploadable = dirty[k].filter((row) => {
+        if (kind.hasKeyForm(row)) return true;
+        // Its id would name another path, or one the rules refuse: it stays here, dirty.
+        run.skipped += 1;
+        this.log(`[Sync] not uploaded to ${this._col(run.uid, kind.kind)}: the key ${JSON.stringify(kind.id(row).slice(0, 140))} has not its form`);
+        return false;
+      });
+      await inParallel(chunks(uploadable, pushChunk), pushConcurrency, async (rows) => {
         run.watchdog.tick();
         const byId = new Map(rows.map((row) => [kind.id(row), row]));
         const writes = rows.map((row) => ({ id: kind.id(row), fields: kind.document(row) }));
