@@ -10,7 +10,7 @@ describe('the Firestore emulator jar', () => {
 
   it('when missing, fails with one line that says what to install or set', () => {
     expect(() => firestoreEmulatorJar({ FIRESTORE_EMULATOR_JAR: '/nowhere/emulator.jar' })).toThrow(
-      /^Cloud Firestore emulator not found at \/nowhere\/emulator\.jar: install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR$/,
+      /^Cloud Firestore emulator not found at \/nowhere\/emulator\.jar: install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_JAR to its jar$/,
     );
   });
 });
