@@ -123,6 +123,7 @@ test('signing in syncs at once; a second profile on the same account gets the ha
   await main(second.page).getByText('Not syncing').waitFor();
   // The outlined button's text takes the palette's accent, a little under 4.5:1 on the background.
   expect(await accessibilityProblems(second.page, ['color-contrast'])).toEqual([]);
+  await second.page.screenshot({ path: '/tmp/quenvid-sync-signed-out.png' });
   await signIn(second.page, email, { existing: true });
   await lastSynced(second.page).waitFor({ timeout: syncTimeoutMs });
   await backHome(second.page);
