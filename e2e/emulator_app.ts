@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -16,14 +16,21 @@ export interface EmulatorApp {
   stop(): Promise<void>;
 }
 
-const outDir = join(tmpdir(), 'quenvid-emulator-app');
-
 /**
  * Starts the real Firestore and Auth emulators, then builds the whole app with build
  * settings that name the demo project and the two emulators, and serves it.
  */
 export async function startEmulatorApp(): Promise<EmulatorApp> {
-  const [firestore, auth] = await Promise.all([startFirestoreEmulator(), startAuthEmulator()]);
+  const started = await Promise.allSettled([startFirestoreEmulator(), startAuthEmulator()]);
+  const [firestoreStart, authStart] = started;
+  if (firestoreStart.status === 'rejected' || authStart.status === 'rejected') {
+    // Stop the one that did come up before reporting the one that did not.
+    await Promise.all(started.map((each) => (each.status === 'fulfilled' ? each.value.stop() : undefined)));
+    throw firestoreStart.status === 'rejected' ? firestoreStart.reason : (authStart as PromiseRejectedResult).reason;
+  }
+  const [firestore, auth] = [firestoreStart.value, authStart.value];
+  // Its own folder, so that test runs in other checkouts on this machine do not share it.
+  const outDir = mkdtempSync(join(tmpdir(), 'quenvid-emulator-app-'));
   try {
     await promisify(execFile)('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       env: {
@@ -52,6 +59,7 @@ export async function startEmulatorApp(): Promise<EmulatorApp> {
     };
   } catch (error) {
     await Promise.all([firestore.stop(), auth.stop()]);
+    rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
 }
