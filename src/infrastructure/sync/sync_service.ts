@@ -181,14 +181,20 @@ function serverCursorsFrom(text: string | undefined): Map<CloudKind, CloudInstan
 const serverCursorsText = (cursors: ReadonlyMap<CloudKind, CloudInstant>): string =>
   JSON.stringify(Object.fromEntries([...cursors].map(([kind, instant]) => [kind, instantText(instant)])));
 
-/** Runs the tasks with at most `limit` in flight; fails with the first failure. */
+/** Runs the tasks with at most `limit` in flight; fails with the first failure and starts no more. */
 async function inParallel<T>(items: readonly T[], limit: number, task: (item: T) => Promise<void>): Promise<void> {
   let next = 0;
+  let failed = false;
   const worker = async () => {
-    while (next < items.length) {
+    while (next < items.length && !failed) {
       const item = items[next];
       next += 1;
-      await task(item);
+      try {
+        await task(item);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
     }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
