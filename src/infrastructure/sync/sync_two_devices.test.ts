@@ -9,6 +9,7 @@ import { inject } from 'vitest';
 import { connectCloudClient } from '../../../test/emulators/cloud_clients';
 import { emulatorProjectId } from '../../../test/emulators/firestore_emulator';
 import { habit, t0 } from '../../../test/fixtures/db/values';
+import { ReviewReason } from '../../domain/review';
 import { AppDatabase } from '../db/app_database';
 import { BetterSqliteExecutor } from '../db/better_sqlite_executor';
 import { SyncService } from './sync_service';
@@ -16,12 +17,14 @@ import { SyncService } from './sync_service';
 const uid = 'p1';
 const habitIds = ['h1', 'h2'] as const;
 const days = ['2024-05-06', '2024-05-07'] as const;
+const week = '2024-05-06';
 
 type Command =
   | { readonly on: 0 | 1; readonly op: 'title'; readonly habitId: string; readonly title: string }
   | { readonly on: 0 | 1; readonly op: 'delete'; readonly habitId: string }
   | { readonly on: 0 | 1; readonly op: 'toggle'; readonly habitId: string; readonly date: string }
   | { readonly on: 0 | 1; readonly op: 'note'; readonly date: string; readonly note: string }
+  | { readonly on: 0 | 1; readonly op: 'reason'; readonly habitId: string; readonly reason: ReviewReason }
   | { readonly on: 0 | 1; readonly op: 'sync' };
 
 const device = fc.constantFrom(0 as const, 1 as const);
@@ -30,6 +33,12 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   fc.record({ on: device, op: fc.constant('delete' as const), habitId: fc.constantFrom(...habitIds) }),
   fc.record({ on: device, op: fc.constant('toggle' as const), habitId: fc.constantFrom(...habitIds), date: fc.constantFrom(...days) }),
   fc.record({ on: device, op: fc.constant('note' as const), date: fc.constantFrom(...days), note: fc.constantFrom('x', 'y') }),
+  fc.record({
+    on: device,
+    op: fc.constant('reason' as const),
+    habitId: fc.constantFrom(...habitIds),
+    reason: fc.constantFrom(ReviewReason.busy, ReviewReason.forgot),
+  }),
   fc.record({ on: device, op: fc.constant('sync' as const) }),
 );
 
@@ -38,6 +47,7 @@ const tables = {
   habits: ['id'],
   habit_records: ['habit_id', 'date'],
   day_notes: ['date'],
+  review_reasons: ['week_start', 'habit_id'],
 } as const;
 
 type Table = keyof typeof tables;
@@ -128,6 +138,10 @@ describe('two devices on one account', () => {
               case 'note':
                 await db.upsertDayNote(c.date, c.note);
                 edited('day_notes', [c.date], c.on);
+                break;
+              case 'reason':
+                await db.toggleReviewReason(week, c.habitId, c.reason);
+                edited('review_reasons', [week, c.habitId], c.on);
                 break;
               case 'sync':
                 await services[c.on].syncOnce(uid);
