@@ -73,7 +73,7 @@ export class SyncTimeout extends Error {
 const pushChunk = 400;
 /** Cloud transactions in flight at once during a push. */
 const pushConcurrency = 4;
-const pullPage = 2000;
+const pullPage = 5000;
 /** Pulled documents applied per local transaction. */
 const applyChunk = 500;
 
