@@ -19,7 +19,7 @@ const valid: Record<string, [string, Record<string, unknown>]> = {
       nextDueDate: null,
       schemaVersion: 6,
       reminderTime: '07:30',
-      goal: null,
+      goal: 'g'.repeat(2000),
       startDate: at,
       pausedAt: null,
       archivedAt: null,
@@ -60,6 +60,7 @@ describe('the cloud rules', () => {
     ['an unknown field', 'u1', 'users/u1/habits/h1', { ...valid.habits[1], extra: 1 }],
     ['a missing required field', 'u1', 'users/u1/dayNotes/2024-05-07', { ...valid.dayNotes[1], createdAt: undefined }],
     ['a title over 1000 characters', 'u1', 'users/u1/habits/h1', { ...valid.habits[1], title: 'x'.repeat(1001) }],
+    ['a goal over 10000 characters', 'u1', 'users/u1/habits/h1', { ...valid.habits[1], goal: 'x'.repeat(10_001) }],
     ['a note over 50000 characters', 'u1', 'users/u1/dayNotes/2024-05-07', { ...valid.dayNotes[1], note: 'x'.repeat(50_001) }],
     ['a server time that is not the server’s', 'u1', 'users/u1/records/h1_2024-05-06', { ...valid.records[1], serverUpdatedAt: Timestamp.now() }],
   ])('refuse %s', async (_, uid, path, data) => {

@@ -25,8 +25,11 @@ export const serverUpdatedAtField = 'serverUpdatedAt';
 /** Added to every pushed document: the exact change moment, compared across time zones. */
 export const changedAtField = 'changedAt';
 
-/** Size limits of pulled texts, the same as the cloud rules enforce. */
-export const textLimits = { title: 1000, goal: 1000, note: 50_000, recurrence: 64 } as const;
+/**
+ * Size limits of pulled texts, the same as the cloud rules enforce: well above what the
+ * app lets a person type, so that rows written before those caps still sync.
+ */
+export const textLimits = { title: 1000, goal: 10_000, note: 50_000, recurrence: 64 } as const;
 
 type Fields = Record<string, CloudWriteValue>;
 
