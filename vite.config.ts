@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
 // The review's week and day rules, from the state to the page (which asks for jsdom itself).
@@ -8,8 +9,8 @@ const reviewDateTests = ['src/presentation/providers/review_state.test.ts', 'src
 /** Tests against the real Firestore emulator, started once for their project. */
 const cloudTests = ['src/infrastructure/sync/**/*.test.ts', 'test/emulators/**/*.test.ts'];
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022' },
@@ -20,7 +21,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: cloudTests,
         },
       },
@@ -56,4 +57,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
