@@ -247,7 +247,7 @@ export class SyncService {
   constructor(
     private readonly db: AppDatabase,
     private readonly store: CloudDocumentStore,
-    private readonly log: (line: string) => void = (line) => console.warn(line),
+    private readonly log: (line: string) => void = (line) => console.debug(line),
   ) {}
 
   /** Push, then pull. Fails with the first error, or with `SyncTimeout` when the cloud stays silent. */
