@@ -1,0 +1,11 @@
+import { WorkerClient } from '../../../src/infrastructure/db/worker_executor';
+import type { SqlValue } from '../../../src/infrastructure/db/stored_values';
+
+/** The app's own database worker with its file open: the floor every page here measures against. */
+export async function openAppWorker(): Promise<(sql: string, parameters?: readonly SqlValue[]) => Promise<unknown[]>> {
+  const client = new WorkerClient(
+    new Worker(new URL('../../../src/infrastructure/db/database.worker.ts', import.meta.url), { type: 'module' }),
+  );
+  await client.request({ type: 'open' });
+  return async (sql, parameters = []) => (await client.request({ type: 'run', sql, parameters }))?.rows ?? [];
+}
