@@ -11,7 +11,7 @@ export const median = (samples: readonly number[]): number => {
 export const homePainted = () =>
   document.querySelector('[role="checkbox"][aria-checked]') !== null &&
   document.querySelector('[aria-label*="% · "]') !== null &&
-  document.querySelector('[role="progressbar"]') === null;
+  document.querySelector('.MuiCircularProgress-indeterminate') === null;
 
 /** Milliseconds from navigation start to the first animation frame in which `painted` holds. */
 export async function timeToPaint(page: Page, painted: () => boolean): Promise<number> {
@@ -133,7 +133,7 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
       newDayPainted =
         (document.querySelector('header')?.textContent ?? '') !== heading &&
         live.length > 0 &&
-        document.querySelector('[role="progressbar"]') === null;
+        document.querySelector('.MuiCircularProgress-indeterminate') === null;
     }
     return { painted, ideal: Math.round(280 / interval), newDayPainted };
   }, dx);

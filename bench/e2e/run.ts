@@ -38,8 +38,10 @@ function record(item: string, value: number, baseline: number, target: number, f
 
 async function main(): Promise<void> {
   const root = process.cwd();
+  // BENCH_APP_DIST measures another build of the app (an earlier commit's) with the same pages.
+  const appDist = process.env.BENCH_APP_DIST;
   console.log('building the app and the bench pages…');
-  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (!appDist) execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
   execFileSync('node_modules/.bin/vite', ['build', '--config', 'bench/e2e/pages/vite.config.ts'], { stdio: 'inherit' });
 
   const data = mkdtempSync(join(tmpdir(), 'quenvid-bench-data-'));
@@ -49,7 +51,7 @@ async function main(): Promise<void> {
   await seedDatabase(join(data, 'empty.sqlite'), today, { history: false });
   console.log(`heavy: ${JSON.stringify(heavy)}; empty: the same ${heavy.habits} habits, nothing else`);
 
-  const dist = join(root, 'dist');
+  const dist = appDist ?? join(root, 'dist');
   const { url, server } = await serveStatic([
     { prefix: '/bench/data/', folder: data },
     { prefix: '/bench/', folder: benchPagesOut },
@@ -86,6 +88,7 @@ async function importDatabase(context: BrowserContext, url: string, file: string
 
 /** A fresh app page until its home screen is painted, then settled. */
 async function coldApp(context: BrowserContext, url: string, rate: number) {
+  if (process.env.BENCH_VERBOSE) console.log(`  cold start at ${rate}×`);
   const opened = await openPage(context, rate, `${url}/`);
   const paint = await timeToPaint(opened.page, homePainted);
   return { ...opened, paint };
@@ -93,6 +96,8 @@ async function coldApp(context: BrowserContext, url: string, rate: number) {
 
 async function run(browser: Browser, url: string, dist: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: true });
+  // tsx names the functions this file hands to the page with a helper the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const cold = { heavy: new Map<number, number[]>(), empty: new Map<number, number[]>(), minimal: new Map<number, number[]>() };
   for (const rate of RATES) for (const list of Object.values(cold)) list.set(rate, []);
 
@@ -236,7 +241,7 @@ async function chooseAllTime(page: Page): Promise<number> {
     ({ before, read }) => {
       const w = window as unknown as { benchTapStart: number };
       const now = (new Function(`return (${read})()`) as () => string)();
-      const loading = document.querySelector('[role="progressbar"]') !== null;
+      const loading = document.querySelector('.MuiCircularProgress-indeterminate') !== null;
       return w.benchTapStart > 0 && !loading && now !== '' && now !== before ? performance.now() - w.benchTapStart : 0;
     },
     { before, read: overall.toString() },

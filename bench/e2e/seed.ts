@@ -68,6 +68,7 @@ export async function seedDatabase(path: string, today: Date, { history }: { his
         title: `Habit ${h + 1}`,
         weekdays: [],
         recurrence: recurrenceOf(h),
+        nextDueDate: h % 4 === 2 ? today : undefined,
         reminderTime: h % 10 === 0 ? '08:30' : undefined,
         goal: h % 3 === 0 ? `Goal of habit ${h + 1}` : undefined,
         startDate: first,

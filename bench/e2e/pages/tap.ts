@@ -8,8 +8,10 @@ box.id = 'box';
 box.style.cssText = 'width:48px;height:48px;margin:40px';
 document.body.append(box);
 box.addEventListener('click', (event) => {
+  // During the click the box already shows its new state; it is put back and shown again
+  // only once the row is written.
+  const done = box.checked;
   event.preventDefault();
-  const done = !box.checked;
   const now = Math.trunc(Date.now() / 1000);
   void run(
     'INSERT INTO habit_records (habit_id, date, status, updated_at, completed_at, deleted, dirty) VALUES (?, ?, 0, ?, ?, ?, 1) ' +
