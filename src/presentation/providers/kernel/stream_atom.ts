@@ -93,8 +93,9 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
       stopFollowing = undefined;
       subscription?.cancel();
       subscription = undefined;
-      // Nothing shows it any more: the rows go with the query.
+      // Nothing shows it any more: the rows go with the query, and from the value read last.
       store.set(stateAtom, { key: undefined, value: asyncLoading<T>() });
+      store.get(stream);
     };
     const follower: StreamFollower = {
       start: () => {

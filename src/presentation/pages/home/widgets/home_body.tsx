@@ -6,7 +6,7 @@ import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { useNavigator } from '../../../navigation';
-import { HabitDetailPage } from '../../detail/habit_detail_page';
+import { HabitDetailPage } from '../../lazy_pages';
 import {
   isViewingTodayProvider,
   remindersDueProvider,

@@ -15,8 +15,7 @@ import { dateOnly, formatMonthDayWeek } from '../../../../core/utils/date_utils'
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../../l10n/locale_tag';
 import { useNavigator } from '../../../navigation';
-import { HistoryPage } from '../../history/history_page';
-import { SettingsPage } from '../../settings/settings_page';
+import { HistoryPage, SettingsPage } from '../../lazy_pages';
 import {
   clockProvider,
   isViewingTodayProvider,
