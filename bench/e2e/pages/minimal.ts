@@ -8,7 +8,7 @@ declare global {
 }
 
 const run = await openAppWorker();
-const [row] = (await run('SELECT count(*) AS n FROM habits WHERE deleted = 0')) as { n: number }[];
+const [row] = (await run('SELECT count(*) AS n FROM habits WHERE deleted = 0')) as readonly { n: number }[];
 const shown = document.createElement('p');
 shown.id = 'ready';
 shown.textContent = `${row?.n ?? 0} habits`;

@@ -2,7 +2,7 @@ import { WorkerClient } from '../../../src/infrastructure/db/worker_executor';
 import type { SqlValue } from '../../../src/infrastructure/db/stored_values';
 
 /** The app's own database worker with its file open: the floor every page here measures against. */
-export async function openAppWorker(): Promise<(sql: string, parameters?: readonly SqlValue[]) => Promise<unknown[]>> {
+export async function openAppWorker(): Promise<(sql: string, parameters?: readonly SqlValue[]) => Promise<readonly unknown[]>> {
   const client = new WorkerClient(
     new Worker(new URL('../../../src/infrastructure/db/database.worker.ts', import.meta.url), { type: 'module' }),
   );
