@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
+// The review's week and day rules, from the state to the page (which asks for jsdom itself).
+const reviewDateTests = ['src/presentation/providers/review_state.test.ts', 'src/presentation/pages/review/review_page.test.tsx'];
 
 export default defineConfig({
   plugins: [react()],
@@ -33,7 +35,7 @@ export default defineConfig({
         test: {
           name: 'dates',
           environment: 'node',
-          include: domainDateTests,
+          include: [...domainDateTests, ...reviewDateTests],
         },
       },
     ],

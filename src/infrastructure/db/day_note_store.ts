@@ -51,6 +51,20 @@ export async function writeDayNote(q: QueryHandle, date: string, changes: DayNot
   });
 }
 
+/** Reads then writes: run inside one transaction, so two quick taps both take effect. */
+export async function toggleDayMood(q: QueryHandle, date: string, mood: DayMood): Promise<void> {
+  const stored = await findDayNoteRow(q, date);
+  const isSet = stored !== undefined && !stored.deleted && stored.mood === mood;
+  await writeDayNote(q, date, { mood: isSet ? undefined : mood });
+}
+
+/** Reads then writes: run inside one transaction, so two quick taps both take effect. */
+export async function toggleDayConfidence(q: QueryHandle, date: string, confidence: DayConfidence): Promise<void> {
+  const stored = await findDayNoteRow(q, date);
+  const isSet = stored !== undefined && !stored.deleted && stored.confidence === confidence;
+  await writeDayNote(q, date, { confidence: isSet ? undefined : confidence });
+}
+
 /** Live day notes that hold a note, a mood or a confidence. */
 const liveNotesWithContent = (q: QueryHandle) =>
   q

@@ -46,6 +46,18 @@ export async function upsertHabit(q: QueryHandle, habit: Habit, dirty: boolean):
   await insertOrUpdate(q, Habits, habitToRow(habit, dirty));
 }
 
+/**
+ * Reads then writes: run inside one transaction, so changes made in quick succession each
+ * start from the one before. A missing or deleted habit, or a change that gives nothing,
+ * writes nothing.
+ */
+export async function updateHabit(q: QueryHandle, id: string, change: (stored: Habit) => Habit | undefined): Promise<void> {
+  const stored = await findHabit(q, id);
+  if (stored === undefined || stored.deleted) return;
+  const next = change(stored);
+  if (next !== undefined) await upsertHabit(q, next, true);
+}
+
 /** Run inside one transaction: the habits table is reported once, when it ends. */
 export async function reorderHabits(q: QueryHandle, positions: ReadonlyMap<string, number>): Promise<void> {
   const now = new Date();

@@ -153,18 +153,19 @@ export async function setReasons(
   }
 }
 
-/** Sets the note of the live row only; without one nothing changes. */
+/** Sets the note of the live row only; without one nothing changes. Tells whether a row took it. */
 export async function setReasonNote(
   q: QueryHandle,
   table: ReasonTable,
   weekStart: string,
   habitId: string,
   note: string,
-): Promise<void> {
-  await updateWhere(
+): Promise<boolean> {
+  const changed = await updateWhere(
     q,
     table,
     { note, updatedAt: new Date(), dirty: true },
     { week_start: weekStart, habit_id: habitId, deleted: 0 },
   );
+  return changed > 0;
 }

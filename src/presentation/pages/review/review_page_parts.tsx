@@ -107,10 +107,12 @@ interface NoteTextFieldProps {
   readonly dense?: boolean;
   /** Keeps the theme's text size in place of 14. */
   readonly themeFontSize?: boolean;
+  /** Shown under the field, which then takes no input: its stored text could not be read. */
+  readonly unavailable?: string;
 }
 
 /** A multi-line field showing and editing one note controller's text. */
-export function NoteTextField({ controller, hint, maxRows, dense = false, themeFontSize = false }: NoteTextFieldProps) {
+export function NoteTextField({ controller, hint, maxRows, dense = false, themeFontSize = false, unavailable }: NoteTextFieldProps) {
   const colors = useColors();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   return (
@@ -122,6 +124,8 @@ export function NoteTextField({ controller, hint, maxRows, dense = false, themeF
       multiline
       maxRows={maxRows}
       size={dense ? 'small' : 'medium'}
+      disabled={unavailable !== undefined}
+      helperText={unavailable}
       fullWidth
       sx={inputBorderSx(colors, themeFontSize ? undefined : 14)}
     />
