@@ -119,7 +119,7 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
       await new Promise((resolve) => setTimeout(resolve, 12));
       fire('pointermove', x + (dx * i) / 8);
     }
-    const heading = document.querySelector('header')?.textContent ?? '';
+    const heading = document.querySelector('[data-page="home"] header')?.textContent ?? '';
     const released = performance.now();
     fire('pointerup', x + dx);
     element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x + dx, clientY: y }));
@@ -131,7 +131,7 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
       painted += 1;
       const live = [...document.querySelectorAll('[role="checkbox"]')].filter((card) => !card.closest('[inert]'));
       newDayPainted =
-        (document.querySelector('header')?.textContent ?? '') !== heading &&
+        (document.querySelector('[data-page="home"] header')?.textContent ?? '') !== heading &&
         live.length > 0 &&
         document.querySelector('.MuiCircularProgress-indeterminate') === null;
     }

@@ -253,13 +253,17 @@ async function chooseAllTime(page: Page): Promise<number> {
   return time;
 }
 
-/** Gzip bytes of the scripts the page had fetched by the time given. */
+/** Gzip bytes of the scripts the page itself had fetched by the time given. */
 async function scriptBytesBefore(page: Page, time: number, dist: string): Promise<number> {
   const paths = await page.evaluate(
     (time) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= time && new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => {
+          const timing = entry as PerformanceResourceTiming;
+          // A worker's script runs in the worker, not on the page's main thread.
+          return timing.responseEnd <= time && timing.initiatorType !== 'other' && new URL(entry.name).pathname.endsWith('.js');
+        })
         .map((entry) => new URL(entry.name).pathname),
     time,
   );

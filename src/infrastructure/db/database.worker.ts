@@ -1,8 +1,14 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type SqlValue } from '@sqlite.org/sqlite-wasm';
 
-import { databaseFilePath, OpfsUnavailableError, type WorkerRequest, type WorkerResponse } from './worker_protocol';
-import type { SqliteResult, SqlRow } from './sqlite_executor';
+import {
+  databaseFilePath,
+  OpfsUnavailableError,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerRows,
+} from './worker_protocol';
+import type { SqlValue as StoredValue } from './stored_values';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -34,19 +40,20 @@ async function installPool(): Promise<SAHPoolUtil> {
 
 let database: Database | undefined;
 
-function run(db: Database, sql: string, parameters: readonly SqlValue[]): SqliteResult {
+function run(db: Database, sql: string, parameters: readonly SqlValue[]): WorkerRows {
   const statement = db.prepare(sql);
   try {
     if (parameters.length > 0) statement.bind([...parameters]);
-    const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.get({}) as SqlRow);
-    return { rows, changes: statement.columnCount > 0 ? 0 : Number(db.changes()) };
+    const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
+    const values: StoredValue[][] = [];
+    while (statement.step()) values.push(statement.get([]) as StoredValue[]);
+    return { columns, values, changes: statement.columnCount > 0 ? 0 : Number(db.changes()) };
   } finally {
     statement.finalize();
   }
 }
 
-async function handle(request: WorkerRequest): Promise<SqliteResult | undefined> {
+async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
   switch (request.type) {
     case 'open': {
       const pool = await installPool();

@@ -27,7 +27,7 @@ import {
   type HistoryEntry,
 } from './history_state_rules';
 import { groupRecords } from './home_stats_rules';
-import { combineAsync, databaseProvider, family, mapWatchable, streamAtom, valueOr, type AsyncValue } from './kernel';
+import { combineAsync, databaseProvider, family, mapAsync, mapWatchable, streamAtom, valueOr, type AsyncValue } from './kernel';
 
 /** The range chosen in the history filters; memory only. */
 export const historyRangeProvider = atom(HistoryRange.month);
@@ -64,11 +64,14 @@ export const recentRecordsProvider = streamAtom((get) => {
   return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
 });
 
+// Grouped once per emission, for the entries and the bars both.
+const recentRecordsByHabit = atom((get) => mapAsync(get(recentRecordsProvider), groupRecords));
+
 export const historyEntriesProvider: Atom<AsyncValue<HistoryEntry[]>> = atom((get) => {
   const today = get(clockProvider);
   const window = get(historyWindowProvider);
-  return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
-    historyEntriesOf(habits, groupRecords(records), window, today),
+  return combineAsync([get(habitsProvider), get(recentRecordsByHabit)], (habits, records) =>
+    historyEntriesOf(habits, records, window, today),
   );
 });
 
@@ -92,8 +95,8 @@ export const historyBucketProvider = atom((get): HistoryBucket => {
 export const historyBarsProvider: Atom<AsyncValue<HistoryBar[]>> = atom((get) => {
   const { from, to } = get(historyWindowProvider);
   const slices = historyBuckets(get(historyBucketProvider), from, to);
-  return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
-    historyBarsOf(habits, groupRecords(records), slices),
+  return combineAsync([get(habitsProvider), get(recentRecordsByHabit)], (habits, records) =>
+    historyBarsOf(habits, records, slices),
   );
 });
 
