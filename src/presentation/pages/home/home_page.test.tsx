@@ -25,6 +25,7 @@ beforeAll(() =>
     import('../review/review_page'),
     import('../edit/habit_edit_page'),
     import('../setup/habit_setup_page'),
+    import('./widgets/home_date_picker'),
   ]),
 );
 
