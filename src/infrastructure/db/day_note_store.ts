@@ -1,5 +1,6 @@
 import type { DayConfidence, DayMood, DayNote } from '../../domain/day_note';
 import { dayNoteFromRow } from './row_mapping';
+import { readableRows } from './readable_rows';
 import { insertOrUpdate, type QueryHandle } from './table_writes';
 import { DayNotes } from './tables';
 
@@ -9,7 +10,7 @@ type Row = Readonly<Record<string, unknown>>;
 export const recentDayNotesLimit = 120;
 
 export const dayNotesFromRows = (rows: readonly Row[]): DayNote[] =>
-  rows.map((row) => dayNoteFromRow(DayNotes.readRow(row)));
+  readableRows(DayNotes, rows, (row) => dayNoteFromRow(DayNotes.readRow(row)));
 
 /** The fields a write gives; a field left out keeps what is stored. */
 export type DayNoteChanges =

@@ -67,6 +67,8 @@ async function _syncReminders(
 export class ReminderRuns {
   #mayHoldReminders: readonly Habit[] | undefined;
   readonly #given = new Map<string, string>();
+  /** Set when every reminder must be made again, however unchanged its plan. */
+  #rescheduleAll = false;
   readonly #queue: LatestInputQueue<readonly Habit[]>;
 
   constructor(
@@ -81,11 +83,21 @@ export class ReminderRuns {
     this.#queue.submit(habits);
   }
 
+  /** Makes every reminder of the list again: after a change of time zone the same plan lands elsewhere. */
+  submitAll(habits: readonly Habit[]): void {
+    this.#rescheduleAll = true;
+    this.#queue.submit(habits);
+  }
+
   idle(): Promise<void> {
     return this.#queue.idle();
   }
 
   async #run(habits: readonly Habit[]): Promise<void> {
+    if (this.#rescheduleAll) {
+      this.#rescheduleAll = false;
+      this.#given.clear();
+    }
     const previous = this.#mayHoldReminders;
     // A run that fails part-way may leave the habits it was to cancel with their
     // reminders: until it ends, the next run must still look at them.

@@ -132,6 +132,16 @@ describe('HabitConfigTile', () => {
     expect(screen.queryByRole('button', { name: 'Turn off the reminder' })).toBeNull();
   });
 
+  it('caps the goal at 2000 characters, shows the limit once reached, and isolates the text direction', () => {
+    const { onChanged } = mount();
+    expand();
+    expect(goalField().getAttribute('dir')).toBe('auto');
+    fireEvent.change(goalField(), { target: { value: 'x'.repeat(2100) } });
+    expect(goalField().value).toHaveLength(2000);
+    expect(onChanged).toHaveBeenLastCalledWith({ kind: 'goal', goal: 'x'.repeat(2000) });
+    expect(screen.getByText('Limit of 2000 characters reached')).toBeTruthy();
+  });
+
   it('reports every keystroke of the goal and keeps the typed text over a later given goal', () => {
     const { onChanged, rerender } = mount({ goal: 'Ten' });
     expand();

@@ -16,7 +16,9 @@ import { useState } from 'react';
 import { AppPaletteX } from '../../core/theme/app_palette';
 import { weekdayLabel } from '../../core/utils/date_utils';
 import type { AppLocale } from '../../core/utils/locale_resolution';
+import { capUserText, goalMaxLength } from '../../core/utils/user_text';
 import { AppLocalizations } from '../../l10n/gen/app_localizations';
+import { textLimitReachedFor } from '../../l10n/text_limit_texts';
 import { tileSummary, type HabitConfigChange } from './habit_config_tile_rules';
 
 export interface HabitConfigTileProps {
@@ -93,7 +95,7 @@ export function HabitConfigTile({
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: colors.textMuted }} />} sx={{ px: 0 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, color: colors.text }}>{title}</Typography>
+          <Typography dir="auto" sx={{ fontSize: 15, color: colors.text }}>{title}</Typography>
           <Typography sx={{ fontSize: 12, color: colors.textMuted }}>
             {tileSummary({ weekdays, scheduleLabel, time }, l10n, locale)}
           </Typography>
@@ -149,15 +151,19 @@ export function HabitConfigTile({
           label={l10n.editSectionGoal}
           placeholder={l10n.fieldGoalHint}
           value={goalText}
-          onChange={(event) => editGoal(event.target.value)}
+          onChange={(event) => editGoal(capUserText(event.target.value, goalMaxLength))}
           onBlur={onGoalBlur}
+          helperText={goalText.length >= goalMaxLength ? textLimitReachedFor(l10n.localeName)(goalMaxLength) : undefined}
           size="small"
           margin="dense"
           multiline
           maxRows={2}
           fullWidth
           // The text area carries the field's padding, as single-line inputs do.
-          slotProps={{ input: { sx: { p: 0, '& textarea': { fontSize: 13 } } } }}
+          slotProps={{
+            input: { sx: { p: 0, '& textarea': { fontSize: 13 } } },
+            htmlInput: { maxLength: goalMaxLength, dir: 'auto' },
+          }}
         />
       </AccordionDetails>
     </Accordion>

@@ -97,6 +97,16 @@ describe('OnboardingPage', slow, () => {
     }
   });
 
+  it('caps one’s own title at 200 characters and shows the limit once reached', async () => {
+    mount();
+    tap('Write my own');
+    const field = within(await screen.findByRole('dialog')).getByRole('textbox') as HTMLInputElement;
+    expect([field.maxLength, field.getAttribute('dir')]).toEqual([200, 'auto']);
+    fireEvent.change(field, { target: { value: 'y'.repeat(250) } });
+    expect(field.value).toHaveLength(200);
+    expect(screen.getByText('Limit of 200 characters reached')).toBeTruthy();
+  });
+
   it('marks onboarding seen on Skip with nothing picked, and writes nothing', async () => {
     const { stored, seen } = mount();
     tap('Skip');

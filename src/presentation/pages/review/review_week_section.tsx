@@ -154,7 +154,7 @@ function EntryHeader({ entry, icon }: { readonly entry: ReviewEntry; readonly ic
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       {icon}
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, color: colors.text }}>{entry.habit.title}</Typography>
+      <Typography dir="auto" sx={{ flex: 1, minWidth: 0, fontSize: 15, color: colors.text }}>{entry.habit.title}</Typography>
       <Typography sx={{ fontSize: 12, color: colors.textMuted }}>{`${entry.done}/${entry.scheduled}`}</Typography>
     </Box>
   );
