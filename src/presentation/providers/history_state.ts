@@ -27,7 +27,7 @@ import {
   type HistoryEntry,
 } from './history_state_rules';
 import { groupRecords } from './home_stats_rules';
-import { combineAsync, databaseProvider, family, mapAsync, mapWatchable, streamAtom, valueOr, type AsyncValue } from './kernel';
+import { combineAsync, databaseProvider, family, mapWatchable, streamAtom, valueOr, type AsyncValue } from './kernel';
 
 /** The range chosen in the history filters; memory only. */
 export const historyRangeProvider = atom(HistoryRange.month);
@@ -64,14 +64,23 @@ export const recentRecordsProvider = streamAtom((get) => {
   return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
 });
 
-// Grouped once per emission, for the entries and the bars both.
-const recentRecordsByHabit = atom((get) => mapAsync(get(recentRecordsProvider), groupRecords));
+// Grouped once per emission for the entries and the bars both, and let go with the records
+// (an atom would keep the grouping after the history page has gone).
+const groupedRecords = new WeakMap<readonly HabitRecord[], ReturnType<typeof groupRecords>>();
+const recentRecordsByHabit = (records: readonly HabitRecord[]) => {
+  let grouped = groupedRecords.get(records);
+  if (!grouped) {
+    grouped = groupRecords(records);
+    groupedRecords.set(records, grouped);
+  }
+  return grouped;
+};
 
 export const historyEntriesProvider: Atom<AsyncValue<HistoryEntry[]>> = atom((get) => {
   const today = get(clockProvider);
   const window = get(historyWindowProvider);
-  return combineAsync([get(habitsProvider), get(recentRecordsByHabit)], (habits, records) =>
-    historyEntriesOf(habits, records, window, today),
+  return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
+    historyEntriesOf(habits, recentRecordsByHabit(records), window, today),
   );
 });
 
@@ -95,8 +104,8 @@ export const historyBucketProvider = atom((get): HistoryBucket => {
 export const historyBarsProvider: Atom<AsyncValue<HistoryBar[]>> = atom((get) => {
   const { from, to } = get(historyWindowProvider);
   const slices = historyBuckets(get(historyBucketProvider), from, to);
-  return combineAsync([get(habitsProvider), get(recentRecordsByHabit)], (habits, records) =>
-    historyBarsOf(habits, records, slices),
+  return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
+    historyBarsOf(habits, recentRecordsByHabit(records), slices),
   );
 });
 
