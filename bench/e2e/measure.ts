@@ -7,18 +7,17 @@ export const median = (samples: readonly number[]): number => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** The home screen painted: cards with their state, the rings, no progress indicator. */
-export const homePainted = () =>
+/** The time the home screen is painted: cards with their state, the rings, no progress indicator; else 0. */
+export const homePaintedAt = (): number =>
   document.querySelector('[role="checkbox"][aria-checked]') !== null &&
   document.querySelector('[aria-label*="% · "]') !== null &&
-  document.querySelector('.MuiCircularProgress-indeterminate') === null;
+  document.querySelector('.MuiCircularProgress-indeterminate') === null
+    ? performance.now()
+    : 0;
 
-/** Milliseconds from navigation start to the first animation frame in which `painted` holds. */
-export async function timeToPaint(page: Page, painted: () => boolean): Promise<number> {
-  const handle = await page.waitForFunction((test) => (new Function(`return (${test})()`)() ? performance.now() : 0), painted.toString(), {
-    polling: 'raf',
-    timeout: 120_000,
-  });
+/** Milliseconds from navigation start to the first animation frame in which `paintedAt` gives a time. */
+export async function timeToPaint(page: Page, paintedAt: () => number): Promise<number> {
+  const handle = await page.waitForFunction(paintedAt, undefined, { polling: 'raf', timeout: 120_000 });
   return (await handle.jsonValue()) as number;
 }
 

@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { dateOnly } from '../../src/core/utils/date_utils';
 import { launchBrowser } from '../../e2e/browser';
-import { flingFrames, heapAfterGc, homePainted, mainThreadSeconds, median, settle, tapUntil, timeToPaint } from './measure';
+import { flingFrames, heapAfterGc, homePaintedAt, mainThreadSeconds, median, settle, tapUntil, timeToPaint } from './measure';
 import { benchPagesOut } from './pages/vite.config';
 import { seedDatabase } from './seed';
 import { serveStatic } from './static_server';
@@ -90,7 +90,7 @@ async function importDatabase(context: BrowserContext, url: string, file: string
 async function coldApp(context: BrowserContext, url: string, rate: number) {
   if (process.env.BENCH_VERBOSE) console.log(`  cold start at ${rate}×`);
   const opened = await openPage(context, rate, `${url}/`);
-  const paint = await timeToPaint(opened.page, homePainted);
+  const paint = await timeToPaint(opened.page, homePaintedAt);
   return { ...opened, paint };
 }
 
@@ -119,7 +119,7 @@ async function run(browser: Browser, url: string, dist: string): Promise<void> {
       if (rate === 1 && i === 0) jsBeforePaint = await scriptBytesBefore(page, paint, dist);
       await page.close();
       const minimal = await openPage(context, rate, `${url}/bench/minimal.html`);
-      cold.minimal.get(rate)!.push(await timeToPaint(minimal.page, () => document.getElementById('ready') !== null));
+      cold.minimal.get(rate)!.push(await timeToPaint(minimal.page, () => (document.getElementById('ready') ? performance.now() : 0)));
       await minimal.page.close();
     }
   }
@@ -238,13 +238,13 @@ async function chooseAllTime(page: Page): Promise<number> {
   });
   await page.getByRole('button', { name: 'All time' }).click({ noWaitAfter: true });
   const handle = await page.waitForFunction(
-    ({ before, read }) => {
+    (before) => {
       const w = window as unknown as { benchTapStart: number };
-      const now = (new Function(`return (${read})()`) as () => string)();
+      const now = document.body.innerText.match(/\d+ of \d+ scheduled days/g)?.join('|') ?? '';
       const loading = document.querySelector('.MuiCircularProgress-indeterminate') !== null;
       return w.benchTapStart > 0 && !loading && now !== '' && now !== before ? performance.now() - w.benchTapStart : 0;
     },
-    { before, read: overall.toString() },
+    before,
     { polling: 'raf', timeout: 120_000 },
   );
   const time = (await handle.jsonValue()) as number;
