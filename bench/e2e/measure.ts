@@ -91,7 +91,7 @@ export interface SlideFrames {
 }
 
 /**
- * Flings the home body sideways and counts the animation frames in the 280 ms after the
+ * Flings the home body sideways from the main ring and counts the animation frames in the 280 ms after the
  * release, against the frame interval the same page keeps when idle just before.
  */
 export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
@@ -106,7 +106,8 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
     }
     idle.sort((a, b) => a - b);
     const interval = idle[Math.floor(idle.length / 2)];
-    const element = document.querySelector('[role="checkbox"]')!;
+    // On the main ring: a sideways drag on a card would open its swipe actions instead.
+    const element = document.querySelector('[aria-label*="% · "]')!;
     const box = element.getBoundingClientRect();
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
     const fire = (type: string, at: number) =>
