@@ -5,11 +5,11 @@ import { createRoot } from 'react-dom/client';
 import { NotificationService } from './core/services/notification_service';
 import { AppDatabase } from './infrastructure/db/app_database';
 import { browserConnection } from './infrastructure/db/browser_connection';
-import { cloudAppAdapter, deviceLocalesAdapter, splashAdapter } from './platform/platform_adapters';
+import { deviceLocalesAdapter, splashAdapter } from './platform/platform_adapters';
 import { QuenvidApp } from './presentation/app';
 import { DatabaseGate } from './presentation/app/database_gate';
 import { startFirstScreenReads } from './presentation/app/first_screen_reads';
-import { databaseProvider } from './presentation/providers/app_providers';
+import { databaseProvider, startCloud } from './presentation/providers/app_providers';
 import { startNotificationListeners } from './presentation/providers/notification_sync';
 
 async function main(): Promise<void> {
@@ -20,7 +20,6 @@ async function main(): Promise<void> {
   store.set(databaseProvider, new AppDatabase(connection.executor));
   startFirstScreenReads(store);
   // The page's start-up screen stays up until the splash adapter removes it.
-  await cloudAppAdapter().initialize();
   const notifications = NotificationService.instance;
   await notifications.init();
   void notifications.requestPermission();
@@ -46,6 +45,8 @@ async function main(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+  // The cloud's code is large and no first screen needs it: it loads after the first frame.
+  requestAnimationFrame(() => setTimeout(() => void startCloud(store)));
 }
 
 void main();

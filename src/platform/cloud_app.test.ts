@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deleteApp, getApp, getApps } from 'firebase/app';
-import { cloudEmulatorsFrom, cloudOptionsFrom, FirebaseCloudApp } from './cloud_app';
+import { FirebaseCloudApp } from './cloud_app';
+import { cloudEmulatorsFrom, cloudOptionsFrom } from './cloud_settings';
 
 const settings = {
   VITE_FIREBASE_API_KEY: 'key-from-settings',

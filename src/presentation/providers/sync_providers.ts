@@ -1,12 +1,10 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai/vanilla';
+import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
 
 import { parseIsoDateTime, toLocalIsoString } from '../../core/utils/iso_date_time';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
-import { AuthService } from '../../infrastructure/sync/auth_service';
-import { SyncService } from '../../infrastructure/sync/sync_service';
+import type { AuthService } from '../../infrastructure/sync/auth_service';
 import type { CloudUser } from '../../platform/cloud_auth';
-import { firestoreCloudStore } from '../../platform/cloud_store';
-import { cloudAppAdapter, cloudAuthAdapter, cloudServicesAdapter } from '../../platform/platform_adapters';
+import { cloudAppAdapter } from '../../platform/platform_adapters';
 import {
   asyncData,
   asyncError,
@@ -42,11 +40,41 @@ const lastSyncedKey = 'last_synced_at';
 /** A sync that hears nothing from the server for this long has failed (offline). */
 export const syncTimeoutMs = 20_000;
 
+/** What the cloud's code offers once loaded. */
+export interface CloudSyncServices {
+  authService(): AuthService;
+  syncRunner(db: AppDatabase): SyncRunner;
+}
+
+const loadedCloud = atom<CloudSyncServices | undefined>(undefined);
+
+/**
+ * Starts the cloud app when a project is configured and then loads the sync's code; the
+ * views see it through `firebaseReadyProvider`. A failure is logged, never thrown.
+ */
+export async function startCloud(store: Store): Promise<void> {
+  const app = cloudAppAdapter();
+  await app.initialize();
+  if (!app.hasApp()) return;
+  try {
+    const { cloudSyncServices } = await import('./cloud_sync_services');
+    store.set(loadedCloud, cloudSyncServices);
+  } catch (error) {
+    console.debug(`[Cloud] init FAILED: ${String(error)}`);
+  }
+}
+
+function cloudOf(get: Getter): CloudSyncServices {
+  const cloud = get(loadedCloud);
+  if (cloud === undefined) throw new Error('the cloud app is not ready');
+  return cloud;
+}
+
 const chosenFirebaseReady = atom<boolean | undefined>(undefined);
 
-/** Whether start-up initialised the cloud app; tests set it. */
+/** Whether start-up initialised the cloud app and loaded its code; tests set it. */
 export const firebaseReadyProvider = atom(
-  (get): boolean => get(chosenFirebaseReady) ?? cloudAppAdapter().hasApp(),
+  (get): boolean => get(chosenFirebaseReady) ?? get(loadedCloud) !== undefined,
   (_get, set, ready: boolean) => set(chosenFirebaseReady, ready),
 );
 
@@ -55,7 +83,7 @@ let platformAuthService: AuthService | undefined;
 
 /** Sign-in to the cloud; read only while the cloud app is ready. Tests set their own. */
 export const authServiceProvider = atom(
-  (get): AuthService => get(chosenAuthService) ?? (platformAuthService ??= new AuthService(cloudAuthAdapter())),
+  (get): AuthService => get(chosenAuthService) ?? (platformAuthService ??= cloudOf(get).authService()),
   (_get, set, service: AuthService) => set(chosenAuthService, service),
 );
 
@@ -72,7 +100,7 @@ export const syncServiceProvider = atom(
   (get): SyncRunner => {
     const db = get(databaseProvider);
     const make = get(chosenSyncRunner);
-    return make ? make(db) : new SyncService(db, firestoreCloudStore(cloudServicesAdapter().firestore()));
+    return make ? make(db) : cloudOf(get).syncRunner(db);
   },
   (_get, set, make: (db: AppDatabase) => SyncRunner) => set(chosenSyncRunner, () => make),
 );

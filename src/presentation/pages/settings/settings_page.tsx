@@ -26,11 +26,11 @@ import {
   type ReviewSchedule,
   type ThemeMode,
 } from '../../providers/settings';
+import { lazyView } from '../../widgets/lazy_view';
 import { useLanguagePicker } from '../../widgets/language_picker';
 import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { TipsPage } from '../tips/tips_page';
 import { ReviewScheduleTiles } from './review_schedule_tiles';
-import { SyncTile } from './sync_tile';
 import { firebaseReadyProvider } from '../../providers/sync_providers';
 import {
   AppearanceTile,
@@ -46,6 +46,9 @@ import {
 const shownOr = <T,>(state: AsyncValue<T>, fallback: T): T => (state.status === 'value' ? state.value : fallback);
 
 const noHabits: readonly Habit[] = [];
+
+// The sign-in code comes with the cloud's; only a ready cloud app shows the tile.
+const SyncTile = lazyView(() => import('./sync_tile').then((m) => m.SyncTile));
 
 /** The app's settings; every control acts at once, there is nothing to save. */
 export function SettingsPage() {
