@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022' },
   test: {
+    setupFiles: ['test/catalogues_loaded.ts'],
     projects: [
       {
         extends: true,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { AppLocalizations, lookupAppLocalizations } from './gen/app_localizations';
 import { LocalizationsScope } from './localizations_scope';
 
@@ -38,6 +38,35 @@ describe('LocalizationsScope', () => {
     );
     expect(screen.getByText(`${ja.homeEmptyTitle} · できた習慣 2件`)).toBeTruthy();
     expect(screen.queryByText(/No habits yet/)).toBeNull();
+  });
+
+  it('shows nothing until the catalogue has loaded, and the old one until a new locale’s has', async () => {
+    // A fresh copy of the modules, whose catalogues have not been loaded yet.
+    vi.resetModules();
+    const fresh = await import('./gen/app_localizations');
+    const { LocalizationsScope: FreshScope } = await import('./localizations_scope');
+    function Title() {
+      return <p>{fresh.AppLocalizations.of().homeEmptyTitle}</p>;
+    }
+    expect(fresh.loadedAppLocalizations(english)).toBeUndefined();
+
+    const { container, rerender } = render(
+      <FreshScope locale={english}>
+        <Title />
+      </FreshScope>,
+    );
+    expect(container.textContent).toBe('');
+    await act(() => fresh.loadAppLocalizations(english));
+    expect(screen.getByText('No habits yet')).toBeTruthy();
+
+    rerender(
+      <FreshScope locale={japanese}>
+        <Title />
+      </FreshScope>,
+    );
+    expect(screen.getByText('No habits yet')).toBeTruthy();
+    await act(() => fresh.loadAppLocalizations(japanese));
+    expect(screen.getByText(lookupAppLocalizations(japanese).homeEmptyTitle)).toBeTruthy();
   });
 
   it.each([

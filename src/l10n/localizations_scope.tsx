@@ -1,8 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { AppLocale } from '../core/utils/locale_resolution';
-import { AppLocalizationsContext } from './gen/app_localizations';
+import {
+  AppLocalizationsContext,
+  catalogueNameFor,
+  loadCatalogue,
+  loadedAppLocalizations,
+  type AppLocalizations,
+} from './gen/app_localizations';
 import { localizationsDelegates, toolkitLocalizations } from './localizations_delegates';
 
 interface LocalizationsScopeProps {
@@ -13,14 +19,14 @@ interface LocalizationsScopeProps {
 /**
  * Gives every view below the catalogue of `locale` (read with `AppLocalizations.of()`)
  * and the pickers their date adapter with the locale's month and weekday names. The
- * toolkit's labels go into the theme (`toolkitLocalizations`).
+ * toolkit's labels go into the theme (`toolkitLocalizations`). Nothing shows until the
+ * first catalogue has loaded; after a change of locale the old one shows until the new
+ * one has.
  */
 export function LocalizationsScope({ locale, children }: LocalizationsScopeProps) {
-  const [appDelegate] = localizationsDelegates;
-  // Catalogues and packs are module constants: an unchanged locale gives the same
-  // objects, so a re-render changes no context value below.
-  const catalogue = appDelegate.isSupported(locale) ? appDelegate.load(locale) : null;
+  const catalogue = useShownCatalogue(locale);
   const { dateFnsLocale } = toolkitLocalizations(locale);
+  if (catalogue === undefined) return null;
   return (
     <AppLocalizationsContext value={catalogue}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale}>
@@ -28,4 +34,32 @@ export function LocalizationsScope({ locale, children }: LocalizationsScopeProps
       </LocalizationProvider>
     </AppLocalizationsContext>
   );
+}
+
+/**
+ * The catalogue of `locale` once loaded, the one shown before while it loads, nothing before
+ * the first; null for an unsupported locale. Catalogues are module constants: an unchanged
+ * locale gives the same object, so a re-render changes no context value below.
+ */
+function useShownCatalogue(locale: AppLocale): AppLocalizations | null | undefined {
+  const [appDelegate] = localizationsDelegates;
+  const ready = appDelegate.isSupported(locale) ? loadedAppLocalizations(locale) : null;
+  const [shown, setShown] = useState(ready);
+  if (ready !== undefined && ready !== shown) setShown(ready);
+  const name = catalogueNameFor(locale);
+  const waiting = ready === undefined;
+  useEffect(() => {
+    if (!waiting || name === undefined) return;
+    let current = true;
+    loadCatalogue(name).then(
+      (catalogue) => {
+        if (current) setShown(catalogue);
+      },
+      (error: unknown) => console.error(`[L10n] catalogue "${name}" FAILED to load: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [name, waiting]);
+  return ready !== undefined ? ready : shown;
 }

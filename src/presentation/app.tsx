@@ -6,7 +6,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NotificationService } from '../core/services/notification_service';
 import { parseBcp47Locale, resolveAppLocale, type AppLocale } from '../core/utils/locale_resolution';
-import { lookupAppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
+import { AppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
 import { LocalizationsScope } from '../l10n/localizations_scope';
 import type { DeviceLocalesPort } from '../platform/device_locales';
 import { deviceLocalesAdapter } from '../platform/platform_adapters';
@@ -43,6 +43,15 @@ function routeTaps(notifications: NotificationTaps, habitListed: HabitListed): (
   return () => {
     notifications.onTap = undefined;
   };
+}
+
+/** The page's title in the scope's language. */
+function DocumentTitle() {
+  const title = AppLocalizations.of().appTitle;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
 }
 
 const fullHeight = { 'html, body, #root': { height: '100%' } } as const;
@@ -82,13 +91,9 @@ export function QuenvidApp({
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
   const theme = appThemeFor(dark, phase, locale);
 
-  const title = lookupAppLocalizations(locale).appTitle;
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
-
   return (
     <LocalizationsScope locale={locale}>
+      <DocumentTitle />
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={fullHeight} />

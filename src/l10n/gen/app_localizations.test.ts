@@ -4,6 +4,7 @@ import { messageKeys, type MessageKey } from '../../../test/fixtures/l10n/messag
 import { pinnedTexts } from '../../../test/fixtures/l10n/pinned_texts';
 import {
   AppLocalizations,
+  loadAppLocalizations,
   lookupAppLocalizations,
   supportedLocales,
   type LocaleName,
@@ -207,10 +208,10 @@ describe('lookupAppLocalizations', () => {
     [{ languageCode: 'fi', countryCode: 'FI' }, '"fi_FI"'],
     [{ languageCode: 'zh_Hant' }, '"zh_Hant"'],
     [{ languageCode: 'constructor' }, '"constructor"'],
-  ] as [AppLocale, string][])('fails for the unsupported %j', (locale, shown) => {
-    expect(() => lookupAppLocalizations(locale)).toThrow(
-      `AppLocalizations.delegate failed to load unsupported locale ${shown}`,
-    );
+  ] as [AppLocale, string][])('fails for the unsupported %j', async (locale, shown) => {
+    const failure = `AppLocalizations.delegate failed to load unsupported locale ${shown}`;
+    expect(() => lookupAppLocalizations(locale)).toThrow(failure);
+    await expect(loadAppLocalizations(locale)).rejects.toThrow(failure);
     expect(AppLocalizations.delegate.isSupported(locale)).toBe(false);
   });
 

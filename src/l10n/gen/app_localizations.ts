@@ -2,16 +2,6 @@ import { createContext, useContext } from 'react';
 import type { AppLocale } from '../../core/utils/locale_resolution';
 import type { LocalizationsDelegate } from '../localizations_delegate';
 import type { AppLocalizations as Catalogue, LocaleName } from './app_localizations_types';
-import { AppLocalizationsDe } from './app_localizations_de';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsIt } from './app_localizations_it';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsKo } from './app_localizations_ko';
-import { AppLocalizationsPt } from './app_localizations_pt';
-import { AppLocalizationsZh, AppLocalizationsZhHant } from './app_localizations_zh';
-
 export type { LocaleName } from './app_localizations_types';
 export type AppLocalizations = Catalogue;
 
@@ -29,18 +19,22 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'zh', scriptCode: 'Hant' },
 ];
 
-const catalogues: Readonly<Record<LocaleName, AppLocalizations>> = {
-  de: AppLocalizationsDe,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  it: AppLocalizationsIt,
-  ja: AppLocalizationsJa,
-  ko: AppLocalizationsKo,
-  pt: AppLocalizationsPt,
-  zh: AppLocalizationsZh,
-  zh_Hant: AppLocalizationsZhHant,
+// Each catalogue is loaded on first use, so start-up loads only the one shown.
+const catalogueLoaders: Readonly<Record<LocaleName, () => Promise<AppLocalizations>>> = {
+  de: () => import('./app_localizations_de').then((m) => m.AppLocalizationsDe),
+  en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
+  es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
+  fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
+  it: () => import('./app_localizations_it').then((m) => m.AppLocalizationsIt),
+  ja: () => import('./app_localizations_ja').then((m) => m.AppLocalizationsJa),
+  ko: () => import('./app_localizations_ko').then((m) => m.AppLocalizationsKo),
+  pt: () => import('./app_localizations_pt').then((m) => m.AppLocalizationsPt),
+  zh: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZh),
+  zh_Hant: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZhHant),
 };
+
+const loadedCatalogues = new Map<LocaleName, AppLocalizations>();
+const loadingCatalogues = new Map<LocaleName, Promise<AppLocalizations>>();
 
 const supportedLanguages: readonly LocaleName[] = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'zh'];
 
@@ -61,15 +55,55 @@ function localeText(locale: AppLocale): string {
     .join('_');
 }
 
-/** The catalogue of a locale, for code outside the views (notifications). */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const name = catalogueNameFor(locale);
-  if (name !== undefined) return catalogues[name];
-  throw new Error(
+function unsupportedLocale(locale: AppLocale): Error {
+  return new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
       'This is likely an issue with the generation of the localization catalogues: ' +
       'every supported language needs a catalogue.',
   );
+}
+
+/** Loads a catalogue, once; the same promise while it loads. A failed load is tried again at the next call. */
+export function loadCatalogue(name: LocaleName): Promise<AppLocalizations> {
+  const loaded = loadedCatalogues.get(name);
+  if (loaded !== undefined) return Promise.resolve(loaded);
+  let loading = loadingCatalogues.get(name);
+  if (loading === undefined) {
+    loading = catalogueLoaders[name]().then(
+      (catalogue) => {
+        loadedCatalogues.set(name, catalogue);
+        loadingCatalogues.delete(name);
+        return catalogue;
+      },
+      (error: unknown) => {
+        loadingCatalogues.delete(name);
+        throw error;
+      },
+    );
+    loadingCatalogues.set(name, loading);
+  }
+  return loading;
+}
+
+/** Loads the catalogue of a locale (see `loadCatalogue`); rejects for an unsupported locale. */
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const name = catalogueNameFor(locale);
+  return name === undefined ? Promise.reject(unsupportedLocale(locale)) : loadCatalogue(name);
+}
+
+/** The catalogue of a supported locale if it has been loaded. */
+export function loadedAppLocalizations(locale: AppLocale): AppLocalizations | undefined {
+  const name = catalogueNameFor(locale);
+  return name === undefined ? undefined : loadedCatalogues.get(name);
+}
+
+/** The catalogue of a locale, once loaded with `loadAppLocalizations`. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const name = catalogueNameFor(locale);
+  if (name === undefined) throw unsupportedLocale(locale);
+  const catalogue = loadedCatalogues.get(name);
+  if (catalogue === undefined) throw new Error(`The catalogue "${name}" has not been loaded yet.`);
+  return catalogue;
 }
 
 const appLocalizationsDelegate: LocalizationsDelegate<AppLocalizations> = {

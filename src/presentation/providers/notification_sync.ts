@@ -118,7 +118,7 @@ export class ReviewNotificationSync {
     const localizations = localizationsOf(store);
     this.#runs = new LatestInputQueue(async (schedule) => {
       if (schedule === undefined) return service.cancelWeeklyReview();
-      const l10n = localizations();
+      const l10n = await localizations();
       await service.scheduleWeeklyReview(l10n.reviewNotificationTitle, l10n.reviewNotificationBody, schedule.time, schedule.weekday);
     });
   }

@@ -73,7 +73,7 @@ export class ReminderRuns {
 
   constructor(
     private readonly service: NotificationService,
-    private readonly localizations: () => AppLocalizations,
+    private readonly localizations: () => AppLocalizations | Promise<AppLocalizations>,
     onFailure: (error: unknown) => void = reportUncaught,
   ) {
     this.#queue = new LatestInputQueue((habits) => this.#run(habits), onFailure);
@@ -102,7 +102,7 @@ export class ReminderRuns {
     // A run that fails part-way may leave the habits it was to cancel with their
     // reminders: until it ends, the next run must still look at them.
     this.#mayHoldReminders = previous === undefined ? habits : [...habits, ...habitsThatLeft(previous, habits)];
-    await _syncReminders(this.service, this.localizations(), habits, previous, this.#given);
+    await _syncReminders(this.service, await this.localizations(), habits, previous, this.#given);
     this.#mayHoldReminders = habits;
   }
 }

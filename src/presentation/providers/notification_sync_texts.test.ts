@@ -13,8 +13,8 @@ describe('notificationLocalizations', () => {
     [['ru-RU'], AppLocalizationsEn],
     [['not a locale'], AppLocalizationsEn],
     [[], AppLocalizationsEn],
-  ])('takes the catalogue of the device languages %j', (languages, catalogue) => {
-    expect(notificationLocalizations(new FakeDeviceLocales(languages))).toBe(catalogue);
+  ])('takes the catalogue of the device languages %j', async (languages, catalogue) => {
+    await expect(notificationLocalizations(new FakeDeviceLocales(languages))).resolves.toBe(catalogue);
   });
 
 });

@@ -1,5 +1,5 @@
 import { parseBcp47Locale, resolveAppLocale, type AppLocale } from '../../core/utils/locale_resolution';
-import { lookupAppLocalizations, supportedLocales, type AppLocalizations } from '../../l10n/gen/app_localizations';
+import { loadAppLocalizations, supportedLocales, type AppLocalizations } from '../../l10n/gen/app_localizations';
 import type { DeviceLocalesPort } from '../../platform/device_locales';
 
 /**
@@ -7,10 +7,10 @@ import type { DeviceLocalesPort } from '../../platform/device_locales';
  * supported locales, whatever language the app itself is set to. Read afresh at every run,
  * so a change of the device's language shows at the next one.
  */
-export function notificationLocalizations(deviceLocales: DeviceLocalesPort): AppLocalizations {
+export function notificationLocalizations(deviceLocales: DeviceLocalesPort): Promise<AppLocalizations> {
   const preferred = deviceLocales
     .languages()
     .map(parseBcp47Locale)
     .filter((locale): locale is AppLocale => locale !== undefined);
-  return lookupAppLocalizations(resolveAppLocale(preferred, supportedLocales));
+  return loadAppLocalizations(resolveAppLocale(preferred, supportedLocales));
 }
