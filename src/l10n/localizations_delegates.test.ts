@@ -2,19 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { enUS, ptBR, zhTW } from '@mui/material/locale';
 import { enUS as dateFnsEnUS, ptBR as dateFnsPtBR, zhTW as dateFnsZhTW } from 'date-fns/locale';
 import type { AppLocale } from '../core/utils/locale_resolution';
-import { AppLocalizations, lookupAppLocalizations, supportedLocales } from './gen/app_localizations';
-import {
-  localizationsDelegates,
-  pickersLocalizationsDelegate,
-  toolkitLocalizations,
-} from './localizations_delegates';
+import { AppLocalizations, catalogueNameFor, lookupAppLocalizations, supportedLocales } from './gen/app_localizations';
+import { localizationsDelegates, toolkitLocalizations } from './localizations_delegates';
+import { pickersLocalizations } from './pickers_localizations';
 
 const pickersCancel = (locale: AppLocale): string | undefined =>
-  toolkitLocalizations(locale).pickers.components.MuiLocalizationProvider.defaultProps.localeText.cancelButtonLabel;
+  pickersLocalizations(catalogueNameFor(locale)).localeText.cancelButtonLabel;
 
-describe('toolkitLocalizations', () => {
-  it('puts the app catalogue before the three toolkit label sets', () => {
-    expect(localizationsDelegates).toHaveLength(4);
+describe('toolkitLocalizations and pickersLocalizations', () => {
+  it('puts the app catalogue before the toolkit’s labels', () => {
+    expect(localizationsDelegates).toHaveLength(2);
     expect(localizationsDelegates[0]).toBe(AppLocalizations.delegate);
   });
 
@@ -39,14 +36,13 @@ describe('toolkitLocalizations', () => {
     [{ languageCode: 'pt', countryCode: 'PT' }, ptBR, dateFnsPtBR],
     [{ languageCode: 'en', countryCode: 'GB' }, enUS, dateFnsEnUS],
   ] as const)('chooses the packs of the catalogue for %j', (locale, material, dateFns) => {
-    const toolkit = toolkitLocalizations(locale);
-    expect(toolkit.material).toBe(material);
-    expect(toolkit.dateFnsLocale).toBe(dateFns);
+    expect(toolkitLocalizations(locale).material).toBe(material);
+    expect(pickersLocalizations(catalogueNameFor(locale)).dateFnsLocale).toBe(dateFns);
   });
 
   it('falls back to the toolkit’s English for a language without a catalogue', () => {
     const finnish = { languageCode: 'fi' };
-    expect(pickersLocalizationsDelegate.isSupported(finnish)).toBe(false);
+    expect(catalogueNameFor(finnish)).toBeUndefined();
     expect(toolkitLocalizations(finnish).material).toBe(enUS);
     expect(pickersCancel(finnish)).toBe('Cancel');
   });

@@ -1,6 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { AppLocale } from '../core/utils/locale_resolution';
 import {
   AppLocalizationsContext,
@@ -9,7 +7,7 @@ import {
   loadedAppLocalizations,
   type AppLocalizations,
 } from './gen/app_localizations';
-import { localizationsDelegates, toolkitLocalizations } from './localizations_delegates';
+import { localizationsDelegates } from './localizations_delegates';
 
 interface LocalizationsScopeProps {
   readonly locale: AppLocale;
@@ -17,23 +15,15 @@ interface LocalizationsScopeProps {
 }
 
 /**
- * Gives every view below the catalogue of `locale` (read with `AppLocalizations.of()`)
- * and the pickers their date adapter with the locale's month and weekday names. The
- * toolkit's labels go into the theme (`toolkitLocalizations`). Nothing shows until the
- * first catalogue has loaded; after a change of locale the old one shows until the new
- * one has.
+ * Gives every view below the catalogue of `locale` (read with `AppLocalizations.of()`).
+ * The toolkit's labels go into the theme (`toolkitLocalizations`), the pickers' into
+ * `PickersScope`. Nothing shows until the first catalogue has loaded; after a change of
+ * locale the old one shows until the new one has.
  */
 export function LocalizationsScope({ locale, children }: LocalizationsScopeProps) {
   const catalogue = useShownCatalogue(locale);
-  const { dateFnsLocale } = toolkitLocalizations(locale);
   if (catalogue === undefined) return null;
-  return (
-    <AppLocalizationsContext value={catalogue}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale}>
-        {children}
-      </LocalizationProvider>
-    </AppLocalizationsContext>
-  );
+  return <AppLocalizationsContext value={catalogue}>{children}</AppLocalizationsContext>;
 }
 
 /**

@@ -15,8 +15,8 @@ export function appThemeFor(dark: boolean, phase: DayPhase, locale: AppLocale): 
   const key = `${dark ? 'dark' : 'light'}|${phase}|${catalogueNameFor(locale) ?? 'en'}`;
   let theme = built.get(key);
   if (theme === undefined) {
-    const { material, pickers } = toolkitLocalizations(locale);
-    theme = createTheme(dark ? AppTheme.darkAt(phase) : AppTheme.lightAt(phase), material, pickers);
+    const { material } = toolkitLocalizations(locale);
+    theme = createTheme(dark ? AppTheme.darkAt(phase) : AppTheme.lightAt(phase), material);
     built.set(key, theme);
   }
   return theme;

@@ -3,6 +3,7 @@ import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { useState } from 'react';
 import { dateOnly } from '../../../core/utils/date_utils';
 import type { StartDatePickerRange, TimeOfDay } from './picker_values';
+import { PickersScope } from '../../../l10n/pickers_scope';
 
 /** The pickers open from the page's rows, so they show no field of their own. */
 function NoField() {
@@ -24,17 +25,19 @@ interface StartDateDialogProps {
 /** The date picker of the start-date row; mount it anew (a new key) for every opening. */
 export function StartDateDialog({ range, open, onPicked, onClosed }: StartDateDialogProps) {
   return (
-    <MobileDatePicker
-      open={open}
-      onClose={onClosed}
-      defaultValue={range.initial}
-      minDate={range.first}
-      maxDate={range.last}
-      onAccept={(value) => {
-        if (isValidDate(value)) onPicked(dateOnly(value));
-      }}
-      slots={noField}
-    />
+    <PickersScope>
+      <MobileDatePicker
+        open={open}
+        onClose={onClosed}
+        defaultValue={range.initial}
+        minDate={range.first}
+        maxDate={range.last}
+        onAccept={(value) => {
+          if (isValidDate(value)) onPicked(dateOnly(value));
+        }}
+        slots={noField}
+      />
+    </PickersScope>
   );
 }
 
@@ -53,14 +56,16 @@ export function ReminderDialog({ initial, open, onPicked, onClosed }: ReminderDi
     return time;
   });
   return (
-    <MobileTimePicker
-      open={open}
-      onClose={onClosed}
-      defaultValue={start}
-      onAccept={(value) => {
-        if (isValidDate(value)) onPicked({ hour: value.getHours(), minute: value.getMinutes() });
-      }}
-      slots={noField}
-    />
+    <PickersScope>
+      <MobileTimePicker
+        open={open}
+        onClose={onClosed}
+        defaultValue={start}
+        onAccept={(value) => {
+          if (isValidDate(value)) onPicked({ hour: value.getHours(), minute: value.getMinutes() });
+        }}
+        slots={noField}
+      />
+    </PickersScope>
   );
 }

@@ -16,6 +16,7 @@ import type { AppLocale } from '../../../core/utils/locale_resolution';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import type { ReviewSchedule } from '../../providers/settings';
 import { reviewTimePickerInitial, reviewTimeText, type ClockTime } from './settings_rules';
+import { PickersScope } from '../../../l10n/pickers_scope';
 
 const useColors = () => AppPaletteX.colors(useTheme());
 
@@ -85,15 +86,17 @@ function ReviewTimeDialog({ initial, open, onPicked, onClosed }: ReviewTimeDialo
     return time;
   });
   return (
-    <MobileTimePicker
-      open={open}
-      onClose={onClosed}
-      defaultValue={start}
-      onAccept={(value) => {
-        if (value !== null && !Number.isNaN(value.getTime())) onPicked({ hour: value.getHours(), minute: value.getMinutes() });
-      }}
-      slots={noField}
-    />
+    <PickersScope>
+      <MobileTimePicker
+        open={open}
+        onClose={onClosed}
+        defaultValue={start}
+        onAccept={(value) => {
+          if (value !== null && !Number.isNaN(value.getTime())) onPicked({ hour: value.getHours(), minute: value.getMinutes() });
+        }}
+        slots={noField}
+      />
+    </PickersScope>
   );
 }
 

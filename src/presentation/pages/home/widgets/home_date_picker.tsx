@@ -1,6 +1,7 @@
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { dateOnly } from '../../../../core/utils/date_utils';
 import type { DatePickerRange } from './date_picker_range';
+import { PickersScope } from '../../../../l10n/pickers_scope';
 
 /** The picker opens from the date button, so it shows no field of its own. */
 function NoField() {
@@ -22,16 +23,18 @@ interface HomeDatePickerProps {
 /** The home header's day picker, opened on the viewed day within the range it offers. */
 export function HomeDatePicker({ open, range, onClose, onAccept }: HomeDatePickerProps) {
   return (
-    <MobileDatePicker
-      open={open}
-      onClose={onClose}
-      defaultValue={range.initial}
-      minDate={range.first}
-      maxDate={range.last}
-      onAccept={(value) => {
-        if (isValidDate(value)) onAccept(dateOnly(value));
-      }}
-      slots={noField}
-    />
+    <PickersScope>
+      <MobileDatePicker
+        open={open}
+        onClose={onClose}
+        defaultValue={range.initial}
+        minDate={range.first}
+        maxDate={range.last}
+        onAccept={(value) => {
+          if (isValidDate(value)) onAccept(dateOnly(value));
+        }}
+        slots={noField}
+      />
+    </PickersScope>
   );
 }
