@@ -70,6 +70,8 @@ class SlidingDay extends Component<SlidingDayProps> {
     // The copy slides out under the body, where its own scroll position left it.
     copy.node.style.zIndex = '0';
     copy.node.setAttribute('inert', '');
+    // Screen readers and tests must not find the day that is leaving beside the new one.
+    copy.node.setAttribute('aria-hidden', 'true');
     host.append(copy.node);
     copy.node.scrollTop = copy.scrollTop;
     body.scrollTop = 0;
