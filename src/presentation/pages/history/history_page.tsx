@@ -18,6 +18,7 @@ import { HistoryRow } from './widgets/history_row';
 import { ReasonBreakdown } from './widgets/reason_breakdown';
 import { ReviewEntryTile } from './widgets/review_entry_tile';
 import { TrendSection } from './widgets/trend_section';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 const none: readonly HistoryEntry[] = [];
 
@@ -78,6 +79,7 @@ export function HistoryPage() {
     <Box data-page="history" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {l10n.historyTitle}
           </Typography>

@@ -14,6 +14,7 @@ import { HabitConfigTile } from '../../widgets/habit_config_tile';
 import { recurrenceLabel } from '../../widgets/schedule_labels';
 import { habitWithSetup } from './habit_setup_rules';
 import { useTimePicker } from './use_time_picker';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 /** Every live habit's days, reminder and goal on one page; each change is saved at once. */
 export function HabitSetupPage() {
@@ -34,6 +35,7 @@ export function HabitSetupPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {l10n.homeBulkSetup}
           </Typography>
