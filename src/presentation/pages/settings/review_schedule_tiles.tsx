@@ -15,6 +15,7 @@ import { weekdayLabel } from '../../../core/utils/date_utils';
 import type { AppLocale } from '../../../core/utils/locale_resolution';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import type { ReviewSchedule } from '../../providers/settings';
+import { dialogPickerSlots } from '../../widgets/picker_dialog_slots';
 import { reviewTimePickerInitial, reviewTimeText, type ClockTime } from './settings_rules';
 
 const useColors = () => AppPaletteX.colors(useTheme());
@@ -61,13 +62,6 @@ export function WeekdayRow({ selected, locale, onTap }: WeekdayRowProps) {
   );
 }
 
-/** The pickers open from the time tile, so they show no field of their own. */
-function NoField() {
-  return null;
-}
-
-const noField = { field: NoField } as const;
-
 interface ReviewTimeDialogProps {
   readonly initial: ClockTime;
   readonly open: boolean;
@@ -90,7 +84,7 @@ function ReviewTimeDialog({ initial, open, onPicked, onClosed }: ReviewTimeDialo
       onAccept={(value) => {
         if (value !== null && !Number.isNaN(value.getTime())) onPicked({ hour: value.getHours(), minute: value.getMinutes() });
       }}
-      slots={noField}
+      {...dialogPickerSlots(onClosed)}
     />
   );
 }

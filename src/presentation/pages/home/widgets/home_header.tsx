@@ -25,14 +25,8 @@ import {
   selectedDateProvider,
   viewDateProvider,
 } from '../../../providers/app_providers';
+import { dialogPickerSlots } from '../../../widgets/picker_dialog_slots';
 import { datePickerRange, type DatePickerRange } from './date_picker_range';
-
-/** The picker opens from the date button, so it shows no field of its own. */
-function NoField() {
-  return null;
-}
-
-const noField = { field: NoField } as const;
 
 const isValidDate = (value: Date | null): value is Date => value !== null && !Number.isNaN(value.getTime());
 
@@ -112,13 +106,13 @@ export function HomeHeader() {
           key={picking.key}
           open={picking.open}
           onClose={() => setPicking({ ...picking, open: false })}
+          {...dialogPickerSlots(() => setPicking({ ...picking, open: false }))}
           defaultValue={picking.range.initial}
           minDate={picking.range.first}
           maxDate={picking.range.last}
           onAccept={(value) => {
             if (isValidDate(value)) select(SelectedDate.jumpTo(dateOnly(value)));
           }}
-          slots={noField}
         />
       )}
     </Box>
