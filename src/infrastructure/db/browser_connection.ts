@@ -1,3 +1,4 @@
+import { browserPageVisibility } from '../../platform/page_visibility';
 import { DatabaseOwnership } from './database_ownership';
 import { WorkerClient, WorkerExecutor } from './worker_executor';
 
@@ -26,7 +27,7 @@ async function startWorker(): Promise<WorkerClient> {
  */
 export function browserConnection(): BrowserConnection {
   if (current) return current;
-  const ownership = new DatabaseOwnership(navigator.locks);
+  const ownership = new DatabaseOwnership(navigator.locks, browserPageVisibility());
   const connection: BrowserConnection = {
     ownership,
     executor: new WorkerExecutor(ownership, startWorker, () => {
