@@ -3,6 +3,7 @@ import type { Habit } from '../../domain/habit';
 import { nextDueAfter } from '../../domain/schedule';
 import { viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
+import { notificationServiceProvider } from './notification_sync';
 import { clockSourceProvider, databaseProvider, storeBoundAtom, valueOr, type Store } from './kernel';
 
 const sameMoment = (a: Date | undefined, b: Date | undefined): boolean => a?.getTime() === b?.getTime();
@@ -46,6 +47,7 @@ export class HabitController {
   }
 
   save(habit: Habit): Promise<void> {
+    if (habit.reminderTime !== undefined) this.store.get(notificationServiceProvider).requestPermissionForReminder();
     return this._db.upsertHabit(habit);
   }
 

@@ -18,7 +18,11 @@ import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { currentLanguageLabel } from '../../../l10n/locale_names_label';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { onboardingSuggestions } from '../../../l10n/onboarding_suggestions_l10n';
-import { hasSeenOnboardingNotifierProvider, localeProvider } from '../../providers/app_providers';
+import {
+  hasSeenOnboardingNotifierProvider,
+  localeProvider,
+  notificationServiceProvider,
+} from '../../providers/app_providers';
 import { clockSourceProvider, databaseProvider } from '../../providers/kernel';
 import { useLanguagePicker } from '../../widgets/language_picker';
 import { usePageOpen } from '../edit/use_page_open';
@@ -87,8 +91,12 @@ export function OnboardingPage() {
     setBusy(true);
     const now = store.get(clockSourceProvider).now();
     const db = store.get(databaseProvider);
+    const habits = onboardingHabits(selected, configs, now, () => crypto.randomUUID());
+    if (habits.some((habit) => habit.reminderTime !== undefined)) {
+      store.get(notificationServiceProvider).requestPermissionForReminder();
+    }
     // One at a time, in selection order; this runs on after the root view has left the page.
-    for (const habit of onboardingHabits(selected, configs, now, () => crypto.randomUUID())) {
+    for (const habit of habits) {
       await db.upsertHabit(habit);
     }
     await store.get(hasSeenOnboardingNotifierProvider).markSeen();

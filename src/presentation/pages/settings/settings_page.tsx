@@ -11,7 +11,7 @@ import type { Habit } from '../../../domain/habit';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { useNavigator } from '../../navigation';
-import { habitRemindersProvider } from '../../providers/app_providers';
+import { habitRemindersProvider, notificationServiceProvider } from '../../providers/app_providers';
 import type { AsyncValue } from '../../providers/kernel';
 import {
   localeProvider,
@@ -85,7 +85,10 @@ export function SettingsPage() {
           <ReviewScheduleTiles
             schedule={schedule}
             locale={locale}
-            onEnabled={(enabled) => void (enabled ? reviewSchedule().enable() : reviewSchedule().disable())}
+            onEnabled={(enabled) => {
+              if (enabled) store.get(notificationServiceProvider).requestPermissionForReminder();
+              void (enabled ? reviewSchedule().enable() : reviewSchedule().disable());
+            }}
             onWeekday={(weekday) => void reviewSchedule().setWeekday(weekday)}
             onTime={(time) => void reviewSchedule().setTime(time)}
           />
