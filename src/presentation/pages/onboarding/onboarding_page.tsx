@@ -145,29 +145,30 @@ export function OnboardingPage() {
             />
           ))}
         </Box>
-      </Box>
-      {selected.length === 0 ? null : (
-        <Box sx={{ px: 1 }}>
-          <ListItemButton onClick={() => setCustomizing(true)} sx={{ borderRadius: '12px' }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <TuneIcon sx={{ color: colors.accent }} />
-            </ListItemIcon>
-            <ListItemText
-              primary={l10n.onbCustomize}
-              secondary={l10n.onbCustomizeHint}
-              slotProps={{
-                primary: { sx: { color: colors.text } },
-                secondary: { sx: { color: colors.textMuted, fontSize: 12 } },
-              }}
-            />
-            <ChevronRightIcon sx={{ color: colors.textMuted }} />
-          </ListItemButton>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 2, py: 1 }}>
-            <HowTo icon={CheckCircleOutlineIcon} text={l10n.onbHowToTap} />
-            <HowTo icon={DonutLargeOutlinedIcon} text={l10n.onbHowToRing} />
+        {/* Scrolls with the chips, so on a small screen the picks keep the room. */}
+        {selected.length === 0 ? null : (
+          <Box sx={{ mx: -2, mt: 2 }}>
+            <ListItemButton onClick={() => setCustomizing(true)} sx={{ borderRadius: '12px' }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <TuneIcon sx={{ color: colors.accent }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={l10n.onbCustomize}
+                secondary={l10n.onbCustomizeHint}
+                slotProps={{
+                  primary: { sx: { color: colors.text } },
+                  secondary: { sx: { color: colors.textMuted, fontSize: 12 } },
+                }}
+              />
+              <ChevronRightIcon sx={{ color: colors.textMuted }} />
+            </ListItemButton>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 2, py: 1 }}>
+              <HowTo icon={CheckCircleOutlineIcon} text={l10n.onbHowToTap} />
+              <HowTo icon={DonutLargeOutlinedIcon} text={l10n.onbHowToRing} />
+            </Box>
           </Box>
-        </Box>
-      )}
+        )}
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.5 }}>
         <Button disabled={busy} onClick={() => void finish()} sx={{ textTransform: 'none' }}>
           {l10n.onbSkip}

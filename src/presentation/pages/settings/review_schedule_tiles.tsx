@@ -36,7 +36,7 @@ interface WeekdayRowProps {
 export function WeekdayRow({ selected, locale, onTap }: WeekdayRowProps) {
   const colors = useColors();
   return (
-    <Box sx={{ display: 'flex', gap: '2px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px' }}>
       {weekdays.map((weekday) => {
         const isSelected = weekday === selected;
         return (
@@ -133,7 +133,8 @@ export function ReviewScheduleTiles({ schedule, locale, onEnabled, onWeekday, on
       </ListItemButton>
       {schedule === undefined ? null : (
         <>
-          <ListItem sx={{ pl: titleInset }}>
+          {/* Where the row does not fit beside the title, it wraps below it. */}
+          <ListItem sx={{ pl: titleInset, flexWrap: 'wrap', columnGap: '8px' }}>
             <ListItemText primary={l10n.reviewSettingWeekday} />
             <WeekdayRow selected={schedule.weekday} locale={locale} onTap={onWeekday} />
           </ListItem>

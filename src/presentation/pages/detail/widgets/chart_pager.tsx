@@ -83,7 +83,8 @@ export function ChartPager({ habitId, habit, today, locale, firstDay, lastDay }:
         data-chart-pager
         onScroll={onScroll}
         sx={{
-          height: pagerHeight,
+          // Grows when a narrow screen wraps a page's texts, so nothing is cut off.
+          minHeight: pagerHeight,
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',

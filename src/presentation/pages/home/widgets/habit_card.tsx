@@ -100,8 +100,9 @@ export function HabitCard(props: HabitCardProps) {
           sx={{
             ml: '12px',
             mr: '10px',
-            flex: '1 1 0',
-            minWidth: 0,
+            // The subtitle gives way first, so a narrow card still shows a fair part of the title.
+            flex: '1 1 auto',
+            minWidth: '40%',
             fontSize: 16,
             color: look.titleColor,
             fontWeight: look.titleWeight,
