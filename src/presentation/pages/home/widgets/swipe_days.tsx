@@ -6,7 +6,7 @@ import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
-import { usePointerDrag } from './pointer_drag';
+import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
@@ -95,7 +95,8 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
     <Box
       onPointerDown={onPointerDown}
       onClickCapture={drag.onClickCapture}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      onDragStart={preventNativeDrag}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection }}
     >
       <AnimatePresence initial={false} custom={direction}>
         <DaySlide key={toDateString(viewDate)} direction={direction}>
