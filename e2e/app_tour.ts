@@ -33,6 +33,8 @@ export async function openApp(browser: Browser, options: OpenOptions): Promise<O
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('appUrl'));
   await page.locator('#startup-screen').waitFor({ state: 'detached' });
+  // Past the loading screen: the first page shows its content.
+  await page.locator('main').first().waitFor();
   return { context, page, errors, l10n: catalogues[language] };
 }
 
@@ -80,6 +82,7 @@ export async function tourOnboarding(app: OpenedApp, visit: Visit): Promise<void
   await visit('onboarding');
   await visitDialog(page, () => page.getByRole('button', { name: l10n.onbAddOwn }).click(), 'own habit dialog', visit);
   await page.locator('button[aria-pressed]').first().click();
+  await visit('onboarding with a pick');
   await visitDialog(page, () => page.getByRole('button', { name: startingWith(l10n.onbCustomize) }).click(), 'fine-tune sheet', visit);
 }
 
@@ -111,7 +114,7 @@ export async function tourPages(app: OpenedApp, visit: Visit, longTitle: string)
 
   await page.getByRole('button', { name: l10n.settingsTitle }).click();
   await settle(page);
-  await page.getByRole('button', { name: startingWith(l10n.reviewSettingEnabled) }).click();
+  await page.getByRole('switch', { name: l10n.reviewSettingEnabled }).click();
   await topPage(page).getByText(l10n.reviewSettingWeekday, { exact: true }).waitFor({ state: 'attached' });
   await visit('settings');
   await visitDialog(page, () => page.getByRole('button', { name: startingWith(l10n.settingsAppearance) }).click(), 'appearance dialog', visit);

@@ -86,6 +86,9 @@ export function overflowingElements(page: Page): Promise<string[]> {
       if (clips && ownText && element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis') {
         found.push(`text cut short: ${describe(element)}`);
       }
+      if (style.overflowY === 'hidden' && element.scrollHeight > element.clientHeight + 1 && ownText === false && element.clientHeight > 0) {
+        found.push(`cut off below: ${describe(element)}`);
+      }
       if (found.length > before || clips) clipsOrFlagged.add(element);
     }
     return found;

@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -46,7 +46,7 @@ export function HistoryPage() {
   } else if (!entries.hasValue) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <LoadingIndicator />
       </Box>
     );
   } else if (valueOr(entries, none).length === 0) {

@@ -50,7 +50,7 @@ export function ReviewListPage({ openReviewPage }: ReviewListPageProps) {
         </Toolbar>
       </AppBar>
       {weeks.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '24px' }}>
+        <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '24px' }}>
           <Typography sx={{ fontSize: 14, color: colors.textMuted, textAlign: 'center' }}>{l10n.reviewListHint}</Typography>
         </Box>
       ) : (

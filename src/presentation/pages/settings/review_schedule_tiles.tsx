@@ -111,26 +111,29 @@ export function ReviewScheduleTiles({ schedule, locale, onEnabled, onWeekday, on
 
   return (
     <>
-      <ListItemButton component="li" onClick={() => onEnabled(schedule === undefined)}>
-        <ListItemIcon>
-          <EventNoteOutlinedIcon />
-        </ListItemIcon>
-        <ListItemText
-          primary={l10n.reviewSettingEnabled}
-          slotProps={{ primary: { id: switchLabel } }}
-          secondary={
-            schedule === undefined
-              ? l10n.reviewSettingOff
-              : l10n.reviewSettingAt(weekdayLabel(schedule.weekday, locale), schedule.time)
-          }
-        />
-        <Switch
-          edge="end"
-          checked={schedule !== undefined}
-          tabIndex={-1}
-          slotProps={{ input: { 'aria-labelledby': switchLabel } }}
-        />
-      </ListItemButton>
+      <li>
+        {/* A label: a tap anywhere on the row flips the switch, which stays the one control. */}
+        <ListItem component="label" sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}>
+          <ListItemIcon>
+            <EventNoteOutlinedIcon />
+          </ListItemIcon>
+          <ListItemText
+            primary={l10n.reviewSettingEnabled}
+            slotProps={{ primary: { id: switchLabel } }}
+            secondary={
+              schedule === undefined
+                ? l10n.reviewSettingOff
+                : l10n.reviewSettingAt(weekdayLabel(schedule.weekday, locale), schedule.time)
+            }
+          />
+          <Switch
+            edge="end"
+            checked={schedule !== undefined}
+            onChange={(_event, checked) => onEnabled(checked)}
+            slotProps={{ input: { 'aria-labelledby': switchLabel } }}
+          />
+        </ListItem>
+      </li>
       {schedule === undefined ? null : (
         <>
           {/* Where the row does not fit beside the title, it wraps below it. */}
@@ -138,10 +141,12 @@ export function ReviewScheduleTiles({ schedule, locale, onEnabled, onWeekday, on
             <ListItemText primary={l10n.reviewSettingWeekday} />
             <WeekdayRow selected={schedule.weekday} locale={locale} onTap={onWeekday} />
           </ListItem>
-          <ListItemButton component="li" sx={{ pl: titleInset }} onClick={() => openTimePicker(schedule.time)}>
-            <ListItemText primary={l10n.reviewSettingTime} />
-            <Typography sx={{ color: colors.textMuted }}>{schedule.time}</Typography>
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton sx={{ pl: titleInset }} onClick={() => openTimePicker(schedule.time)}>
+              <ListItemText primary={l10n.reviewSettingTime} />
+              <Typography sx={{ color: colors.textMuted }}>{schedule.time}</Typography>
+            </ListItemButton>
+          </ListItem>
         </>
       )}
       {timeDialog === undefined ? null : (

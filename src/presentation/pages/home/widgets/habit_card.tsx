@@ -122,6 +122,7 @@ export function HabitCard(props: HabitCardProps) {
       <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, pointerEvents: 'none' }}>
         <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={look.ringColor} size={22} />
         <Box
+          data-part="title"
           sx={{
             ml: '12px',
             mr: '10px',

@@ -93,6 +93,7 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
 
   return (
     <Box
+      component="main"
       onPointerDown={onPointerDown}
       onClickCapture={drag.onClickCapture}
       onDragStart={preventNativeDrag}
