@@ -129,6 +129,7 @@ export async function tourPages(app: OpenedApp, visit: Visit, longTitle: string)
   await page.getByRole('button', { name: startingWith(l10n.homeBulkSetup) }).click();
   await settle(page);
   await page.getByRole('button', { name: /^Tee/ }).click();
+  await page.locator('.MuiCollapse-entered').waitFor();
   await visit('bulk setup');
   await goBack(app);
 

@@ -32,8 +32,11 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 }
 
 /**
- * Every shown element that is wider than its parent or reaches past the viewport's sides,
- * and every shown text cut short without an ellipsis; the pages of a pager are left out.
+ * Every shown element that is wider than its parent, reaches past the viewport's sides or
+ * past the box of the container that clips or scrolls it, every text cut short without an
+ * ellipsis and every box that cuts its content off below. The pages of a snapping pager lie
+ * side by side by design, and the toolkit's own clipped parts (progress bars, switches,
+ * ripples) are left out; a fault is told once, for the outermost element.
  */
 export function overflowingElements(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -44,52 +47,66 @@ export function overflowingElements(page: Page): Promise<string[]> {
       const part = element.getAttribute('data-part') ?? element.getAttribute('aria-label') ?? '';
       return `${element.tagName.toLowerCase()}.${[...element.classList].filter((c) => c.startsWith('Mui')).join('.')}[${part}] "${text}"`;
     };
-    // The pages of a snapping pager lie side by side by design.
+    const designedClip = '.MuiLinearProgress-root, .MuiSwitch-root, .MuiTouchRipple-root, .MuiCircularProgress-root, .MuiClockPointer-root';
     const inPager = (element: Element) => {
       for (let at = element.parentElement; at !== null; at = at.parentElement) {
         if (getComputedStyle(at).scrollSnapType.includes('x')) return true;
       }
       return false;
     };
+    /** The nearest ancestor that clips or scrolls sideways. */
+    const container = (element: Element) => {
+      for (let at = element.parentElement; at !== null && at !== document.body; at = at.parentElement) {
+        if (getComputedStyle(at).overflowX !== 'visible') return at;
+      }
+      return undefined;
+    };
     /** The width a child may take: the parent's content box, or its padding box for a placed child. */
     const roomIn = (parent: HTMLElement, placed: boolean) => {
       const style = getComputedStyle(parent);
-      if (style.display === 'inline' || parent.clientWidth === 0) return Infinity;
+      if (style.display === 'inline' || style.display === 'contents' || parent.clientWidth === 0) return Infinity;
       return placed ? parent.clientWidth : parent.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     };
     const shown = (element: HTMLElement) => {
-      if (element.closest('[aria-hidden="true"], [inert]') !== null) return false;
+      if (element.closest('[aria-hidden="true"], [inert]') !== null || element.closest(designedClip) !== null) return false;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.display === 'contents') return false;
       const box = element.getBoundingClientRect();
       return box.width > 1 && box.height > 1;
     };
-    // An element that an ancestor clips is judged by that ancestor; one fault is told once.
-    const clipsOrFlagged = new Set<Element>();
-    const insideReported = (element: Element) => {
-      for (let at = element.parentElement; at !== null; at = at.parentElement) if (clipsOrFlagged.has(at)) return true;
+    const flagged = new Set<Element>();
+    const insideFlagged = (element: Element) => {
+      for (let at = element.parentElement; at !== null; at = at.parentElement) if (flagged.has(at)) return true;
       return false;
     };
     for (const element of document.body.querySelectorAll<HTMLElement>('*')) {
-      if (!(element instanceof HTMLElement) || !shown(element) || inPager(element) || insideReported(element)) continue;
-      const before = found.length;
-      const box = element.getBoundingClientRect();
-      const parent = element.parentElement;
-      const style = getComputedStyle(element);
-      const placed = style.position === 'absolute' || style.position === 'fixed';
-      if (box.left < -0.5 || box.right > viewport + 0.5) found.push(`past the viewport: ${describe(element)}`);
-      else if (parent !== null && parent !== document.body && box.width > roomIn(parent, placed) + 0.5) {
-        found.push(`wider than its parent: ${describe(element)}`);
+      if (!(element instanceof HTMLElement) || !shown(element) || inPager(element) || insideFlagged(element)) continue;
+      const fault = (() => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        if (box.left < -0.5 || box.right > viewport + 0.5) return 'past the viewport';
+        const parent = element.parentElement;
+        const placed = style.position === 'absolute' || style.position === 'fixed';
+        if (parent !== null && parent !== document.body && box.width > roomIn(parent, placed) + 0.5) return 'wider than its parent';
+        const clipper = container(element);
+        if (clipper !== undefined && style.position !== 'fixed') {
+          const room = clipper.getBoundingClientRect();
+          if (box.left < room.left - 0.5 || box.right > room.right + 0.5) return 'cut off or scrolled away at the side';
+        }
+        const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+        const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
+        if (clips && ownText && element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis') {
+          return 'text cut short';
+        }
+        if (style.overflowY === 'hidden' && element.clientHeight > 0 && element.scrollHeight > element.clientHeight + 1) {
+          return 'cut off below';
+        }
+        return undefined;
+      })();
+      if (fault !== undefined) {
+        found.push(`${fault}: ${describe(element)}`);
+        flagged.add(element);
       }
-      const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
-      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
-      if (clips && ownText && element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis') {
-        found.push(`text cut short: ${describe(element)}`);
-      }
-      if (style.overflowY === 'hidden' && element.scrollHeight > element.clientHeight + 1 && ownText === false && element.clientHeight > 0) {
-        found.push(`cut off below: ${describe(element)}`);
-      }
-      if (found.length > before || clips) clipsOrFlagged.add(element);
     }
     return found;
   });

@@ -147,7 +147,7 @@ export function OnboardingPage() {
         </Box>
         {/* Scrolls with the chips, so on a small screen the picks keep the room. */}
         {selected.length === 0 ? null : (
-          <Box sx={{ mx: -2, mt: 2 }}>
+          <Box sx={{ mt: 2 }}>
             <ListItemButton onClick={() => setCustomizing(true)} sx={{ borderRadius: '12px' }}>
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <TuneIcon sx={{ color: colors.accent }} />
