@@ -188,7 +188,7 @@ test('a mouse drag sideways moves the day each time without selecting text, and 
 
   // Started on text, twice: the second drag is not taken by a selection the first one made.
   for (let i = 0; i < 2; i++) {
-    await drag(page.getByText(l10n.homeReviewHint).filter({ visible: true }).first());
+    await drag(page.getByText('Last week', { exact: true }).filter({ visible: true }).first());
     await expect.poll(() => dateButton.textContent()).not.toBe(days.at(-1));
     days.push(await dateButton.textContent());
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');

@@ -56,11 +56,11 @@ function _build(palette: AppPalette, brightness: Brightness): Theme {
         styleOverrides: {
           body: { backgroundColor: palette.background, color: palette.text },
           '::selection': { backgroundColor: alpha(palette.accent, 0.3) },
-          // Text fields show focus with their own outline.
+          // Every keyboard focus shows, also on controls that drop the outline; text fields show
+          // focus with their own outline.
           ':focus-visible:not(.MuiInputBase-input)': focusRing,
         },
       },
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
       MuiIconButton: { variants: [{ props: { color: 'default' }, style: { color: palette.text } }] },
       MuiAppBar: {
