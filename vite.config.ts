@@ -1,11 +1,14 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
+// The review's week and day rules, from the state to the page (which asks for jsdom itself).
+const reviewDateTests = ['src/presentation/providers/review_state.test.ts', 'src/presentation/pages/review/review_page.test.tsx'];
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022' },
@@ -16,7 +19,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {
@@ -33,9 +36,9 @@ export default defineConfig({
         test: {
           name: 'dates',
           environment: 'node',
-          include: domainDateTests,
+          include: [...domainDateTests, ...reviewDateTests],
         },
       },
     ],
   },
-});
+}));

@@ -100,3 +100,36 @@ test('the setup page saves a reminder of an interval habit and keeps its schedul
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the setup page keeps five quick day taps and the whole typed goal, with one write for the goal, over a reload', async () => {
+  const { context, page, errors } = await open('?setup');
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.evaluate(() => window.onboardingHarness.openSetup());
+  await page.getByRole('button', { name: /^Read/ }).tap();
+  await page.getByRole('button', { name: 'Mon', exact: true }).waitFor();
+
+  // Five taps in one go, faster than any write can come back: Monday to Friday become Thursday to Sunday.
+  await page.evaluate(() => {
+    for (const name of ['Mon', 'Tue', 'Sat', 'Sun', 'Wed']) {
+      const day = [...document.querySelectorAll<HTMLButtonElement>('button[aria-pressed]')].find((each) => each.textContent === name);
+      day!.click();
+    }
+  });
+  const goal = page.getByRole('textbox', { name: 'Goal (optional)' });
+  await goal.tap();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Twenty pages before bed');
+  const read = async () => (await page.evaluate(() => window.onboardingHarness.habits())).find((habit) => habit.title === 'Read');
+  await expect.poll(read).toMatchObject({ recurrence: '4,5,6,7', goal: 'Twenty pages before bed' });
+  expect(await page.evaluate(() => window.onboardingHarness.habitChanges())).toBe(6);
+
+  await page.reload();
+  await page.waitForFunction(() => window.onboardingHarness !== undefined);
+  await page.evaluate(() => window.onboardingHarness.reopenSetup());
+  await page.getByRole('button', { name: /^Read/ }).tap();
+  await expect.poll(() => goal.inputValue()).toBe('Twenty pages before bed');
+  const pressed = await page.locator('button[aria-pressed="true"]').allTextContents();
+  expect(pressed).toEqual(['Thu', 'Fri', 'Sat', 'Sun']);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -14,6 +14,10 @@ export interface SavedHabit {
 export interface OnboardingHarness {
   /** Stores an every-3-days habit and a weekday habit, then opens the bulk setup page. */
   openSetup(): Promise<void>;
+  /** Opens the bulk setup page over what is stored, as after a reload. */
+  reopenSetup(): void;
+  /** How many habit changes the setup page has written since the page loaded. */
+  habitChanges(): number;
   /** Every stored habit in sort order. */
   habits(): Promise<SavedHabit[]>;
   /** The stored onboarding flag. */

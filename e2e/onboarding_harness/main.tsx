@@ -36,12 +36,22 @@ function storedHabit(id: string, title: string, sortOrder: number, fields: Parti
   });
 }
 
+// Counts the read-modify-write habit changes since this page loaded.
+let habitChanges = 0;
+const updateHabit = db.updateHabit.bind(db);
+db.updateHabit = (id, change) => {
+  habitChanges += 1;
+  return updateHabit(id, change);
+};
+
 const harness: OnboardingHarness = {
   openSetup: async () => {
     await db.upsertHabit(storedHabit('water', 'Water the plants', 0, { recurrence: new IntervalRecurrence(3, IntervalUnit.day), reminderTime: '7:5' }));
     await db.upsertHabit(storedHabit('read', 'Read', 1, { goal: 'Ten pages' }));
     void navigatorKey.current?.push(<HabitSetupPage />);
   },
+  reopenSetup: () => void navigatorKey.current?.push(<HabitSetupPage />),
+  habitChanges: () => habitChanges,
   habits: async () =>
     (await db.allHabits())
       .sort((a, b) => a.sortOrder - b.sortOrder)

@@ -1,16 +1,18 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testStores } from '../../test/fixtures/state/test_store';
 import { habitText } from '../../test/fixtures/migration/legacy_items';
-import { local } from '../../test/fixtures/state/values';
+import { habit, local } from '../../test/fixtures/state/values';
 import { AppPaletteX } from '../core/theme/app_palette';
 import { dayPhaseOf } from '../core/theme/day_phase';
 import { AppDatabase } from '../infrastructure/db/app_database';
+import { NewerSchemaError } from '../infrastructure/db/schema_upgrade';
 import { FakeDeviceLocales } from '../platform/device_locales';
 import { MemoryPreferences } from '../platform/preferences';
 import { QuenvidApp, type NotificationTaps } from './app';
 import { appThemeFor } from './app/app_themes';
+import { navigatorKey } from './navigation';
 import { MemoryLegacyPreferences } from '../platform/legacy_preferences';
 import { preferencesProvider } from './providers/app_providers';
 import { legacyPreferencesProvider } from './providers/migration_provider';
@@ -28,9 +30,10 @@ interface MountOptions {
   readonly firstVersion?: Record<string, unknown>;
   readonly device?: string[];
   readonly db?: AppDatabase;
+  readonly launchPayload?: string;
 }
 
-function mount({ preferences = {}, firstVersion = {}, device = ['fr-FR'], db }: MountOptions = {}) {
+function mount({ preferences = {}, firstVersion = {}, device = ['fr-FR'], db, launchPayload }: MountOptions = {}) {
   const { store } = stores.create(now, db);
   // Past onboarding, so an empty habit list shows the home page.
   store.set(preferencesProvider, new MemoryPreferences({ has_seen_onboarding: true, ...preferences }));
@@ -38,7 +41,11 @@ function mount({ preferences = {}, firstVersion = {}, device = ['fr-FR'], db }: 
   const notifications: NotificationTaps = { onTap: undefined };
   const view = render(
     <Provider store={store}>
-      <QuenvidApp notifications={notifications} deviceLocales={new FakeDeviceLocales(device)} />
+      <QuenvidApp
+        launchPayload={launchPayload}
+        notifications={notifications}
+        deviceLocales={new FakeDeviceLocales(device)}
+      />
     </Provider>,
   );
   return { notifications, view };
@@ -51,6 +58,19 @@ describe('QuenvidApp', () => {
     expect(notifications.onTap).toBeTypeOf('function');
     view.unmount();
     expect(notifications.onTap).toBeUndefined();
+  });
+
+  it.each([
+    ['a listed habit opens its detail page', 'habit:h1', true],
+    ['a habit deleted since leaves the home screen with nothing pushed', 'habit:gone', false],
+  ])('launched from a reminder: %s', async (_case, launchPayload, opened) => {
+    const { db } = stores.create(now);
+    await db.upsertHabit(habit('h1', { title: 'Lire' }));
+    mount({ db, launchPayload });
+    await screen.findAllByText('Lire');
+    await waitFor(() => expect(navigatorKey.current?.canPop()).toBe(opened));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigatorKey.current?.canPop()).toBe(opened);
   });
 
   it.each([
@@ -84,9 +104,14 @@ describe('QuenvidApp', () => {
     expect(await screen.findByRole('checkbox', { name: 'Read' })).toBeTruthy();
   });
 
-  it('shows the habit list’s failure on the first screen', async () => {
-    const failing = new AppDatabase({ run: () => Promise.reject(new Error('disk I/O error')), close: async () => undefined });
+  it.each([
+    [new Error('SQLITE_NOTADB: file is not a database'), 'Impossible d’ouvrir vos données enregistrées. Le fichier n’a pas été modifié.'],
+    [new NewerSchemaError(11, ['day_notes']), 'Vos données ont été enregistrées par une version plus récente de Quenvid.'],
+  ])('explains a failed opening on the first screen in the app’s language, the technical text below: %s', async (error, explanation) => {
+    const failing = new AppDatabase({ run: () => Promise.reject(error), close: async () => undefined });
     mount({ db: failing });
-    expect(await screen.findByText(/disk I\/O error/)).toBeTruthy();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(explanation);
+    expect(within(alert).getByText(String(error))).toBeTruthy();
   });
 });

@@ -2,8 +2,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useAtomValue } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NotificationService } from '../core/services/notification_service';
 import { parseBcp47Locale, resolveAppLocale, type AppLocale } from '../core/utils/locale_resolution';
 import { lookupAppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
@@ -11,11 +11,11 @@ import { LocalizationsScope } from '../l10n/localizations_scope';
 import type { DeviceLocalesPort } from '../platform/device_locales';
 import { deviceLocalesAdapter } from '../platform/platform_adapters';
 import { appThemeFor } from './app/app_themes';
-import { handleNotificationPayload } from './app/notification_routing';
+import { handleNotificationPayload, type HabitListed } from './app/notification_routing';
 import { Root } from './app/root';
 import { ThemeCrossFade } from './app/theme_cross_fade';
 import { AppNavigator } from './navigation';
-import { dayPhaseProvider, localeProvider, themeModeProvider } from './providers/app_providers';
+import { databaseProvider, dayPhaseProvider, localeProvider, themeModeProvider } from './providers/app_providers';
 import { valueOr } from './providers/kernel';
 import { SnackBarHost } from './widgets/snack_bar_host';
 
@@ -38,8 +38,8 @@ function useDeviceLocales(port: DeviceLocalesPort): readonly AppLocale[] {
 }
 
 /** Sends the taps to the pages they name; the result stops it. */
-function routeTaps(notifications: NotificationTaps): () => void {
-  notifications.onTap = (payload) => handleNotificationPayload(payload);
+function routeTaps(notifications: NotificationTaps, habitListed: HabitListed): () => void {
+  notifications.onTap = (payload) => void handleNotificationPayload(payload, undefined, undefined, habitListed);
   return () => {
     notifications.onTap = undefined;
   };
@@ -56,15 +56,20 @@ export function QuenvidApp({
   notifications = NotificationService.instance,
   deviceLocales = deviceLocalesAdapter(),
 }: QuenvidAppProps) {
-  useEffect(() => routeTaps(notifications), [notifications]);
+  const store = useStore();
+  const habitListed = useCallback<HabitListed>(async (habitId) => {
+    const habit = await store.get(databaseProvider).findHabit(habitId);
+    return habit !== undefined && !habit.deleted && habit.archivedAt === undefined;
+  }, [store]);
+  useEffect(() => routeTaps(notifications, habitListed), [notifications, habitListed]);
 
   // Effects run after the first frame, once the navigator below exists; only once per launch.
   const launchHandled = useRef(false);
   useEffect(() => {
     if (launchPayload === undefined || launchHandled.current) return;
     launchHandled.current = true;
-    handleNotificationPayload(launchPayload);
-  }, [launchPayload]);
+    void handleNotificationPayload(launchPayload, undefined, undefined, habitListed);
+  }, [launchPayload, habitListed]);
 
   const phase = useAtomValue(dayPhaseProvider);
   const mode = valueOr(useAtomValue(themeModeProvider), 'system');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { timeZoneSwitch } from '../../../test/fixtures/state/time_zone';
 import {
   addDays,
   dateOnly,
@@ -8,6 +9,7 @@ import {
   formatDisplayDateShort,
   formatFullDate,
   formatMonthDay,
+  followTimeZone,
   formatMonthDayWeek,
   fromDateString,
   intlLocaleTag,
@@ -205,5 +207,20 @@ describe('intlLocaleTag', () => {
     [{ languageCode: 'iw' }, 'he'],
   ])('%o → %s', (locale, tag) => {
     expect(intlLocaleTag(locale)).toBe(tag);
+  });
+});
+
+describe('formatters after a change of time zone', () => {
+  const useTimeZone = timeZoneSwitch();
+
+  it('name the weekday of the new zone’s day once told the zone', () => {
+    const en: AppLocale = { languageCode: 'en' };
+    useTimeZone('Pacific/Kiritimati');
+    followTimeZone('Pacific/Kiritimati');
+    expect(formatMonthDayWeek(dayOf(2024, 5, 15), en)).toBe('Wed, May 15');
+    useTimeZone('Pacific/Pago_Pago');
+    followTimeZone('Pacific/Pago_Pago');
+    expect(formatMonthDayWeek(dayOf(2024, 5, 15), en)).toBe('Wed, May 15');
+    expect(formatDisplayDate(dayOf(2024, 5, 15), en)).toBe('5/15(Wed)');
   });
 });

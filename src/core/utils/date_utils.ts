@@ -80,6 +80,17 @@ export function intlLocaleTag(locale: AppLocale): string {
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
+let formattersZone: string | undefined;
+
+/**
+ * Tells the formatters the device's time zone. A formatter keeps the zone it was made in,
+ * so after a change of zone the cached ones are dropped and made again.
+ */
+export function followTimeZone(zone: string): void {
+  if (zone === formattersZone) return;
+  formattersZone = zone;
+  formatters.clear();
+}
 
 function formatterFor(locale: AppLocale, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   // Intl takes BCP-47, where the tag's "_" is "-".

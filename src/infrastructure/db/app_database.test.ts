@@ -70,6 +70,22 @@ describe('statement order and transactions', () => {
     expect(during.values).toHaveLength(1);
   });
 
+  it('keeps the real error of a transaction that SQLite rolled back itself, and works on after it', async () => {
+    const path = files.path();
+    const engine = new BetterSqliteExecutor(path);
+    const db = files.database(path, engine);
+    await db.upsertDayNote('2024-05-06', 'short');
+    const { rows } = await engine.run('PRAGMA page_count', []);
+    // A full disk: SQLite fails the write and ends the whole transaction by itself.
+    await engine.run(`PRAGMA max_page_count = ${Number(rows[0]?.page_count) + 1}`, []);
+    const full = db.upsertDayNote('2024-05-07', 'x'.repeat(200_000));
+    await expect(full).rejects.toThrow(/full/);
+    await engine.run('PRAGMA max_page_count = 1000000', []);
+    await db.upsertDayNote('2024-05-08', 'after');
+    expect(await db.findDayNote('2024-05-07')).toBeUndefined();
+    expect((await db.findDayNote('2024-05-08'))?.note).toBe('after');
+  });
+
   it('closes after the statements issued before it; later ones fail', async () => {
     const { db } = recordingDatabase();
     const habits = collect(db.watchLiveHabits());

@@ -116,6 +116,11 @@ export class AppDatabase {
     return habits.upsertHabit(this.#db, habit, dirty);
   }
 
+  /** Writes `change` of the stored habit, dirty, read and written in one transaction. */
+  updateHabit(id: string, change: (stored: Habit) => Habit | undefined): Promise<void> {
+    return this.transaction((tx) => habits.updateHabit(tx, id, change));
+  }
+
   /** Sets each named habit's position in one batch; other habits stay as they are. */
   reorderHabits(positions: ReadonlyMap<string, number>): Promise<void> {
     return this.transaction((tx) => habits.reorderHabits(tx, positions));
@@ -217,11 +222,13 @@ export class AppDatabase {
     await this.transaction((tx) => reviews.setReasons(tx, KeptReasons, weekStart, habitIds, reason));
   }
 
-  setReviewReasonNote(weekStart: string, habitId: string, note: string): Promise<void> {
+  /** False when the habit has no live missed reason that week. */
+  setReviewReasonNote(weekStart: string, habitId: string, note: string): Promise<boolean> {
     return reviews.setReasonNote(this.#db, ReviewReasons, weekStart, habitId, note);
   }
 
-  setKeptReasonNote(weekStart: string, habitId: string, note: string): Promise<void> {
+  /** False when the habit has no live kept reason that week. */
+  setKeptReasonNote(weekStart: string, habitId: string, note: string): Promise<boolean> {
     return reviews.setReasonNote(this.#db, KeptReasons, weekStart, habitId, note);
   }
 
@@ -237,6 +244,16 @@ export class AppDatabase {
   /** Nothing clears the confidence. */
   setDayConfidence(date: string, confidence: DayConfidence | undefined): Promise<void> {
     return this.transaction((tx) => dayNotes.writeDayNote(tx, date, { confidence }));
+  }
+
+  /** Sets the mood, or clears it when the live note already has it; read and write in one transaction. */
+  toggleDayMood(date: string, mood: DayMood): Promise<void> {
+    return this.transaction((tx) => dayNotes.toggleDayMood(tx, date, mood));
+  }
+
+  /** Sets the confidence, or clears it when the live note already has it; one transaction. */
+  toggleDayConfidence(date: string, confidence: DayConfidence): Promise<void> {
+    return this.transaction((tx) => dayNotes.toggleDayConfidence(tx, date, confidence));
   }
 
   findDayNote(date: string): Promise<DayNote | undefined> {

@@ -10,13 +10,15 @@ export interface BrowserConnection {
 
 let current: BrowserConnection | undefined;
 
-async function startWorker(): Promise<WorkerClient> {
+async function startWorker(ownership: DatabaseOwnership): Promise<WorkerClient> {
   // Asks the browser not to evict the database under storage pressure; a refusal changes nothing here.
   void navigator.storage?.persist?.().catch(() => false);
   const client = new WorkerClient(
     new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'quenvid-database' }),
+    () => ownership.setFileHeldElsewhere(true),
   );
   await client.request({ type: 'open' });
+  ownership.setFileHeldElsewhere(false);
   return client;
 }
 
@@ -30,7 +32,7 @@ export function browserConnection(): BrowserConnection {
   const ownership = new DatabaseOwnership(navigator.locks, browserPageVisibility());
   const connection: BrowserConnection = {
     ownership,
-    executor: new WorkerExecutor(ownership, startWorker, () => {
+    executor: new WorkerExecutor(ownership, () => startWorker(ownership), () => {
       if (current === connection) current = undefined;
     }),
   };

@@ -1,7 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type SqlValue } from '@sqlite.org/sqlite-wasm';
 
-import { databaseFilePath, OpfsUnavailableError, type WorkerRequest, type WorkerResponse } from './worker_protocol';
+import {
+  databaseFilePath,
+  OpfsUnavailableError,
+  type WorkerNotice,
+  type WorkerRequest,
+  type WorkerResponse,
+} from './worker_protocol';
 import type { SqliteResult, SqlRow } from './sqlite_executor';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -9,6 +15,8 @@ declare const self: DedicatedWorkerGlobalScope;
 /** While the tab that had the database is closing, its file handles may still be open. */
 const HANDOVER_TRIES = 50;
 const HANDOVER_DELAY_MS = 100;
+/** After the handover time the file is held by another context: the page says so, and this keeps trying. */
+const HELD_RETRY_DELAY_MS = 1000;
 
 const isHeldElsewhere = (error: unknown) =>
   error instanceof Error && (error.name === 'NoModificationAllowedError' || /Access Handle/i.test(error.message));
@@ -26,8 +34,9 @@ async function installPool(): Promise<SAHPoolUtil> {
       if (error instanceof Error && /Missing required OPFS APIs/.test(error.message)) {
         throw new OpfsUnavailableError(error.message);
       }
-      if (!isHeldElsewhere(error) || attempt >= HANDOVER_TRIES) throw error;
-      await new Promise((resolve) => setTimeout(resolve, HANDOVER_DELAY_MS));
+      if (!isHeldElsewhere(error)) throw error;
+      if (attempt === HANDOVER_TRIES) self.postMessage({ notice: 'fileHeldElsewhere' } satisfies WorkerNotice);
+      await new Promise((resolve) => setTimeout(resolve, attempt < HANDOVER_TRIES ? HANDOVER_DELAY_MS : HELD_RETRY_DELAY_MS));
     }
   }
 }

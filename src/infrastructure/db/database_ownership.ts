@@ -79,6 +79,16 @@ export class DatabaseOwnership {
     return () => this.#listeners.delete(listener);
   }
 
+  /**
+   * Whether the file itself is held by another context (a closing tab's worker, another
+   * app on the origin) while this tab owns the lock: the tab waits for it as for the lock.
+   */
+  setFileHeldElsewhere(held: boolean): void {
+    if (this.#state === 'requesting') return;
+    const state = held ? 'heldElsewhere' : 'owned';
+    if (state !== this.#state) this.#set(state);
+  }
+
   /** Gives the lock up, or stops waiting for it. */
   release(): void {
     this.#abort.abort();

@@ -1,5 +1,6 @@
 import type { DayConfidence, DayMood, DayNote } from '../../domain/day_note';
 import { dayNoteFromRow } from './row_mapping';
+import { readableRows } from './readable_rows';
 import { insertOrUpdate, type QueryHandle } from './table_writes';
 import { DayNotes } from './tables';
 
@@ -9,7 +10,7 @@ type Row = Readonly<Record<string, unknown>>;
 export const recentDayNotesLimit = 120;
 
 export const dayNotesFromRows = (rows: readonly Row[]): DayNote[] =>
-  rows.map((row) => dayNoteFromRow(DayNotes.readRow(row)));
+  readableRows(DayNotes, rows, (row) => dayNoteFromRow(DayNotes.readRow(row)));
 
 /** The fields a write gives; a field left out keeps what is stored. */
 export type DayNoteChanges =
@@ -49,6 +50,20 @@ export async function writeDayNote(q: QueryHandle, date: string, changes: DayNot
     deleted,
     dirty: true,
   });
+}
+
+/** Reads then writes: run inside one transaction, so two quick taps both take effect. */
+export async function toggleDayMood(q: QueryHandle, date: string, mood: DayMood): Promise<void> {
+  const stored = await findDayNoteRow(q, date);
+  const isSet = stored !== undefined && !stored.deleted && stored.mood === mood;
+  await writeDayNote(q, date, { mood: isSet ? undefined : mood });
+}
+
+/** Reads then writes: run inside one transaction, so two quick taps both take effect. */
+export async function toggleDayConfidence(q: QueryHandle, date: string, confidence: DayConfidence): Promise<void> {
+  const stored = await findDayNoteRow(q, date);
+  const isSet = stored !== undefined && !stored.deleted && stored.confidence === confidence;
+  await writeDayNote(q, date, { confidence: isSet ? undefined : confidence });
 }
 
 /** Live day notes that hold a note, a mood or a confidence. */

@@ -19,6 +19,9 @@ import type { SqliteExecutor } from './sqlite_executor';
 import type { SqlValue } from './stored_values';
 import type { WriteReports } from './write_reports';
 
+const isNoTransactionError = (error: unknown) =>
+  error instanceof Error && /no transaction is active/i.test(error.message);
+
 class ExecutorConnection implements DatabaseConnection {
   constructor(private readonly executor: SqliteExecutor) {}
 
@@ -84,9 +87,18 @@ export class ExecutorDriver implements Driver {
     this.options.reports.release();
   }
 
+  /**
+   * Never throws: the error that ended the transaction is the one its caller must see.
+   * SQLite has already rolled back by itself after some failures (a full disk, an I/O
+   * error), and then ROLLBACK only says that no transaction is active.
+   */
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
     this.options.reports.discard();
-    await connection.executeQuery(CompiledQuery.raw('ROLLBACK'));
+    try {
+      await connection.executeQuery(CompiledQuery.raw('ROLLBACK'));
+    } catch (error) {
+      if (!isNoTransactionError(error)) console.error('[Database] rollback failed:', error);
+    }
   }
 
   async releaseConnection(): Promise<void> {

@@ -20,6 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const { done, skipped } = RecordStatus;
@@ -158,7 +159,8 @@ describe('habit and record queries', () => {
     expect(await db.lastDoneDates()).toEqual(new Map([['a', '2024-05-08']]));
   });
 
-  it('fail, one-shot and live, on a stored status outside the enumeration', async () => {
+  it('fail the lookup, and leave the row out of the live list, on a stored status outside the enumeration', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const path = files.path();
     const db = files.database(path);
     await db.upsertRecord(record());
@@ -166,6 +168,7 @@ describe('habit and record queries', () => {
     await expect(db.findRecord('h1', day)).rejects.toBeInstanceOf(RowReadError);
     const live = collect(db.watchRecordsOn(day));
     await live.settle();
-    expect(live.errors[0]).toBeInstanceOf(RowReadError);
+    expect(live.errors).toEqual([]);
+    expect([...live.values[0].keys()]).toEqual([]);
   });
 });

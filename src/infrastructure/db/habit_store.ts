@@ -3,16 +3,18 @@ import { sql } from 'kysely';
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { habitFromRow, habitToRow, recordFromRow, recordToRow } from './row_mapping';
+import { readableRows } from './readable_rows';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { HabitRecords, Habits } from './tables';
 
 type Row = Readonly<Record<string, unknown>>;
 
-export const habitsFromRows = (rows: readonly Row[]): Habit[] =>
-  rows.map((row) => habitFromRow(Habits.readRow(row)));
+const readHabit = (row: Row): Habit => habitFromRow(Habits.readRow(row));
+const readRecord = (row: Row): HabitRecord => recordFromRow(HabitRecords.readRow(row));
 
-export const recordsFromRows = (rows: readonly Row[]): HabitRecord[] =>
-  rows.map((row) => recordFromRow(HabitRecords.readRow(row)));
+export const habitsFromRows = (rows: readonly Row[]): Habit[] => readableRows(Habits, rows, readHabit);
+
+export const recordsFromRows = (rows: readonly Row[]): HabitRecord[] => readableRows(HabitRecords, rows, readRecord);
 
 /** One live record per habit, keyed by habit id. */
 export const recordsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitRecord> => {
@@ -24,8 +26,9 @@ export const recordsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitR
 };
 
 export async function findHabit(q: QueryHandle, id: string): Promise<Habit | undefined> {
-  const rows = await q.selectFrom('habits').selectAll().where('id', '=', id).execute();
-  return habitsFromRows(rows)[0];
+  const [row] = await q.selectFrom('habits').selectAll().where('id', '=', id).execute();
+  // A lookup fails on an unreadable row, so a write that reads first never overwrites it.
+  return row === undefined ? undefined : readHabit(row);
 }
 
 export async function allHabits(q: QueryHandle): Promise<Habit[]> {
@@ -46,6 +49,18 @@ export async function upsertHabit(q: QueryHandle, habit: Habit, dirty: boolean):
   await insertOrUpdate(q, Habits, habitToRow(habit, dirty));
 }
 
+/**
+ * Reads then writes: run inside one transaction, so changes made in quick succession each
+ * start from the one before. A missing or deleted habit, or a change that gives nothing,
+ * writes nothing.
+ */
+export async function updateHabit(q: QueryHandle, id: string, change: (stored: Habit) => Habit | undefined): Promise<void> {
+  const stored = await findHabit(q, id);
+  if (stored === undefined || stored.deleted) return;
+  const next = change(stored);
+  if (next !== undefined) await upsertHabit(q, next, true);
+}
+
 /** Run inside one transaction: the habits table is reported once, when it ends. */
 export async function reorderHabits(q: QueryHandle, positions: ReadonlyMap<string, number>): Promise<void> {
   const now = new Date();
@@ -59,13 +74,13 @@ export async function softDeleteHabit(q: QueryHandle, id: string): Promise<void>
 }
 
 export async function findRecord(q: QueryHandle, habitId: string, date: string): Promise<HabitRecord | undefined> {
-  const rows = await q
+  const [row] = await q
     .selectFrom('habit_records')
     .selectAll()
     .where('habit_id', '=', habitId)
     .where('date', '=', date)
     .execute();
-  return recordsFromRows(rows)[0];
+  return row === undefined ? undefined : readRecord(row);
 }
 
 /** Every record of the day, deleted ones included; the mapper keeps the live ones. */

@@ -126,12 +126,13 @@ describe('bulk reasons and reason notes', () => {
     expect((await firstValue(db.watchKeptReasons(week))).get('h1')?.reason).toBe(KeptReason.prepared);
   });
 
-  it('a reason note needs a live row', async () => {
+  it('a reason note needs a live row, and says whether one took it', async () => {
     const db = files.database();
-    await db.setKeptReasonNote(week, 'h1', 'nowhere');
+    expect(await db.setKeptReasonNote(week, 'h1', 'nowhere')).toBe(false);
     await db.toggleKeptReason(week, 'h2', KeptReason.small);
+    expect(await db.setKeptReasonNote(week, 'h2', 'kept')).toBe(true);
     await db.toggleKeptReason(week, 'h2', KeptReason.small);
-    await db.setKeptReasonNote(week, 'h2', 'gone');
+    expect(await db.setKeptReasonNote(week, 'h2', 'gone')).toBe(false);
     expect((await db.dirtyKeptReasons()).map((row) => [row.habitId, row.note])).toEqual([['h2', '']]);
   });
 

@@ -8,6 +8,7 @@ import {
   ReviewReason,
 } from '../../domain/review';
 import { keptReasonFromRow, reviewFromRow, reviewReasonFromRow } from './row_mapping';
+import { readableRows } from './readable_rows';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { KeptReasons, ReviewReasons, Reviews } from './tables';
 
@@ -16,15 +17,17 @@ type Row = Readonly<Record<string, unknown>>;
 /** How many of the latest reviews and answered weeks the recent lists hold. */
 export const recentWeeksLimit = 26;
 
-export const reviewsFromRows = (rows: readonly Row[]): Review[] =>
-  rows.map((row) => reviewFromRow(Reviews.readRow(row)));
+const readReview = (row: Row): Review => reviewFromRow(Reviews.readRow(row));
+const readReviewReason = (row: Row): HabitReviewReason => reviewReasonFromRow(ReviewReasons.readRow(row));
+const readKeptReason = (row: Row): HabitKeptReason => keptReasonFromRow(KeptReasons.readRow(row));
+
+export const reviewsFromRows = (rows: readonly Row[]): Review[] => readableRows(Reviews, rows, readReview);
 
 export const firstReviewFromRows = (rows: readonly Row[]): Review | undefined => reviewsFromRows(rows)[0];
 
 export async function findReview(q: QueryHandle, weekStart: string): Promise<Review | undefined> {
-  return firstReviewFromRows(
-    await q.selectFrom('reviews').selectAll().where('week_start', '=', weekStart).execute(),
-  );
+  const [row] = await q.selectFrom('reviews').selectAll().where('week_start', '=', weekStart).execute();
+  return row === undefined ? undefined : readReview(row);
 }
 
 export const liveReviewQuery = (q: QueryHandle, weekStart: string) =>
@@ -69,20 +72,10 @@ export const liveReasonsQuery = (q: QueryHandle, table: ReasonTable, weekStart: 
   q.selectFrom(table.sqlName).selectAll().where('week_start', '=', weekStart).where('deleted', '=', 0);
 
 export const reviewReasonsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitReviewReason> =>
-  new Map(
-    rows.map((row) => {
-      const reason = reviewReasonFromRow(ReviewReasons.readRow(row));
-      return [reason.habitId, reason];
-    }),
-  );
+  new Map(readableRows(ReviewReasons, rows, readReviewReason).map((reason) => [reason.habitId, reason]));
 
 export const keptReasonsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitKeptReason> =>
-  new Map(
-    rows.map((row) => {
-      const reason = keptReasonFromRow(KeptReasons.readRow(row));
-      return [reason.habitId, reason];
-    }),
-  );
+  new Map(readableRows(KeptReasons, rows, readKeptReason).map((reason) => [reason.habitId, reason]));
 
 export const allLiveReviewReasonsQuery = (q: QueryHandle) =>
   q.selectFrom('review_reasons').selectAll().where('deleted', '=', 0);
@@ -95,8 +88,7 @@ export const reasonWeeksFromRows = (rows: readonly Row[]): Map<ReviewReason, Set
     [ReviewReason.unwell, new Set()],
     [ReviewReason.other, new Set()],
   ]);
-  for (const row of rows) {
-    const reason = reviewReasonFromRow(ReviewReasons.readRow(row));
+  for (const reason of readableRows(ReviewReasons, rows, readReviewReason)) {
     weeks.get(reason.reason)?.add(reason.weekStart);
   }
   return weeks;
@@ -153,18 +145,19 @@ export async function setReasons(
   }
 }
 
-/** Sets the note of the live row only; without one nothing changes. */
+/** Sets the note of the live row only; without one nothing changes. Tells whether a row took it. */
 export async function setReasonNote(
   q: QueryHandle,
   table: ReasonTable,
   weekStart: string,
   habitId: string,
   note: string,
-): Promise<void> {
-  await updateWhere(
+): Promise<boolean> {
+  const changed = await updateWhere(
     q,
     table,
     { note, updatedAt: new Date(), dirty: true },
     { week_start: weekStart, habit_id: habitId, deleted: 0 },
   );
+  return changed > 0;
 }

@@ -7,13 +7,25 @@ import { firstValue } from '../../../test/fixtures/db/live_values';
 import { legacyStatements, legacyTime, queryRaw, runRaw } from '../../../test/fixtures/db/legacy_files';
 import { RecordingExecutor } from '../../../test/fixtures/db/recording_executor';
 import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
+import { habit as habitValue } from '../../../test/fixtures/db/values';
 import { DayMood } from '../../domain/day_note';
 import { HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { TimesPerWeekRecurrence, WeekdayRecurrence } from '../../domain/recurrence';
 import { KeptReason, ReviewReason } from '../../domain/review';
 import type { AppDatabase } from './app_database';
 import { BetterSqliteExecutor } from './better_sqlite_executor';
+import { NewerSchemaError } from './schema_upgrade';
 import { allTables } from './tables';
+
+const habit = habitValue({ id: 'h1', title: 'Read' });
+const record = new HabitRecord({
+  habitId: 'h1',
+  date: '2024-05-06',
+  status: RecordStatus.done,
+  updatedAt: new Date(1000),
+  completedAt: undefined,
+  deleted: false,
+});
 
 const files = tempDatabaseFiles();
 
@@ -152,27 +164,39 @@ describe('upgrading an older file', () => {
     ]);
   });
 
-  it('changes nothing in a file of a later version but stores 10', async () => {
+  it('uses a file of a later version that has every table and column as it is, and never lowers its version', async () => {
     const path = files.path();
     const first = files.database(path);
-    await first.upsertRecord(
-      new HabitRecord({
-        habitId: 'h1',
-        date: '2024-05-06',
-        status: RecordStatus.done,
-        updatedAt: new Date(1000),
-        completedAt: undefined,
-        deleted: false,
-      }),
-    );
+    await first.upsertHabit(habit);
     await first.close();
-    runRaw(path, ['PRAGMA user_version = 12;']);
+    // A later version added a column and a table of its own.
+    runRaw(path, ['ALTER TABLE habits ADD COLUMN colour TEXT;', 'CREATE TABLE tags (id TEXT);', 'PRAGMA user_version = 11;']);
     const executor = new RecordingExecutor(new BetterSqliteExecutor(path));
     const db = files.database(path, executor);
-    expect(await db.findRecord('h1', '2024-05-06')).toMatchObject({ status: 0 });
-    expect(executor.statements.filter((sql) => upgradeStatement.test(sql))).toEqual([]);
+    expect((await db.findHabit('h1'))?.title).toBe('Read');
+    await db.upsertRecord(record);
+    expect(executor.statements.filter((sql) => upgradeStatement.test(sql) || /user_version =/.test(sql))).toEqual([]);
     await db.close();
-    expect(userVersion(path)).toBe(10);
+    expect(userVersion(path)).toBe(11);
+  });
+
+  it.each([
+    ['a table', 'DROP TABLE day_notes;', ['day_notes']],
+    ['a column', 'ALTER TABLE habits DROP COLUMN goal;', ['habits.goal']],
+  ])('does not open a file of a later version that lacks %s, and writes nothing', async (_what, change, missing) => {
+    const path = files.path();
+    const first = files.database(path);
+    await first.upsertHabit(habit);
+    await first.close();
+    runRaw(path, [change, 'PRAGMA user_version = 11;']);
+    const before = schemaEntries(path);
+    const db = files.database(path);
+    await expect(db.allHabits()).rejects.toMatchObject({ name: 'NewerSchemaError', version: 11, missing });
+    await expect(db.upsertRecord(record)).rejects.toBeInstanceOf(NewerSchemaError);
+    await db.close();
+    expect(userVersion(path)).toBe(11);
+    expect(schemaEntries(path)).toEqual(before);
+    expect(queryRaw(path, 'SELECT * FROM habit_records')).toEqual([]);
   });
 });
 

@@ -31,6 +31,34 @@ async function hasColumn(executor: SqliteExecutor, table: string, column: string
   return rows.some((row) => row['name'] === column);
 }
 
+/** A file written by a later version of the app that lacks a table or column this one uses. */
+export class NewerSchemaError extends Error {
+  constructor(
+    readonly version: number,
+    readonly missing: readonly string[],
+  ) {
+    super(`The database has schema version ${version}, newer than ${schemaVersion}, and lacks ${missing.join(', ')}`);
+    this.name = 'NewerSchemaError';
+  }
+}
+
+/** The tables and columns of this build that the file does not have, as "table" or "table.column". */
+async function missingEntities(executor: SqliteExecutor): Promise<string[]> {
+  const missing: string[] = [];
+  for (const table of allTables) {
+    const { rows } = await executor.run(`PRAGMA table_info(${table.sqlName})`, []);
+    if (rows.length === 0) {
+      missing.push(table.sqlName);
+      continue;
+    }
+    const present = new Set(rows.map((row) => row['name']));
+    for (const column of table.columns) {
+      if (!present.has(column.sqlName)) missing.push(`${table.sqlName}.${column.sqlName}`);
+    }
+  }
+  return missing;
+}
+
 async function create(executor: SqliteExecutor): Promise<void> {
   for (const table of allTables) await executor.run(table.createStatement, []);
   await executor.run(habitRecordsDateIndex.createStatement, []);
@@ -106,9 +134,19 @@ async function upgrade(executor: SqliteExecutor, from: number): Promise<void> {
  * Brings the file to the current schema before its first statement. The steps and the
  * version write form one transaction: a process stopped half-way leaves the file at its
  * old version, and the next opening runs the steps again from there.
+ *
+ * A file of a later version is never stamped back, or that version would run its upgrade
+ * again: it is used as it is when it has every table and column this build uses, and
+ * otherwise not opened at all.
  */
 export async function openSchema(executor: SqliteExecutor): Promise<void> {
-  if ((await readVersion(executor)) === schemaVersion) return;
+  const stored = await readVersion(executor);
+  if (stored === schemaVersion) return;
+  if (stored > schemaVersion) {
+    const missing = await missingEntities(executor);
+    if (missing.length > 0) throw new NewerSchemaError(stored, missing);
+    return;
+  }
   await executor.run('BEGIN IMMEDIATE', []);
   try {
     const version = await readVersion(executor);

@@ -8,6 +8,7 @@ import type {
   DbHabitReviewReason,
   DbReview,
 } from './app_database.g';
+import { readableRows } from './readable_rows';
 import { dateTimeToSql, type SqlValue } from './stored_values';
 import type { AnyTable, RowOf } from './table_declaration';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
@@ -37,7 +38,8 @@ async function dirtyRows<T extends AnyTable>(q: QueryHandle, table: T): Promise<
     .selectAll()
     .where('dirty', '!=', 0)
     .execute();
-  return rows.map((row) => table.readRow(row) as RowOf<T>);
+  // An unreadable row is left out: it is never uploaded.
+  return readableRows(table, rows, (row) => table.readRow(row) as RowOf<T>);
 }
 
 export const dirtyHabits = (q: QueryHandle): Promise<DbHabit[]> => dirtyRows(q, Habits);

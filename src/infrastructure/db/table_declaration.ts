@@ -153,8 +153,11 @@ function fromStored(table: string, column: Column, value: unknown): unknown {
   switch (column.kind) {
     case 'boolean':
       return booleanFromSql(number);
-    case 'dateTime':
-      return dateTimeFromSql(number);
+    case 'dateTime': {
+      const date = dateTimeFromSql(number);
+      if (Number.isNaN(date.getTime())) throw new RowReadError(`${where} holds ${number}, outside the range of a date`);
+      return date;
+    }
     default:
       return number;
   }

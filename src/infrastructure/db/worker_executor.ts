@@ -1,7 +1,7 @@
 import type { DatabaseOwnership } from './database_ownership';
 import type { SqliteExecutor, SqliteResult } from './sqlite_executor';
 import type { SqlValue } from './stored_values';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import type { WorkerNotice, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
@@ -16,8 +16,15 @@ export class WorkerClient {
   #nextId = 1;
   #failure: Error | undefined;
 
-  constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+  constructor(
+    private readonly worker: Worker,
+    onNotice: (notice: WorkerNotice) => void = () => undefined,
+  ) {
+    worker.onmessage = (event: MessageEvent<WorkerResponse | WorkerNotice>) => {
+      if ('notice' in event.data) {
+        onNotice(event.data);
+        return;
+      }
       const response = event.data;
       const pending = this.#pending.get(response.id);
       this.#pending.delete(response.id);

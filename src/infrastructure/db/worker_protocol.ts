@@ -11,6 +11,11 @@ export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result?: SqliteResult }
   | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
 
+/** Sent by the worker without a request: the file is held by another context, and it keeps trying. */
+export interface WorkerNotice {
+  readonly notice: 'fileHeldElsewhere';
+}
+
 /** The one database file, at the root of the worker's OPFS pool. */
 export const databaseFilePath = '/quenvid.sqlite';
 

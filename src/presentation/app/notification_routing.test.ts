@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../navigation';
 import { HabitDetailPage } from '../pages/detail/habit_detail_page';
 import { ReviewPage } from '../pages/review/review_page';
@@ -36,6 +36,19 @@ describe('handleNotificationPayload', () => {
     const { navigator, pushed } = recordingNavigator();
     handleNotificationPayload(payload, pages, navigator);
     expect(pushed.map((page) => (page.props as { title: string }).title)).toEqual(title === undefined ? [] : [title]);
+  });
+
+  it.each([
+    ['a listed habit', () => Promise.resolve(true), ['detail h-1']],
+    ['a habit deleted since', () => Promise.resolve(false), []],
+    ['a habit that cannot be looked up', () => Promise.reject(new Error('disk I/O error')), []],
+  ])('opens the detail page of %s only when it is listed', async (_habit, habitListed, titles) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigator, pushed } = recordingNavigator();
+    await handleNotificationPayload('habit:h-1', pages, navigator, habitListed);
+    await handleNotificationPayload('review', pages, navigator, habitListed);
+    expect(pushed.map((page) => (page.props as { title: string }).title)).toEqual([...titles, 'review']);
+    errors.mockRestore();
   });
 
   it('does nothing before the navigator exists', () => {

@@ -33,18 +33,30 @@ function pageFor(target: NotificationTarget, pages: NotificationPages): ReactEle
   }
 }
 
+/** Whether a habit is one the home screen lists, so that its detail page can show it. */
+export type HabitListed = (habitId: string) => Promise<boolean>;
+
 /**
  * Opens the page a tapped notification names, on top of whatever shows (nothing is popped
- * first); before the navigator exists it does nothing. The detail page opens without looking
- * the habit up.
+ * first); before the navigator exists it does nothing. When `habitListed` is given, the
+ * detail page opens only for a habit it finds: a reminder of a habit deleted since leaves
+ * the home screen as it is.
  */
-export function handleNotificationPayload(
+export async function handleNotificationPayload(
   payload: string | undefined,
   pages: NotificationPages = appPages,
   navigator: Navigator | null = navigatorKey.current,
-): void {
+  habitListed?: HabitListed,
+): Promise<void> {
   const target = notificationTargetOf(payload);
   if (target === undefined || navigator === null) return;
+  if (target.kind === 'habitDetail' && habitListed !== undefined) {
+    const listed = await habitListed(target.habitId).catch((error: unknown) => {
+      console.error('[Notif] could not look the habit up:', error);
+      return false;
+    });
+    if (!listed) return;
+  }
   const page = pageFor(target, pages);
   if (page !== undefined) void navigator.push(page);
 }

@@ -8,6 +8,7 @@ import {
 import Box from '@mui/material/Box';
 import { AnimatePresence, motion } from 'motion/react';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { navigatorKey } from './navigator_key';
 import { PageStack } from './page_stack';
 import { NavigatorContext } from './use_navigator';
@@ -89,7 +90,7 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
               style={{ position: 'absolute', inset: 0 }}
             >
               <Box data-page-layer sx={layerSx} {...coveredProps(isCovered(i + 1))}>
-                {route.page}
+                <PageErrorBoundary>{route.page}</PageErrorBoundary>
               </Box>
             </motion.div>
           ))}

@@ -4,7 +4,7 @@ import { testStores, until } from '../../../test/fixtures/state/test_store';
 import { timeZoneSwitch } from '../../../test/fixtures/state/time_zone';
 import { habit, local, record } from '../../../test/fixtures/state/values';
 import { DayPhase } from '../../core/theme/day_phase';
-import { dateOnly, toDateString } from '../../core/utils/date_utils';
+import { dateOnly, formatDisplayDate, toDateString } from '../../core/utils/date_utils';
 import { StatsPeriod } from '../../domain/period';
 import {
   clockProvider,
@@ -146,3 +146,39 @@ describe('the midnight clock', () => {
     });
   });
 });
+
+describe('a change of time zone while the app is open', () => {
+  const useTimeZone = timeZoneSwitch();
+
+  // zones before and after, today before and after, how the app notices
+  it.each([
+    ['Asia/Tokyo', 'America/Los_Angeles', '2024-05-16', '2024-05-15', 'resume'],
+    ['America/Los_Angeles', 'Asia/Tokyo', '2024-05-15', '2024-05-16', 'tick'],
+    ['Pacific/Kiritimati', 'Pacific/Pago_Pago', '2024-05-16', '2024-05-15', 'tick'],
+  ])('%s to %s: today %s becomes %s on %s, with its midnight and weekday', (from, to, before, after, how) => {
+    useTimeZone(from);
+    // 16:00 UTC: Tokyo and Kiritimati are on the 16th, Los Angeles and Pago Pago on the 15th.
+    const moment = new Date(Date.UTC(2024, 4, 15, 16, 0));
+    const { store, clock } = stores.create(moment);
+    store.set(selectedDateProvider, SelectedDate.shift(-2));
+    const viewed = store.get(viewDateKeyProvider);
+    const en = { languageCode: 'en' };
+    expect(store.get(todayKeyProvider)).toBe(before);
+    formatDisplayDate(store.get(clockProvider), en);
+
+    useTimeZone(to);
+    if (how === 'resume') clock.wakeAt(moment);
+    else clock.advanceTo(new Date(moment.getTime() + 60_000));
+
+    const today = store.get(clockProvider);
+    expect(toDateString(today)).toBe(after);
+    expect([today.getHours(), today.getMinutes()]).toEqual([0, 0]);
+    expect(store.get(todayKeyProvider)).toBe(after);
+    // The viewed day keeps its calendar day, now as the new zone's midnight.
+    expect(store.get(viewDateKeyProvider)).toBe(viewed);
+    expect(store.get(viewDateProvider).getHours()).toBe(0);
+    const weekday = new Intl.DateTimeFormat('en', { weekday: 'short' }).format(today);
+    expect(formatDisplayDate(today, en)).toBe(`${today.getMonth() + 1}/${today.getDate()}(${weekday})`);
+  });
+});
+

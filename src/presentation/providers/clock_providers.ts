@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
 
-import { dateOnly, dayOf, isSameDay, toDateString } from '../../core/utils/date_utils';
+import { dateOnly, dayOf, fromDateString, isSameDay, toDateString } from '../../core/utils/date_utils';
 import { dayPhaseOf, nextPhaseChange } from '../../core/theme/day_phase';
 import type { StatsPeriod } from '../../domain/period';
 import { wallClockAtom } from './kernel';
@@ -39,22 +39,31 @@ export const SelectedDate = {
   reset: (): SelectedDateAction => ({ type: 'reset' }),
 };
 
-const selection = atom<Selection>(undefined);
+/** Held as its day key, so a change of time zone keeps the calendar day, not the moment. */
+const selection = atom<string | undefined>(undefined);
+
+const keyOf = (day: Selection): string | undefined => (day === undefined ? undefined : toDateString(day));
+const dayOfKey = (key: string | undefined): Selection => (key === undefined ? undefined : fromDateString(key));
 
 /** The day the user moved to; absent means today. Memory only. */
 export const selectedDateProvider = atom(
-  (get) => get(selection),
+  (get): Selection => {
+    const key = get(selection);
+    // Read with the clock, which is made afresh in a new zone: the day's midnight follows it.
+    get(clockProvider);
+    return dayOfKey(key);
+  },
   (get, set, action: SelectedDateAction) => {
     const today = get(clockProvider);
-    const current = get(selection);
+    const current = dayOfKey(get(selection));
     const base = current ?? today;
     switch (action.type) {
       case 'shift':
-        return set(selection, shiftedSelection(base, today, action.days));
+        return set(selection, keyOf(shiftedSelection(base, today, action.days)));
       case 'shiftPeriod':
-        return set(selection, shiftedPeriodSelection(base, today, action.period, action.step));
+        return set(selection, keyOf(shiftedPeriodSelection(base, today, action.period, action.step)));
       case 'jumpTo':
-        return set(selection, jumpedSelection(current, today, action.time));
+        return set(selection, keyOf(jumpedSelection(current, today, action.time)));
       case 'reset':
         return set(selection, undefined);
     }

@@ -154,7 +154,7 @@ describe('ReviewController', () => {
 });
 
 describe('habitRemindersProvider', () => {
-  it('lists the habits with a reminder by time, read once', async () => {
+  it('lists the live habits with a reminder by time, and follows later edits', async () => {
     const { store, db } = stores.create(local('2024-05-15T09:00'));
     await db.upsertHabit(habit('late', { reminderTime: '21:00' }));
     await db.upsertHabit(habit('early', { reminderTime: '07:30' }));
@@ -166,6 +166,6 @@ describe('habitRemindersProvider', () => {
 
     await db.upsertHabit(habit('none', { reminderTime: '06:00' }));
     await until(store, habitsProvider, (s) => s.value?.find((h) => h.id === 'none')?.reminderTime === '06:00');
-    expect(store.get(habitRemindersProvider).value?.map((h) => h.id)).toEqual(['early', 'late']);
+    expect(store.get(habitRemindersProvider).value?.map((h) => h.id)).toEqual(['none', 'early', 'late']);
   });
 });

@@ -1,5 +1,7 @@
+import { atom } from 'jotai/vanilla';
+
 import type { Habit } from '../../domain/habit';
-import { databaseProvider, futureAtom, streamAtom } from './kernel';
+import { databaseProvider, mapAsync, streamAtom } from './kernel';
 
 /** The live habits (not deleted, not archived) in sort order, then creation order. */
 export const habitsProvider = streamAtom((get) => {
@@ -9,16 +11,11 @@ export const habitsProvider = streamAtom((get) => {
 
 const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/** The habits with a reminder, by reminder time; read once, as the settings page shows it. */
-export const habitRemindersProvider = futureAtom((get) => {
-  const db = get(databaseProvider);
-  return {
-    key: [db],
-    run: async (): Promise<Habit[]> => {
-      const habits = await db.allHabits();
-      return habits
-        .filter((habit) => !habit.deleted && habit.archivedAt === undefined && habit.reminderTime !== undefined)
-        .sort((a, b) => byText(a.reminderTime ?? '', b.reminderTime ?? ''));
-    },
-  };
-});
+/** The live habits with a reminder, by reminder time; follows every change of the habits. */
+export const habitRemindersProvider = atom((get) =>
+  mapAsync(get(habitsProvider), (habits): Habit[] =>
+    habits
+      .filter((habit) => habit.reminderTime !== undefined)
+      .sort((a, b) => byText(a.reminderTime ?? '', b.reminderTime ?? '')),
+  ),
+);

@@ -51,6 +51,14 @@ export class HabitController {
     return this._db.upsertHabit(habit);
   }
 
+  /**
+   * Writes `change` of the habit as it is stored now, in one transaction, so quick changes
+   * each build on the one before; nothing when the habit is gone or the change gives nothing.
+   */
+  update(habitId: string, change: (stored: Habit) => Habit | undefined): Promise<void> {
+    return this._db.updateHabit(habitId, change);
+  }
+
   delete(habitId: string): Promise<void> {
     return this._db.softDeleteHabit(habitId);
   }

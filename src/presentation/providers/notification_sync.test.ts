@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { testStores, until } from '../../../test/fixtures/state/test_store';
+import { timeZoneSwitch } from '../../../test/fixtures/state/time_zone';
 import { habit, local } from '../../../test/fixtures/state/values';
 import { habitNotificationBase } from '../../core/services/notification_service';
 import type { Habit } from '../../domain/habit';
@@ -28,6 +29,7 @@ import {
 } from './settings';
 
 const stores = testStores();
+const useTimeZone = timeZoneSwitch();
 const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
@@ -122,6 +124,22 @@ describe('the reminder listener', () => {
     await habitList(store, (habits) => habits[0]?.goal === 'weiter');
     await settled(store);
     expect(heldTitle()?.title).toBe(AppLocalizationsDe.reminderNotificationTitle('Marche'));
+  });
+
+  it('sets the reminders again at their local time after the device moves to another zone', async () => {
+    useTimeZone('Asia/Tokyo');
+    const { store, clock, db, platform, startListening } = await app('2024-05-15T12:00');
+    await db.upsertHabit(habit('walk', { title: 'Walk', weekdays: [4], reminderTime: '07:45' }));
+    startListening();
+    await habitList(store, (habits) => habits.length === 1);
+    await settled(store);
+    const at = () => platform.held().get(habitNotificationBase('walk') + 4)?.at?.getTime();
+    expect(at()).toBe(Date.UTC(2024, 4, 15, 22, 45));
+
+    useTimeZone('America/Los_Angeles');
+    clock.wakeAt(clock.now());
+    await settled(store);
+    expect(at()).toBe(Date.UTC(2024, 4, 16, 14, 45));
   });
 
   it('stops following the habit list once stopped', async () => {

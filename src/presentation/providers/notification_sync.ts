@@ -6,7 +6,14 @@ import { deviceLocalesAdapter } from '../../platform/platform_adapters';
 import { clockProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import { todayRecordsProvider, todayWeekDoneCountsProvider } from './day_entries';
-import { clockSourceProvider, storeBoundAtom, type AsyncValue, type Store } from './kernel';
+import {
+  clockSourceProvider,
+  sameZone,
+  storeBoundAtom,
+  timeZoneProvider,
+  type AsyncValue,
+  type Store,
+} from './kernel';
 import { buildBadgePlan, type BadgePlan } from './notification_sync_badge_plan';
 import { LatestInputQueue } from './notification_sync_queue';
 import { ReminderRuns } from './notification_sync_reminders';
@@ -53,6 +60,26 @@ function follow<T>(store: Store, source: Atom<T>, act: (value: T) => void): () =
   return stop;
 }
 
+/**
+ * Calls `act` after each change of the device's time zone: reminders are set at local
+ * times, so in another zone they are made again. The result stops it.
+ */
+function followZone(store: Store, act: () => void): () => void {
+  let last = store.get(timeZoneProvider);
+  return store.sub(timeZoneProvider, () => {
+    const zone = store.get(timeZoneProvider);
+    if (sameZone(zone, last)) return;
+    last = zone;
+    act();
+  });
+}
+
+/** Calls both stops. */
+const both = (a: () => void, b: () => void) => () => {
+  a();
+  b();
+};
+
 const localizationsOf = (store: Store) => () => notificationLocalizations(store.get(deviceLocalesProvider));
 
 /** Re-creates every habit reminder for each habit list that has a value. */
@@ -64,10 +91,16 @@ export class ReminderSync {
   }
 
   listen(): () => void {
-    return follow(this.store, habitsProvider, (state) => {
-      const habits = heldValue(state);
-      if (habits !== undefined) this.#runs.submit(habits);
-    });
+    return both(
+      follow(this.store, habitsProvider, (state) => {
+        const habits = heldValue(state);
+        if (habits !== undefined) this.#runs.submit(habits);
+      }),
+      followZone(this.store, () => {
+        const habits = heldValue(this.store.get(habitsProvider));
+        if (habits !== undefined) this.#runs.submitAll(habits);
+      }),
+    );
   }
 
   /** Settles once the runs started so far have ended. */
@@ -91,7 +124,8 @@ export class ReviewNotificationSync {
   }
 
   listen(): () => void {
-    return follow(this.store, reviewScheduleProvider, (state) => this.#runs.submit(heldValue(state)));
+    const submit = () => this.#runs.submit(heldValue(this.store.get(reviewScheduleProvider)));
+    return both(follow(this.store, reviewScheduleProvider, submit), followZone(this.store, submit));
   }
 
   idle(): Promise<void> {

@@ -123,4 +123,25 @@ describe('ReminderRuns', () => {
     expect(offsetsOf(platform, 'a')).toEqual([1]);
   });
 
+  it('reschedules only the habits whose reminder would change', async () => {
+    const { platform, runs } = await reminderRuns();
+    const a = habit('a', { title: 'A', reminderTime: '09:00', weekdays: [1] });
+    const b = habit('b', { title: 'B', reminderTime: '10:00', weekdays: [2] });
+    const c = habit('c', { title: 'C', reminderTime: '11:00', weekdays: [3] });
+    runs.submit([a, b, c]);
+    await runs.idle();
+    const before = platform.calls.length;
+    // A goal and a move in the list touch no reminder; a new time and a rename do.
+    runs.submit([c.copyWith(now, { title: 'C2' }), a.copyWith(now, { goal: 'Ten pages' }), b.copyWith(now, { reminderTime: '10:30' })]);
+    await runs.idle();
+    // A habit's ten ids share the base, a multiple of ten.
+    const baseOf = (id: number) => id - (id % 10);
+    const touched = new Set(
+      platform.calls.slice(before).flatMap((call) =>
+        call.op === 'cancel' ? [baseOf(call.id)] : call.op === 'schedule' ? [baseOf(call.notification.id)] : [],
+      ),
+    );
+    expect([...touched].sort()).toEqual([habitNotificationBase('b'), habitNotificationBase('c')].sort());
+    expect(platform.held().get(habitNotificationBase('b') + 2)?.notification.body).toBe('Scheduled for 10:30. Tap to record it.');
+  });
 });

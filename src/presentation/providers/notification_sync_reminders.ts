@@ -9,29 +9,53 @@ export function habitsThatLeft(previous: readonly Habit[], next: readonly Habit[
   return previous.filter((habit) => !staying.has(habit.id));
 }
 
-/** Re-creates every reminder of the list, after cancelling those of the habits that left it. */
+type ReminderPlan =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'once'; readonly title: string; readonly body: string; readonly day: Date; readonly time: string }
+  | { readonly kind: 'weekly'; readonly title: string; readonly body: string; readonly time: string; readonly weekdays: readonly number[] };
+
+/** What the habit's reminders should be: everything a reschedule depends on. */
+export function reminderPlanOf(habit: Habit, l10n: AppLocalizations): ReminderPlan {
+  const time = habit.reminderTime;
+  if (time === undefined || habit.pausedAt !== undefined || habit.weekdays.length === 0) return { kind: 'none' };
+  const title = l10n.reminderNotificationTitle(habit.title);
+  const body = l10n.reminderNotificationBodyAt(time);
+  return habit.recurrence.kind === 'interval'
+    ? { kind: 'once', title, body, day: habit.nextDueDate ?? habit.startDate, time }
+    : { kind: 'weekly', title, body, time, weekdays: habit.weekdays };
+}
+
+const planKey = (plan: ReminderPlan): string =>
+  JSON.stringify(plan.kind === 'once' ? { ...plan, day: plan.day.getTime() } : plan);
+
+/**
+ * Cancels the reminders of the habits that left the list, then brings each habit's
+ * reminders to its plan; a habit whose plan is the one it was last given is left alone,
+ * so a change of a goal or of the order reschedules nothing. `given` holds the plan
+ * each habit was last given, and loses a habit whose step did not end.
+ */
 async function _syncReminders(
   service: NotificationService,
   l10n: AppLocalizations,
   habits: readonly Habit[],
   previous: readonly Habit[] | undefined,
+  given: Map<string, string>,
 ): Promise<void> {
   if (previous !== undefined) {
-    for (const gone of habitsThatLeft(previous, habits)) await service.cancel(gone.id);
+    for (const gone of habitsThatLeft(previous, habits)) {
+      given.delete(gone.id);
+      await service.cancel(gone.id);
+    }
   }
   for (const habit of habits) {
-    const time = habit.reminderTime;
-    if (time === undefined || habit.pausedAt !== undefined || habit.weekdays.length === 0) {
-      await service.cancel(habit.id);
-      continue;
-    }
-    const title = l10n.reminderNotificationTitle(habit.title);
-    const body = l10n.reminderNotificationBodyAt(time);
-    if (habit.recurrence.kind === 'interval') {
-      await service.scheduleOnceAt(title, body, habit.nextDueDate ?? habit.startDate, habit.id, time);
-    } else {
-      await service.scheduleWeekly(title, body, habit.id, time, habit.weekdays);
-    }
+    const plan = reminderPlanOf(habit, l10n);
+    const key = planKey(plan);
+    if (given.get(habit.id) === key) continue;
+    given.delete(habit.id);
+    if (plan.kind === 'none') await service.cancel(habit.id);
+    else if (plan.kind === 'once') await service.scheduleOnceAt(plan.title, plan.body, plan.day, habit.id, plan.time);
+    else await service.scheduleWeekly(plan.title, plan.body, habit.id, plan.time, plan.weekdays);
+    given.set(habit.id, key);
   }
 }
 
@@ -42,6 +66,9 @@ async function _syncReminders(
  */
 export class ReminderRuns {
   #mayHoldReminders: readonly Habit[] | undefined;
+  readonly #given = new Map<string, string>();
+  /** Set when every reminder must be made again, however unchanged its plan. */
+  #rescheduleAll = false;
   readonly #queue: LatestInputQueue<readonly Habit[]>;
 
   constructor(
@@ -56,16 +83,26 @@ export class ReminderRuns {
     this.#queue.submit(habits);
   }
 
+  /** Makes every reminder of the list again: after a change of time zone the same plan lands elsewhere. */
+  submitAll(habits: readonly Habit[]): void {
+    this.#rescheduleAll = true;
+    this.#queue.submit(habits);
+  }
+
   idle(): Promise<void> {
     return this.#queue.idle();
   }
 
   async #run(habits: readonly Habit[]): Promise<void> {
+    if (this.#rescheduleAll) {
+      this.#rescheduleAll = false;
+      this.#given.clear();
+    }
     const previous = this.#mayHoldReminders;
     // A run that fails part-way may leave the habits it was to cancel with their
     // reminders: until it ends, the next run must still look at them.
     this.#mayHoldReminders = previous === undefined ? habits : [...habits, ...habitsThatLeft(previous, habits)];
-    await _syncReminders(this.service, this.localizations(), habits, previous);
+    await _syncReminders(this.service, this.localizations(), habits, previous, this.#given);
     this.#mayHoldReminders = habits;
   }
 }

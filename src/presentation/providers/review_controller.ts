@@ -27,18 +27,12 @@ export class ReviewController {
   }
 
   /** Sets the day's mood, or clears it when the live note already has that mood. */
-  async toggleDayMood(date: string, mood: DayMood): Promise<void> {
-    const db = this._db;
-    const note = await db.findDayNote(date);
-    const isSet = note !== undefined && !note.deleted && note.mood === mood;
-    await db.setDayMood(date, isSet ? undefined : mood);
+  toggleDayMood(date: string, mood: DayMood): Promise<void> {
+    return this._db.toggleDayMood(date, mood);
   }
 
-  async toggleDayConfidence(date: string, confidence: DayConfidence): Promise<void> {
-    const db = this._db;
-    const note = await db.findDayNote(date);
-    const isSet = note !== undefined && !note.deleted && note.confidence === confidence;
-    await db.setDayConfidence(date, isSet ? undefined : confidence);
+  toggleDayConfidence(date: string, confidence: DayConfidence): Promise<void> {
+    return this._db.toggleDayConfidence(date, confidence);
   }
 
   saveNoteFor(weekStart: string, note: string): Promise<void> {
@@ -49,11 +43,12 @@ export class ReviewController {
     return this._db.upsertDayNote(date, note);
   }
 
-  saveReasonNote(weekStart: string, habitId: string, note: string): Promise<void> {
+  /** False when the habit has no live missed reason that week to hold the note. */
+  saveReasonNote(weekStart: string, habitId: string, note: string): Promise<boolean> {
     return this._db.setReviewReasonNote(weekStart, habitId, note);
   }
 
-  saveKeptNote(weekStart: string, habitId: string, note: string): Promise<void> {
+  saveKeptNote(weekStart: string, habitId: string, note: string): Promise<boolean> {
     return this._db.setKeptReasonNote(weekStart, habitId, note);
   }
 }

@@ -5,7 +5,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { DayPhase } from '../../core/theme/day_phase';
 import { LocalizationsScope } from '../../l10n/localizations_scope';
 import { HabitConfigTile, type HabitConfigTileProps } from './habit_config_tile';
-import { weekdaysLabel } from './habit_config_tile_rules';
+import { applyConfigChange, weekdaysLabel, type HabitConfigChange } from './habit_config_tile_rules';
 
 afterEach(cleanup);
 
@@ -16,6 +16,24 @@ describe('weekdaysLabel', () => {
     [[2, 1], 'ja', '月・火'],
   ])('%j in %s is %s', (days, languageCode, expected) => {
     expect(weekdaysLabel(new Set(days), { languageCode })).toBe(expected);
+  });
+});
+
+describe('applyConfigChange', () => {
+  const values = { weekdays: new Set([2, 4]), time: '07:00', goal: 'Ten' };
+  it.each<[string, HabitConfigChange, ReturnType<typeof applyConfigChange>]>([
+    ['adds a day', { kind: 'day', day: 1 }, { ...values, weekdays: new Set([1, 2, 4]) }],
+    ['removes a day', { kind: 'day', day: 4 }, { ...values, weekdays: new Set([2]) }],
+    ['sets a time', { kind: 'time', time: '21:30' }, { ...values, time: '21:30' }],
+    ['clears the time', { kind: 'time', time: undefined }, { ...values, time: undefined }],
+    ['sets the goal', { kind: 'goal', goal: ' ' }, { ...values, goal: ' ' }],
+  ])('%s', (_name, change, expected) => {
+    expect(applyConfigChange(values, change)).toEqual(expected);
+  });
+
+  it('keeps the last day, so quick taps on both days leave one', () => {
+    const first = applyConfigChange(values, { kind: 'day', day: 2 })!;
+    expect(applyConfigChange(first, { kind: 'day', day: 4 })).toBeUndefined();
   });
 });
 
@@ -65,23 +83,24 @@ describe('HabitConfigTile', () => {
     expect(screen.getByText((_text, node) => node?.tagName === 'P' && node.textContent === line)).toBeTruthy();
   });
 
-  it('toggles a day with the other values, but never removes the last one', () => {
+  it('reports each toggled day', () => {
     const { onChanged } = mount({ weekdays: new Set([2, 4]), time: '07:00', goal: 'Ten pages' });
     expand();
     expect(pressed()).toEqual(['Tue', 'Thu']);
     fireEvent.click(day('Mon'));
-    expect(onChanged).toHaveBeenLastCalledWith(new Set([1, 2, 4]), '07:00', 'Ten pages');
+    expect(onChanged).toHaveBeenLastCalledWith({ kind: 'day', day: 1 });
     fireEvent.click(day('Thu'));
-    expect(onChanged).toHaveBeenLastCalledWith(new Set([2]), '07:00', 'Ten pages');
+    expect(onChanged).toHaveBeenLastCalledWith({ kind: 'day', day: 4 });
     // Nothing changes until the owner gives new values.
     expect(pressed()).toEqual(['Tue', 'Thu']);
   });
 
-  it('leaves the only selected day alone', () => {
+  it('reports a tap on the only day shown, which the owner then keeps', () => {
     const { onChanged } = mount({ weekdays: new Set([3]) });
     expand();
     fireEvent.click(day('Wed'));
-    expect(onChanged).not.toHaveBeenCalled();
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith({ kind: 'day', day: 3 });
+    expect(applyConfigChange({ weekdays: new Set([3]), time: undefined, goal: '' }, onChanged.mock.calls[0][0])).toBeUndefined();
   });
 
   it('shows a schedule text instead of the circles', () => {
@@ -100,17 +119,27 @@ describe('HabitConfigTile', () => {
     await Promise.resolve();
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'At 7:5' }));
-    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(new Set([1, 2, 3, 4, 5, 6, 7]), '21:30', ''));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith({ kind: 'time', time: '21:30' }));
   });
 
   it('clears the reminder; without one there is no close button', () => {
     const { onChanged, rerender } = mount({ time: '08:00' });
     expand();
     fireEvent.click(screen.getByRole('button', { name: 'Turn off the reminder' }));
-    expect(onChanged).toHaveBeenCalledWith(new Set([1, 2, 3, 4, 5, 6, 7]), undefined, '');
+    expect(onChanged).toHaveBeenCalledWith({ kind: 'time', time: undefined });
     rerender({ time: undefined });
     expect(screen.getByRole('button', { name: 'Off' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Turn off the reminder' })).toBeNull();
+  });
+
+  it('caps the goal at 2000 characters, shows the limit once reached, and isolates the text direction', () => {
+    const { onChanged } = mount();
+    expand();
+    expect(goalField().getAttribute('dir')).toBe('auto');
+    fireEvent.change(goalField(), { target: { value: 'x'.repeat(2100) } });
+    expect(goalField().value).toHaveLength(2000);
+    expect(onChanged).toHaveBeenLastCalledWith({ kind: 'goal', goal: 'x'.repeat(2000) });
+    expect(screen.getByText('Limit of 2000 characters reached')).toBeTruthy();
   });
 
   it('reports every keystroke of the goal and keeps the typed text over a later given goal', () => {
@@ -119,7 +148,10 @@ describe('HabitConfigTile', () => {
     expect(goalField().value).toBe('Ten');
     fireEvent.change(goalField(), { target: { value: 'Ten ' } });
     fireEvent.change(goalField(), { target: { value: 'Ten p' } });
-    expect(onChanged.mock.calls.map((call) => call[2])).toEqual(['Ten ', 'Ten p']);
+    expect(onChanged.mock.calls.map((call) => call[0])).toEqual([
+      { kind: 'goal', goal: 'Ten ' },
+      { kind: 'goal', goal: 'Ten p' },
+    ]);
     rerender({ goal: 'Ten' });
     expect(goalField().value).toBe('Ten p');
   });

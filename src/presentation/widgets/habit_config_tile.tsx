@@ -16,8 +16,10 @@ import { useState } from 'react';
 import { AppPaletteX } from '../../core/theme/app_palette';
 import { weekdayLabel } from '../../core/utils/date_utils';
 import type { AppLocale } from '../../core/utils/locale_resolution';
+import { capUserText, goalMaxLength } from '../../core/utils/user_text';
 import { AppLocalizations } from '../../l10n/gen/app_localizations';
-import { tileSummary, toggledDay } from './habit_config_tile_rules';
+import { textLimitReachedFor } from '../../l10n/text_limit_texts';
+import { tileSummary, type HabitConfigChange } from './habit_config_tile_rules';
 
 export interface HabitConfigTileProps {
   readonly title: string;
@@ -29,8 +31,13 @@ export interface HabitConfigTileProps {
   /** "HH:mm"; absent is no reminder. */
   readonly time: string | undefined;
   readonly goal: string;
-  /** Every change, with all three values. */
-  readonly onChanged: (weekdays: ReadonlySet<number>, time: string | undefined, goal: string) => void;
+  /**
+   * Every change, one at a time: the owner applies it to its latest values, so quick taps
+   * made before the tile is given new values all count.
+   */
+  readonly onChanged: (change: HabitConfigChange) => void;
+  /** The goal field lost the focus. */
+  readonly onGoalBlur?: () => void;
   /** Asks the owner for a time; absent when none was picked. */
   readonly onPickTime: (current: string | undefined) => Promise<string | undefined>;
 }
@@ -49,6 +56,7 @@ export function HabitConfigTile({
   time,
   goal,
   onChanged,
+  onGoalBlur,
   onPickTime,
 }: HabitConfigTileProps) {
   const l10n = AppLocalizations.of();
@@ -57,19 +65,17 @@ export function HabitConfigTile({
   // The field starts from the given goal at each opening and then follows the typing.
   const [goalText, setGoalText] = useState(goal);
 
-  const toggle = (day: number) => {
-    const next = toggledDay(weekdays, day);
-    if (next !== undefined) onChanged(next, time, goalText);
-  };
+  // Reported even for the only day shown: the owner's latest days may hold more, and it keeps the last one.
+  const toggle = (day: number) => onChanged({ kind: 'day', day });
 
   const pickTime = async () => {
     const picked = await onPickTime(time);
-    if (picked !== undefined) onChanged(weekdays, picked, goalText);
+    if (picked !== undefined) onChanged({ kind: 'time', time: picked });
   };
 
   const editGoal = (text: string) => {
     setGoalText(text);
-    onChanged(weekdays, time, text);
+    onChanged({ kind: 'goal', goal: text });
   };
 
   const ReminderIcon = time === undefined ? NotificationsOffIcon : NotificationsActiveIcon;
@@ -90,7 +96,7 @@ export function HabitConfigTile({
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: colors.textMuted }} />} sx={{ px: 0 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, color: colors.text }}>{title}</Typography>
+          <Typography dir="auto" sx={{ fontSize: 15, color: colors.text }}>{title}</Typography>
           <Typography sx={{ fontSize: 12, color: colors.textMuted }}>
             {tileSummary({ weekdays, scheduleLabel, time }, l10n, locale)}
           </Typography>
@@ -136,7 +142,7 @@ export function HabitConfigTile({
             {time === undefined ? l10n.editReminderOff : l10n.editReminderAt(time)}
           </Button>
           {time === undefined ? null : (
-            <IconButton aria-label={l10n.editReminderClear} onClick={() => onChanged(weekdays, undefined, goalText)}>
+            <IconButton aria-label={l10n.editReminderClear} onClick={() => onChanged({ kind: 'time', time: undefined })}>
               <CloseIcon sx={{ fontSize: 18, color: colors.textMuted }} />
             </IconButton>
           )}
@@ -146,14 +152,19 @@ export function HabitConfigTile({
           label={l10n.editSectionGoal}
           placeholder={l10n.fieldGoalHint}
           value={goalText}
-          onChange={(event) => editGoal(event.target.value)}
+          onChange={(event) => editGoal(capUserText(event.target.value, goalMaxLength))}
+          onBlur={onGoalBlur}
+          helperText={goalText.length >= goalMaxLength ? textLimitReachedFor(l10n.localeName)(goalMaxLength) : undefined}
           size="small"
           margin="dense"
           multiline
           maxRows={2}
           fullWidth
           // The text area carries the field's padding, as single-line inputs do.
-          slotProps={{ input: { sx: { p: 0, '& textarea': { fontSize: 13 } } } }}
+          slotProps={{
+            input: { sx: { p: 0, '& textarea': { fontSize: 13 } } },
+            htmlInput: { maxLength: goalMaxLength, dir: 'auto' },
+          }}
         />
       </AccordionDetails>
     </Accordion>

@@ -32,3 +32,29 @@ export function tileSummary(
   const schedule = scheduleLabel ?? (weekdays.size === 7 ? l10n.onbEveryDay : weekdaysLabel(weekdays, locale));
   return time === undefined ? schedule : `${schedule}  ${time}`;
 }
+
+/** One change made in a tile; the owner applies it to the latest values it holds. */
+export type HabitConfigChange =
+  | { readonly kind: 'day'; readonly day: number }
+  | { readonly kind: 'time'; readonly time: string | undefined }
+  | { readonly kind: 'goal'; readonly goal: string };
+
+export interface HabitConfigValues {
+  readonly weekdays: ReadonlySet<number>;
+  readonly time: string | undefined;
+  readonly goal: string;
+}
+
+/** The values after the change; absent when it changes nothing (the last day stays). */
+export function applyConfigChange(values: HabitConfigValues, change: HabitConfigChange): HabitConfigValues | undefined {
+  switch (change.kind) {
+    case 'day': {
+      const weekdays = toggledDay(values.weekdays, change.day);
+      return weekdays === undefined ? undefined : { ...values, weekdays };
+    }
+    case 'time':
+      return { ...values, time: change.time };
+    case 'goal':
+      return { ...values, goal: change.goal };
+  }
+}

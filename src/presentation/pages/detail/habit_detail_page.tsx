@@ -16,6 +16,7 @@ import {
   habitControllerProvider,
   habitsProvider,
 } from '../../providers/app_providers';
+import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { HabitEditPage } from '../edit/habit_edit_page';
 import { todayStateOf } from './detail_page_rules';
 import { ChartPager } from './widgets/chart_pager';
@@ -31,6 +32,7 @@ export interface HabitDetailPageProps {
 export function HabitDetailPage({ habitId }: HabitDetailPageProps) {
   const store = useStore();
   const navigator = useNavigator();
+  const reportFailure = useWriteFailureReporter();
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const colors = AppPaletteX.colors(useTheme());
@@ -44,14 +46,14 @@ export function HabitDetailPage({ habitId }: HabitDetailPageProps) {
 
   const window = trendRange(today);
   const entry = entries.value?.find((each) => each.habit.id === habitId);
-  const skip = () => void store.get(habitControllerProvider).skip(habit.id);
+  const skip = () => void store.get(habitControllerProvider).skip(habit.id).catch(reportFailure);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
           <AppBarBackButton />
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" noWrap dir="auto">
             {habit.title}
           </Typography>
         </Toolbar>

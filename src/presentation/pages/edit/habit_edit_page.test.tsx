@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { DayPhase } from '../../../core/theme/day_phase';
 import type { Habit } from '../../../domain/habit';
@@ -280,6 +280,36 @@ describe('HabitEditPage for a new habit', slow, () => {
     tap('Done');
     expect(document.activeElement).not.toBe(goalField());
     expect(buttons('Done')).toEqual([]);
+  });
+
+  it.each([
+    ['Add', 'upsertHabit'],
+    ['Delete', 'softDeleteHabit'],
+  ] as const)('shows a failed %s in the snack bar and keeps the page with what was typed', async (action, write) => {
+    const { db } = await mount(action === 'Delete' ? habit('h1', { title: 'Clean' }) : undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(db, write).mockRejectedValue(new Error('disk I/O error'));
+    typeTitle('Stretch');
+    tap(action);
+    await screen.findByText('Couldn’t save. Please try again.');
+    expect(titleField().value).toBe('Stretch');
+    expect(navigatorKey.current!.canPop()).toBe(true);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['title', () => titleField(), 200],
+    ['goal', () => goalField(), 2000],
+  ])('caps the %s, shows the limit once it is reached, and isolates its direction', async (_field, field, max) => {
+    await mount();
+    expect(field().maxLength).toBe(max);
+    expect(field().getAttribute('dir')).toBe('auto');
+    fireEvent.change(field(), { target: { value: 'x'.repeat(max - 1) } });
+    expect(screen.queryByText(`Limit of ${max} characters reached`)).toBeNull();
+    fireEvent.change(field(), { target: { value: 'x'.repeat(max + 50) } });
+    expect(field().value).toHaveLength(max);
+    expect(screen.getByText(`Limit of ${max} characters reached`)).toBeTruthy();
   });
 
   it('closes without saving on cancel', async () => {

@@ -16,14 +16,17 @@ import { useStore } from 'jotai/react';
 import { useRef, useState, type KeyboardEvent, type TouchEvent } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { dateOnly, formatFullDate } from '../../../core/utils/date_utils';
+import { capUserText, goalMaxLength, titleMaxLength } from '../../../core/utils/user_text';
 import type { Habit } from '../../../domain/habit';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
+import { textLimitReachedFor } from '../../../l10n/text_limit_texts';
 import { useNavigator } from '../../navigation';
 import { habitControllerProvider } from '../../providers/app_providers';
 import { clockSourceProvider } from '../../providers/kernel';
 import { SectionLabel } from '../../widgets/section_label';
 import { useSnackBarHost } from '../../widgets/snack_bar_host_messenger';
+import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { ActionBar, SuggestionPicker, TapRow } from './edit_page_parts';
 import { ReminderDialog, StartDateDialog } from './edit_pickers';
 import {
@@ -72,10 +75,14 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
   const store = useStore();
   const navigator = useNavigator();
   const snackBars = useSnackBarHost();
+  const reportFailure = useWriteFailureReporter();
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const colors = AppPaletteX.colors(useTheme());
   const isPageOpen = usePageOpen();
+  const limitReached = textLimitReachedFor(l10n.localeName);
+  // Shown under a field once its text has reached the cap; the field takes no more.
+  const limitNote = (text: string, max: number) => (text.length >= max ? limitReached(max) : undefined);
 
   const [original] = useState(habit);
   const isNew = original === undefined;
@@ -124,6 +131,10 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
     const saved = habitFromForm(form, target, now);
     try {
       await controller.save(saved);
+    } catch (error) {
+      // The page stays with everything typed, so the person can try again.
+      reportFailure(error);
+      return;
     } finally {
       saving.current = false;
     }
@@ -144,11 +155,16 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
     const controller = store.get(habitControllerProvider);
     const messenger = snackBars;
     const pages = navigator;
-    await controller.delete(target.id);
+    try {
+      await controller.delete(target.id);
+    } catch (error) {
+      reportFailure(error);
+      return;
+    }
     if (!isPageOpen()) return;
     pages.popUntilFirst();
     messenger.show(l10n.habitDeleted(target.title), {
-      action: { label: l10n.actionUndo, onPress: () => void controller.restore(target) },
+      action: { label: l10n.actionUndo, onPress: () => controller.restore(target).catch(reportFailure) },
     });
   };
 
@@ -234,14 +250,14 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
               label={l10n.editFieldName}
               placeholder={l10n.editFieldNameHint}
               value={title}
-              onChange={(event) => onTitleChanged(event.target.value)}
+              onChange={(event) => onTitleChanged(capUserText(event.target.value, titleMaxLength))}
               onKeyDown={onTitleKeyDown}
               error={titleState.titleError !== undefined}
-              helperText={titleState.titleError}
+              helperText={titleState.titleError ?? limitNote(title, titleMaxLength)}
               inputRef={titleRef}
               autoFocus={isNew}
               fullWidth
-              slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+              slotProps={{ htmlInput: { enterKeyHint: 'done', maxLength: titleMaxLength, dir: 'auto' } }}
             />
             {isNew && titleState.showSuggestions ? <SuggestionPicker onPicked={onSuggestionPicked} /> : null}
           </Box>
@@ -304,15 +320,16 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
             <TextField
               placeholder={l10n.fieldGoalHint}
               value={goal}
-              onChange={(event) => setGoal(event.target.value)}
+              onChange={(event) => setGoal(capUserText(event.target.value, goalMaxLength))}
               onFocus={() => setGoalFocused(true)}
               onBlur={() => setGoalFocused(false)}
               inputRef={goalRef}
               multiline
               minRows={2}
               fullWidth
+              helperText={limitNote(goal, goalMaxLength)}
               slotProps={{
-                htmlInput: { enterKeyHint: 'enter', 'aria-label': l10n.editSectionGoal },
+                htmlInput: { enterKeyHint: 'enter', 'aria-label': l10n.editSectionGoal, maxLength: goalMaxLength, dir: 'auto' },
                 // The text area carries the field's padding, as the title's input does.
                 input: { sx: { bgcolor: colors.surfaceAlt, p: 0 } },
               }}

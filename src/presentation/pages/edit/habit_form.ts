@@ -1,4 +1,5 @@
 import { dateOnly } from '../../../core/utils/date_utils';
+import { isBlankUserText } from '../../../core/utils/user_text';
 import type { Habit } from '../../../domain/habit';
 import {
   IntervalRecurrence,
@@ -44,9 +45,9 @@ export interface ScheduleChoice {
 
 /** Everything the form holds that a save reads. */
 export interface HabitFormValues extends ScheduleChoice {
-  /** As typed; the save trims it. */
+  /** As typed; the save trims it, and refuses one that shows nothing. */
   readonly title: string;
-  /** As typed; the save trims it. */
+  /** As typed; the save trims it, and stores none for one that shows nothing. */
   readonly goal: string;
   /** "HH:mm", or absent for no reminder. */
   readonly reminderTime: string | undefined;
@@ -169,7 +170,7 @@ export interface TitleState {
  * whether the text is blank. The same object when nothing needs to change.
  */
 export function afterTitleChange(text: string, state: TitleState): TitleState {
-  const blank = text.trim() === '';
+  const blank = isBlankUserText(text);
   if (state.titleError === undefined && blank === state.showSuggestions) return state;
   return { titleError: undefined, showSuggestions: blank };
 }

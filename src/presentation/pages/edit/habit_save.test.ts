@@ -30,6 +30,8 @@ describe('saveRefusalOf', () => {
     ['an empty weekday set', { weekdays: [] }, SaveRefusal.weekdaysRequired],
     ['an empty weekday set behind another kind', { weekdays: [], kind: _RepeatKind.interval }, undefined],
     ['a title with blanks around it', { title: '  Read ' }, undefined],
+    ['a title of zero-width and bidi controls only', { title: '\u200B\u200D\u202E\u2066' }, SaveRefusal.titleRequired],
+    ['a title of wide and no-break spaces only', { title: '\u3000\u00A0\u0085' }, SaveRefusal.titleRequired],
   ])('%s', (_, changes, refusal) => {
     expect(saveRefusalOf(form(changes))).toBe(refusal);
   });
@@ -38,7 +40,7 @@ describe('saveRefusalOf', () => {
 describe('habitFromForm for a new habit', () => {
   it('takes the new identity, the next sort order and the one moment as creation and change time', () => {
     const saved = habitFromForm(
-      form({ title: '  Morning run ', goal: '  Feel awake \n', reminderTime: '07:05', startDate: threeDaysAgo }),
+      form({ title: '\u3000Morning run\u200B ', goal: '  Feel awake \n', reminderTime: '07:05', startDate: threeDaysAgo }),
       newTarget,
       now,
     );
@@ -57,7 +59,7 @@ describe('habitFromForm for a new habit', () => {
     });
   });
 
-  it.each([' ', '', '\n\t'])('saves a goal of %j as absent', (goal) => {
+  it.each([' ', '', '\n\t', '\u200B\u3000'])('saves a goal of %j as absent', (goal) => {
     expect(habitFromForm(form({ goal }), newTarget, now).goal).toBeUndefined();
   });
 

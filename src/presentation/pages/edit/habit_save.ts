@@ -1,4 +1,5 @@
 import { dateOnly } from '../../../core/utils/date_utils';
+import { isBlankUserText, trimUserText } from '../../../core/utils/user_text';
 import { Habit } from '../../../domain/habit';
 import type { Recurrence } from '../../../domain/recurrence';
 import { _RepeatKind, _recurrence, type HabitFormValues } from './habit_form';
@@ -12,7 +13,7 @@ export enum SaveRefusal {
 }
 
 export function saveRefusalOf(form: HabitFormValues): SaveRefusal | undefined {
-  if (form.title.trim() === '') return SaveRefusal.titleRequired;
+  if (isBlankUserText(form.title)) return SaveRefusal.titleRequired;
   if (form.kind === _RepeatKind.weekdays && form.weekdays.length === 0) return SaveRefusal.weekdaysRequired;
   return undefined;
 }
@@ -37,8 +38,8 @@ export function nextDueDateFor(recurrence: Recurrence, startDate: Date, existing
  * moment: the change time, and the creation time of a new habit.
  */
 export function habitFromForm(form: HabitFormValues, target: SaveTarget, now: Date): Habit {
-  const title = form.title.trim();
-  const goal = form.goal.trim();
+  const title = trimUserText(form.title);
+  const goal = isBlankUserText(form.goal) ? '' : trimUserText(form.goal);
   const recurrence = _recurrence(form);
   const nextDueDate = nextDueDateFor(recurrence, form.startDate, target.existing);
   if (target.existing !== undefined) {

@@ -8,6 +8,7 @@ import { AppPaletteX } from '../../../core/theme/app_palette';
 import type { AppLocale } from '../../../core/utils/locale_resolution';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { HabitConfigTile } from '../../widgets/habit_config_tile';
+import type { HabitConfigChange } from '../../widgets/habit_config_tile_rules';
 import { defaultPickConfig, type PickConfig } from './onboarding_rules';
 
 interface CustomizeSheetProps {
@@ -16,7 +17,7 @@ interface CustomizeSheetProps {
   readonly titles: readonly string[];
   readonly configs: ReadonlyMap<string, PickConfig>;
   readonly locale: AppLocale;
-  readonly onChanged: (title: string, config: PickConfig) => void;
+  readonly onChanged: (title: string, change: HabitConfigChange) => void;
   readonly onPickTime: (current: string | undefined) => Promise<string | undefined>;
   readonly onClose: () => void;
 }
@@ -69,7 +70,7 @@ export function CustomizeSheet({ open, titles, configs, locale, onChanged, onPic
                 time={config.time}
                 goal={config.goal}
                 onPickTime={onPickTime}
-                onChanged={(weekdays, time, goal) => onChanged(title, { weekdays, time, goal })}
+                onChanged={(change) => onChanged(title, change)}
               />
             );
           })}

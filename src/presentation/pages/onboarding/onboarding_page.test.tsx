@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { DayPhase } from '../../../core/theme/day_phase';
 import { toDateString } from '../../../core/utils/date_utils';
@@ -10,20 +10,27 @@ import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { testStores } from '../../../../test/fixtures/state/test_store';
 import { localeProvider, preferencesProvider } from '../../providers/app_providers';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { OnboardingPage } from './onboarding_page';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const stores = testStores();
 const now = new Date(2024, 4, 15, 10, 30);
 
 /** The page in the pinned language, English while following the device. */
-function App() {
+function App({ messenger }: { readonly messenger: SnackBarMessenger }) {
   const locale = useAtomValue(localeProvider);
   return (
     <LocalizationsScope locale={locale.value ?? { languageCode: 'en' }}>
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-        <OnboardingPage />
+        <SnackBarHost messenger={messenger}>
+          <OnboardingPage />
+        </SnackBarHost>
       </ThemeProvider>
     </LocalizationsScope>
   );
@@ -35,12 +42,12 @@ function mount() {
   store.set(preferencesProvider, preferences);
   const view = render(
     <Provider store={store}>
-      <App />
+      <App messenger={new SnackBarMessenger()} />
     </Provider>,
   );
   const stored = async () => (await db.allHabits()).sort((a, b) => a.sortOrder - b.sortOrder);
   const seen = () => preferences.getBool('has_seen_onboarding');
-  return { db, stored, seen, unmount: view.unmount };
+  return { db, preferences, stored, seen, unmount: view.unmount };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -90,6 +97,16 @@ describe('OnboardingPage', slow, () => {
     }
   });
 
+  it('caps one’s own title at 200 characters and shows the limit once reached', async () => {
+    mount();
+    tap('Write my own');
+    const field = within(await screen.findByRole('dialog')).getByRole('textbox') as HTMLInputElement;
+    expect([field.maxLength, field.getAttribute('dir')]).toEqual([200, 'auto']);
+    fireEvent.change(field, { target: { value: 'y'.repeat(250) } });
+    expect(field.value).toHaveLength(200);
+    expect(screen.getByText('Limit of 200 characters reached')).toBeTruthy();
+  });
+
   it('marks onboarding seen on Skip with nothing picked, and writes nothing', async () => {
     const { stored, seen } = mount();
     tap('Skip');
@@ -106,6 +123,30 @@ describe('OnboardingPage', slow, () => {
     unmount();
     await waitFor(async () => expect(await seen()).toBe(true));
     expect((await stored()).map((each) => each.title)).toEqual(['Read', 'Stretch']);
+  });
+
+  it.each([
+    ['the second habit', ['Read', 'Meditate'], ['Read', 'Meditate']],
+    ['the onboarding flag', ['Read'], ['Read']],
+  ])('shows a failed write of %s, gives the buttons back, and a retry writes only what is missing', async (name, picks, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { db, preferences, stored, seen } = mount();
+    const failure = new Error('disk full');
+    if (name === 'the onboarding flag') {
+      vi.spyOn(preferences, 'setBool').mockRejectedValueOnce(failure);
+    } else {
+      const upsert = db.upsertHabit.bind(db);
+      vi.spyOn(db, 'upsertHabit').mockImplementationOnce(upsert).mockRejectedValueOnce(failure);
+    }
+    for (const pick of picks) tap(pick);
+    tap('Start');
+    expect(await screen.findByText('Couldn’t save. Please try again.', undefined, slow)).toBeTruthy();
+    await waitFor(() => expect([isDisabled('Start'), isDisabled('Skip')]).toEqual([false, false]));
+    expect(await seen()).toBeUndefined();
+
+    tap('Start');
+    await waitFor(async () => expect(await seen()).toBe(true));
+    expect((await stored()).map((each) => each.title)).toEqual(expected);
   });
 
   it("picks a suggestion when one's own text repeats its title, and adds one chip for a text written twice", async () => {

@@ -25,11 +25,13 @@ import {
 } from '../../providers/app_providers';
 import { clockSourceProvider, databaseProvider } from '../../providers/kernel';
 import { useLanguagePicker } from '../../widgets/language_picker';
+import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { usePageOpen } from '../edit/use_page_open';
 import { useTimePicker } from '../setup/use_time_picker';
 import { CustomizeSheet } from './customize_sheet';
 import { HowTo, SuggestionChip } from './onboarding_parts';
-import { onboardingHabits, toggledPick, withOwnTitle, type PickConfig, type Picks } from './onboarding_rules';
+import { applyConfigChange, type HabitConfigChange } from '../../widgets/habit_config_tile_rules';
+import { defaultPickConfig, onboardingHabits, toggledPick, withOwnTitle, type PickConfig, type Picks } from './onboarding_rules';
 import { useOwnHabitDialog } from './use_own_habit_dialog';
 
 const noPicks: Picks = { selected: [], ownTitles: [] };
@@ -69,6 +71,9 @@ export function OnboardingPage() {
   const [busy, setBusy] = useState(false);
   // Guards a second tap before the disabled buttons have been drawn.
   const finishing = useRef(false);
+  // The picks already stored, by title: a Start after a failure writes only the others.
+  const written = useRef(new Set<string>());
+  const reportWriteFailure = useWriteFailureReporter();
   const { pickTime, timePicker } = useTimePicker();
   const { askOwnTitle, ownHabitDialog } = useOwnHabitDialog();
 
@@ -82,24 +87,38 @@ export function OnboardingPage() {
     setPicks((current) => withOwnTitle(current, text, suggestionTitles) ?? current);
   };
 
-  const configure = (title: string, config: PickConfig) =>
-    setConfigs((current) => new Map(current).set(title, config));
+  // Applied to the latest configuration, so quick taps in the sheet all count.
+  const configure = (title: string, change: HabitConfigChange) =>
+    setConfigs((current) => {
+      const next = applyConfigChange(current.get(title) ?? defaultPickConfig, change);
+      return next === undefined ? current : new Map(current).set(title, next);
+    });
 
+  // A failed write is shown and gives the buttons back; onboarding is marked seen only after
+  // every pick is stored.
   const finish = async () => {
     if (finishing.current) return;
     finishing.current = true;
     setBusy(true);
-    const now = store.get(clockSourceProvider).now();
-    const db = store.get(databaseProvider);
-    const habits = onboardingHabits(selected, configs, now, () => crypto.randomUUID());
-    if (habits.some((habit) => habit.reminderTime !== undefined)) {
-      store.get(notificationServiceProvider).requestPermissionForReminder();
+    try {
+      const now = store.get(clockSourceProvider).now();
+      const db = store.get(databaseProvider);
+      const habits = onboardingHabits(selected, configs, now, () => crypto.randomUUID());
+      if (habits.some((habit) => habit.reminderTime !== undefined)) {
+        store.get(notificationServiceProvider).requestPermissionForReminder();
+      }
+      // One at a time, in selection order; this runs on after the root view has left the page.
+      for (const habit of habits) {
+        if (written.current.has(habit.title)) continue;
+        await db.upsertHabit(habit);
+        written.current.add(habit.title);
+      }
+      await store.get(hasSeenOnboardingNotifierProvider).markSeen();
+    } catch (error) {
+      reportWriteFailure(error);
+      finishing.current = false;
+      setBusy(false);
     }
-    // One at a time, in selection order; this runs on after the root view has left the page.
-    for (const habit of habits) {
-      await db.upsertHabit(habit);
-    }
-    await store.get(hasSeenOnboardingNotifierProvider).markSeen();
   };
 
   return (

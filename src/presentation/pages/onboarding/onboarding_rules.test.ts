@@ -25,6 +25,10 @@ describe('withOwnTitle', () => {
     expect(withOwnTitle(picks, text, suggestions)).toEqual(expected);
   });
 
+  it.each(['', ' \t', '\u200B\u202E', '\u3000\u2066'])('takes a title of %j, which shows nothing, as no title', (text) => {
+    expect(withOwnTitle(picks, text, suggestions)).toBeUndefined();
+  });
+
   it('picks a deselected own title again without a second chip', () => {
     expect(withOwnTitle({ selected: [], ownTitles: ['Sing'] }, 'Sing', suggestions)).toEqual({
       selected: ['Sing'],

@@ -1,4 +1,5 @@
 import { dateOnly } from '../../../core/utils/date_utils';
+import { isBlankUserText, trimUserText } from '../../../core/utils/user_text';
 import { Habit } from '../../../domain/habit';
 
 /** A picked habit's fine-tuning from the sheet. */
@@ -36,8 +37,8 @@ export interface Picks {
  * Absent when the text is blank.
  */
 export function withOwnTitle(picks: Picks, text: string, suggestionTitles: readonly string[]): Picks | undefined {
-  const title = text.trim();
-  if (title === '') return undefined;
+  if (isBlankUserText(text)) return undefined;
+  const title = trimUserText(text);
   const known = picks.ownTitles.includes(title) || suggestionTitles.includes(title);
   return {
     ownTitles: known ? picks.ownTitles : [...picks.ownTitles, title],

@@ -5,7 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState, type KeyboardEvent } from 'react';
+import { capUserText, titleMaxLength } from '../../../core/utils/user_text';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
+import { textLimitReachedFor } from '../../../l10n/text_limit_texts';
 
 interface OwnHabitDialogProps {
   readonly open: boolean;
@@ -32,9 +34,10 @@ export function OwnHabitDialog({ open, onClose }: OwnHabitDialogProps) {
           variant="standard"
           placeholder={l10n.editFieldNameHint}
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => setText(capUserText(event.target.value, titleMaxLength))}
           onKeyDown={onKeyDown}
-          slotProps={{ htmlInput: { enterKeyHint: 'done', 'aria-label': l10n.onbAddOwn } }}
+          helperText={text.length >= titleMaxLength ? textLimitReachedFor(l10n.localeName)(titleMaxLength) : undefined}
+          slotProps={{ htmlInput: { enterKeyHint: 'done', 'aria-label': l10n.onbAddOwn, maxLength: titleMaxLength, dir: 'auto' } }}
         />
       </DialogContent>
       <DialogActions>

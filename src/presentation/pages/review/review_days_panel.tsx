@@ -9,12 +9,13 @@ import { AppPaletteX } from '../../../core/theme/app_palette';
 import { formatDisplayDate } from '../../../core/utils/date_utils';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
-import { reviewControllerProvider, reviewDaysForWeekProvider } from '../../providers/app_providers';
+import { failureTextsFor } from '../../../l10n/failure_texts';
+import { dayNotesForWeekProvider, reviewControllerProvider, reviewDaysForWeekProvider } from '../../providers/app_providers';
 import type { ReviewDay } from '../../providers/review_state_rules';
 import { SectionLabel } from '../../widgets/section_label';
 import { confidenceLabel, moodLabel } from './review_list_labels';
 import { dayNoteKey, type NoteController } from './review_notes';
-import { Badge, Caption, ChipWrap, ChoiceChip, NoteTextField } from './review_page_parts';
+import { Badge, Caption, ChipWrap, ChoiceChip, NoteTextField, Quiet } from './review_page_parts';
 import { dayConfidences, dayLookOf, dayMoods, daySummaryText, DayLook } from './review_page_rules';
 
 export type ControllerLookup = (key: string, seed: string | undefined) => NoteController;
@@ -30,7 +31,17 @@ interface DaysBlockProps {
 export function DaysBlock({ weekStart, controllerFor, expandedDays, toggleDay }: DaysBlockProps) {
   const l10n = AppLocalizations.of();
   const days = useAtomValue(reviewDaysForWeekProvider(weekStart));
+  // The days count failed notes as none: their chips and fields would overwrite what is stored.
+  const notesFailed = useAtomValue(dayNotesForWeekProvider(weekStart)).status === 'error';
   if (days.status !== 'value') return null;
+  if (notesFailed) {
+    return (
+      <>
+        <SectionLabel text={l10n.reviewDaysTitle} />
+        <Quiet text={failureTextsFor(l10n.localeName).loadFailed} />
+      </>
+    );
+  }
   return (
     <>
       <SectionLabel text={l10n.reviewDaysTitle} />

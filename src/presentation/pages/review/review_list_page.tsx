@@ -120,7 +120,7 @@ function WeekRow({ weekStart, note, dayNotes, locale, openReviewPage }: WeekRowP
         <ChevronRightIcon sx={{ color: colors.accent }} />
       </Box>
       {note !== undefined && (
-        <Box sx={{ fontSize: 14, lineHeight: 1.5, color: colors.text, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Box dir="auto" sx={{ fontSize: 14, lineHeight: 1.5, color: colors.text, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {note}
         </Box>
       )}
@@ -150,7 +150,7 @@ function DayLine({ note, locale }: DayLineProps) {
           <Box sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.4, color: colors.accent }}>{labels}</Box>
         )}
         {note.note !== '' && (
-          <Box sx={{ fontSize: 13, lineHeight: 1.4, color: colors.text, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <Box dir="auto" sx={{ fontSize: 13, lineHeight: 1.4, color: colors.text, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {note.note}
           </Box>
         )}

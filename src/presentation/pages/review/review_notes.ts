@@ -62,20 +62,23 @@ export function parseNoteKey(key: string): NoteKey | undefined {
   }
 }
 
-/** The note writes of `ReviewController` that Save uses. */
+/** The note writes of `ReviewController` that Save uses; a reason note tells whether a row took it. */
 export interface NoteWriter {
   saveNoteFor(weekStart: string, note: string): Promise<void>;
   saveDayNote(date: string, note: string): Promise<void>;
-  saveReasonNote(weekStart: string, habitId: string, note: string): Promise<void>;
-  saveKeptNote(weekStart: string, habitId: string, note: string): Promise<void>;
+  saveReasonNote(weekStart: string, habitId: string, note: string): Promise<boolean>;
+  saveKeptNote(weekStart: string, habitId: string, note: string): Promise<boolean>;
 }
 
-function writeNote(writer: NoteWriter, key: NoteKey, text: string): Promise<void> {
+/** Whether the note was stored. */
+async function writeNote(writer: NoteWriter, key: NoteKey, text: string): Promise<boolean> {
   switch (key.kind) {
     case 'w':
-      return writer.saveNoteFor(key.weekStart, text);
+      await writer.saveNoteFor(key.weekStart, text);
+      return true;
     case 'd':
-      return writer.saveDayNote(key.day, text);
+      await writer.saveDayNote(key.day, text);
+      return true;
     case 'r':
       return writer.saveReasonNote(key.weekStart, key.habitId, text);
     case 'k':
@@ -83,53 +86,80 @@ function writeNote(writer: NoteWriter, key: NoteKey, text: string): Promise<void
   }
 }
 
+/** What a Save pass did: `unsaved` when a typed note could not be stored yet. */
+export type SaveOutcome = 'saved' | 'unsaved';
+
 /**
  * The review page's note fields by note key, in the order each key was first asked for,
- * with the text each was last seeded with or saved as.
+ * with the stored text each field was last given or saved as (its synced text).
  */
 export class NoteRegistry {
   private readonly controllers = new Map<string, NoteController>();
   private readonly synced = new Map<string, string>();
+  /** Keys whose write runs now: a stored text read before it lands must not replace the field. */
+  private readonly writing = new Set<string>();
 
-  /** The key's controller; seeded once, with the first seed that is present. */
+  /**
+   * The key's controller. A present seed is the stored text: it fills the field only while
+   * the field holds no edit of its own (nothing typed before it arrived, or the text last
+   * synced), so what the person typed always wins and an untouched field follows the store.
+   */
   controllerFor(key: string, seed: string | undefined): NoteController {
     let controller = this.controllers.get(key);
     if (controller === undefined) {
       controller = new NoteController();
       this.controllers.set(key, controller);
     }
-    if (seed !== undefined && !this.synced.has(key)) {
-      controller.seed(seed);
-      this.synced.set(key, seed);
-    }
+    if (seed === undefined || this.writing.has(key)) return controller;
+    const synced = this.synced.get(key);
+    if (synced === seed) return controller;
+    const untouched = synced === undefined ? controller.text === '' : controller.text.trim() === synced;
+    if (untouched) controller.seed(seed);
+    this.synced.set(key, seed);
     return controller;
   }
 
   /**
    * Writes each note whose trimmed text differs from its synced text, one after another.
-   * The synced text is recorded before the write, so a second Save running meanwhile skips
-   * it; a failed write ends the pass and rejects, and gives the key back its earlier synced
-   * text so that the next Save tries the unsaved note again.
+   * A field whose stored text has not arrived is never written. The synced text is recorded
+   * before the write, so a second Save running meanwhile skips it; a note that failed or
+   * found no row gets its earlier synced text back, so the next Save tries it again. A
+   * failed write ends the pass and rejects.
    */
-  async save(writer: NoteWriter): Promise<void> {
+  async save(writer: NoteWriter): Promise<SaveOutcome> {
+    let outcome: SaveOutcome = 'saved';
     for (const [key, controller] of this.controllers) {
       const text = controller.text.trim();
       const earlier = this.synced.get(key);
+      if (earlier === undefined) {
+        if (controller.text !== '') outcome = 'unsaved';
+        continue;
+      }
       if (earlier === text) continue;
-      this.synced.set(key, text);
       const parsed = parseNoteKey(key);
       if (parsed === undefined) continue;
+      this.synced.set(key, text);
+      this.writing.add(key);
+      let stored: boolean;
       try {
-        await writeNote(writer, parsed, text);
+        stored = await writeNote(writer, parsed, text);
       } catch (error) {
-        // Only when no later pass has taken the key meanwhile.
-        if (this.synced.get(key) === text) {
-          if (earlier === undefined) this.synced.delete(key);
-          else this.synced.set(key, earlier);
-        }
+        this.giveBack(key, text, earlier);
         throw error;
+      } finally {
+        this.writing.delete(key);
+      }
+      if (!stored) {
+        this.giveBack(key, text, earlier);
+        outcome = 'unsaved';
       }
     }
+    return outcome;
+  }
+
+  /** Only when no later pass has taken the key meanwhile. */
+  private giveBack(key: string, taken: string, earlier: string): void {
+    if (this.synced.get(key) === taken) this.synced.set(key, earlier);
   }
 
   dispose(): void {

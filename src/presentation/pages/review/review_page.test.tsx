@@ -1,13 +1,15 @@
+// @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { heldLiveQuery } from '../../../../test/fixtures/state/held_query';
 import { testStores, until } from '../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../test/fixtures/state/values';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { DayPhase } from '../../../core/theme/day_phase';
 import { DayConfidence, DayMood } from '../../../domain/day_note';
-import { KeptReason, ReviewReason } from '../../../domain/review';
+import { KeptReason, ReviewReason, type Review } from '../../../domain/review';
 import { AppDatabase } from '../../../infrastructure/db/app_database';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { AppNavigator, navigatorKey } from '../../navigation';
@@ -17,7 +19,10 @@ import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { ReviewPage } from './review_page';
 
 const stores = testStores();
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 // Wednesday 2024-05-15: this week runs Monday 13 to Sunday 19.
 const wednesday = local('2024-05-15T10:00');
@@ -38,11 +43,14 @@ interface MountOptions {
   readonly db?: AppDatabase;
   readonly opened?: string;
   readonly seed?: (db: AppDatabase) => Promise<void>;
+  /** Runs after the seed and before the page reads anything: to hold or fail a query. */
+  readonly hook?: (db: AppDatabase) => void;
 }
 
-async function mount({ now = wednesday, db, opened, seed = seedWeek }: MountOptions = {}) {
+async function mount({ now = wednesday, db, opened, seed = seedWeek, hook }: MountOptions = {}) {
   const made = stores.create(now, db);
   await seed(made.db);
+  hook?.(made.db);
   if (opened !== undefined) made.store.set(openedReviewWeekProvider, opened);
   render(
     <Provider store={made.store}>
@@ -74,6 +82,14 @@ const field = (hint: string, scope: HTMLElement = document.body) => within(scope
 const type = (target: HTMLElement, text: string) => fireEvent.change(target, { target: { value: text } });
 
 const loaded = () => waitFor(() => expect(tile('2024-05-19')).toBeTruthy(), slow);
+const weekNoteField = () => field('e.g. Keep my morning routine intact') as HTMLTextAreaElement;
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+const notSaved = 'Couldn’t save. Please try again.';
+const notLoaded = 'Couldn’t be loaded.';
+const withStoredNote = async (db: AppDatabase) => {
+  await seedWeek(db);
+  await db.upsertReview(thisWeek, 'Stored note');
+};
 
 // MUI in jsdom is slow on a busy machine.
 const slow = { timeout: 10_000 };
@@ -258,6 +274,116 @@ describe('ReviewPage', () => {
       expect(await db.findReview(thisWeek)).toBeUndefined();
       const kept = await until(store, keptReasonsForWeekProvider(thisWeek), (value) => value.value?.get('walk')?.note !== undefined);
       expect(kept.value!.get('walk')).toMatchObject({ reason: KeptReason.small, note: 'A friend came along' });
+    });
+  });
+
+  describe('no typed note or tap is lost, and no failure is silent', () => {
+    it.each([
+      ['still loading', () => undefined],
+      ['failed to load', (held: ReturnType<typeof heldLiveQuery<never>>) => held.fail(new Error('disk I/O error'))],
+    ])('leaves the stored week note alone on Save while its query is %s', async (name, settle) => {
+      const held = heldLiveQuery<never>();
+      const { db } = await mount({ seed: withStoredNote, hook: (db) => vi.spyOn(db, 'watchReview').mockReturnValue(held.query) });
+      await loaded();
+      act(() => settle(held));
+      if (name === 'failed to load') {
+        expect(weekNoteField().disabled).toBe(true);
+        expect(within(document.querySelector<HTMLElement>('[data-week-note]')!).getByText(notLoaded)).toBeTruthy();
+      } else {
+        expect(weekNoteField().disabled).toBe(false);
+      }
+      save();
+      expect(await screen.findByText('Saved', undefined, slow)).toBeTruthy();
+      expect((await db.findReview(thisWeek))?.note).toBe('Stored note');
+    });
+
+    it('keeps a week note typed before the stored note arrived, and stores it on Save', async () => {
+      const held = heldLiveQuery<Review | undefined>();
+      const { db } = await mount({ seed: withStoredNote, hook: (db) => vi.spyOn(db, 'watchReview').mockReturnValue(held.query) });
+      await loaded();
+      type(weekNoteField(), 'Typed first');
+      save();
+      expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
+      expect((await db.findReview(thisWeek))?.note).toBe('Stored note');
+      const stored = await db.findReview(thisWeek);
+      act(() => held.deliver(stored));
+      expect(weekNoteField().value).toBe('Typed first');
+      save();
+      expect(await screen.findByText('Saved', undefined, slow)).toBeTruthy();
+      expect((await db.findReview(thisWeek))?.note).toBe('Typed first');
+    });
+
+    it('shows what is stored in an other note after its reason was switched away and back', async () => {
+      await mount({
+        seed: async (db) => {
+          await seedWeek(db);
+          await db.toggleKeptReason(thisWeek, 'walk', KeptReason.other);
+          await db.setKeptReasonNote(thisWeek, 'walk', 'A friend came along');
+        },
+      });
+      const walk = () => habitRow(thisWeek, 'walk');
+      const note = () => field('What was it? (optional)', walk()) as HTMLTextAreaElement;
+      await waitFor(() => expect(note().value).toBe('A friend came along'), slow);
+      fireEvent.click(within(walk()).getByText('Kept it small'));
+      await waitFor(() => expect(within(walk()).queryByRole('textbox')).toBeNull(), slow);
+      fireEvent.click(within(walk()).getByText('Something else'));
+      // Switching away emptied the stored note; the field says so instead of showing unsaved text.
+      await waitFor(() => expect(note().value).toBe(''), slow);
+    });
+
+    it('reports an other note whose reason was removed as not saved', async () => {
+      await mount({ seed: async (db) => {
+        await seedWeek(db);
+        await db.toggleReviewReason(thisWeek, 'read', ReviewReason.other);
+      } });
+      const read = () => habitRow(thisWeek, 'read');
+      await waitFor(() => expect(selectedIn(read())).toEqual(['Something else']), slow);
+      type(field('What was it? (optional)', read()), 'Night shifts');
+      fireEvent.click(within(read()).getByText('Something else'));
+      await waitFor(() => expect(within(read()).queryByRole('textbox')).toBeNull(), slow);
+      save();
+      expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
+      expect(screen.queryByText('Saved')).toBeNull();
+    });
+
+    it('shows a failed Save, keeps the text and stores it on the next Save', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { db } = await mount({ seed: withStoredNote });
+      await loaded();
+      await waitFor(() => expect(weekNoteField().value).toBe('Stored note'), slow);
+      const upsert = vi.spyOn(db, 'upsertReview').mockRejectedValueOnce(new Error('disk full'));
+      type(weekNoteField(), 'Walked daily');
+      save();
+      expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
+      expect(weekNoteField().value).toBe('Walked daily');
+      upsert.mockRestore();
+      save();
+      expect(await screen.findByText('Saved', undefined, slow)).toBeTruthy();
+      expect((await db.findReview(thisWeek))?.note).toBe('Walked daily');
+    });
+
+    it.each([
+      ['missed reasons', 'watchReviewReasons', () => section(thisWeek).querySelectorAll('[data-habit="read"], [data-bulk]')],
+      ['day notes', 'watchDayNotesBetween', () => document.querySelectorAll('[data-day]')],
+    ] as const)('shows failed %s as failed, with nothing to tap or type', async (_name, query, inputs) => {
+      const held = heldLiveQuery<never>();
+      await mount({ hook: (db) => vi.spyOn(db, query).mockReturnValue(held.query) });
+      act(() => held.fail(new Error('disk I/O error')));
+      expect(await within(section(thisWeek)).findByText(notLoaded, undefined, slow)).toBeTruthy();
+      expect(inputs()).toHaveLength(0);
+    });
+
+    it.each([
+      ['mood', '2024-05-15', 'Good'],
+      ['confidence', '2024-05-18', 'Unsure'],
+    ])('takes two quick taps on a %s chip as two toggles', async (_name, day, chip) => {
+      const { db } = await mount();
+      await loaded();
+      if (day !== '2024-05-15') fireEvent.click(tileHeader(day));
+      const target = within(tile(day)).getByText(chip);
+      fireEvent.click(target);
+      fireEvent.click(target);
+      await waitFor(async () => expect(await db.findDayNote(day)).toMatchObject({ deleted: true }), slow);
     });
   });
 

@@ -17,7 +17,9 @@ import { toDateString } from '../../../core/utils/date_utils';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { useNavigator } from '../../navigation';
 import { clockProvider, reviewControllerProvider, reviewWeeksProvider } from '../../providers/app_providers';
+import { failureTextsFor } from '../../../l10n/failure_texts';
 import { useSnackBarHost } from '../../widgets/snack_bar_host_messenger';
+import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { usePageOpen } from '../edit/use_page_open';
 import { TipsPage } from '../tips/tips_page';
 import { ReviewListPage } from './review_list_page';
@@ -33,6 +35,7 @@ export function ReviewPage() {
   const store = useStore();
   const navigator = useNavigator();
   const snackBars = useSnackBarHost();
+  const reportWriteFailure = useWriteFailureReporter();
   const isPageOpen = usePageOpen();
   const weeks = useAtomValue(reviewWeeksProvider);
   const today = useAtomValue(clockProvider);
@@ -53,12 +56,25 @@ export function ReviewPage() {
     });
   }, []);
 
+  // The unsaved text stays in its field and is tried again by the next Save.
   const save = async () => {
     const controller = store.get(reviewControllerProvider);
     const messenger = snackBars;
     const saved = l10n.reviewSaved;
-    await registry.save(controller);
+    const notSaved = failureTextsFor(l10n.localeName).writeFailed;
+    let outcome;
+    try {
+      outcome = await registry.save(controller);
+    } catch (error) {
+      if (isPageOpen()) reportWriteFailure(error);
+      else console.error('[Write] failed:', error);
+      return;
+    }
     if (!isPageOpen()) return;
+    if (outcome === 'unsaved') {
+      messenger.show(notSaved);
+      return;
+    }
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && pageRef.current?.contains(focused)) focused.blur();
     messenger.show(saved);

@@ -5,7 +5,9 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppPaletteX, type AppPaletteColors } from '../../../core/theme/app_palette';
+import { capUserText, noteMaxLength } from '../../../core/utils/user_text';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
+import { textLimitReachedFor } from '../../../l10n/text_limit_texts';
 import type { NoteController } from './review_notes';
 
 const useColors = () => AppPaletteX.colors(useTheme());
@@ -107,21 +109,27 @@ interface NoteTextFieldProps {
   readonly dense?: boolean;
   /** Keeps the theme's text size in place of 14. */
   readonly themeFontSize?: boolean;
+  /** Shown under the field, which then takes no input: its stored text could not be read. */
+  readonly unavailable?: string;
 }
 
 /** A multi-line field showing and editing one note controller's text. */
-export function NoteTextField({ controller, hint, maxRows, dense = false, themeFontSize = false }: NoteTextFieldProps) {
+export function NoteTextField({ controller, hint, maxRows, dense = false, themeFontSize = false, unavailable }: NoteTextFieldProps) {
   const colors = useColors();
+  const l10n = AppLocalizations.of();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const limit = text.length >= noteMaxLength ? textLimitReachedFor(l10n.localeName)(noteMaxLength) : undefined;
   return (
     <TextField
       value={text}
-      onChange={(event) => controller.setText(event.target.value)}
+      onChange={(event) => controller.setText(capUserText(event.target.value, noteMaxLength))}
       placeholder={hint}
-      slotProps={{ htmlInput: { 'aria-label': hint } }}
+      slotProps={{ htmlInput: { 'aria-label': hint, maxLength: noteMaxLength, dir: 'auto' } }}
       multiline
       maxRows={maxRows}
       size={dense ? 'small' : 'medium'}
+      disabled={unavailable !== undefined}
+      helperText={unavailable ?? limit}
       fullWidth
       sx={inputBorderSx(colors, themeFontSize ? undefined : 14)}
     />

@@ -12,11 +12,14 @@ import type { ReactNode } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
+import { failureTextsFor } from '../../../l10n/failure_texts';
 import {
   clockProvider,
+  keptReasonsForWeekProvider,
   reviewControllerProvider,
   reviewEntriesForWeekProvider,
   reviewNoteForWeekProvider,
+  reviewReasonsForWeekProvider,
 } from '../../providers/app_providers';
 import { KeptReason, ReviewReason } from '../../../domain/review';
 import type { ReviewEntry, ReviewWeek } from '../../providers/review_state_rules';
@@ -88,6 +91,10 @@ function WeekBody({ week, entries, controllerFor, expandedDays, toggleDay }: Wee
   const l10n = AppLocalizations.of();
   const { scheduledCount, kept, missed } = weekPanelsOf(entries);
   const weekStart = week.weekStart;
+  // The entries count failed reasons as none: such a panel takes no answer, so none is overwritten.
+  const keptFailed = useAtomValue(keptReasonsForWeekProvider(weekStart)).status === 'error';
+  const missedFailed = useAtomValue(reviewReasonsForWeekProvider(weekStart)).status === 'error';
+  const loadFailed = failureTextsFor(l10n.localeName).loadFailed;
   return (
     <>
       <Caption text={l10n.reviewScheduledCount(scheduledCount)} />
@@ -99,7 +106,8 @@ function WeekBody({ week, entries, controllerFor, expandedDays, toggleDay }: Wee
         <>
           <Panel>
             <SectionLabel text={l10n.reviewDone(kept.length)} />
-            {kept.length >= 1 && (
+            {kept.length >= 1 && keptFailed && <Quiet text={loadFailed} />}
+            {kept.length >= 1 && !keptFailed && (
               <>
                 <Caption text={l10n.reviewKeptReasonHint} />
                 <BulkKeptReasonRow weekStart={weekStart} entries={kept} />
@@ -111,7 +119,9 @@ function WeekBody({ week, entries, controllerFor, expandedDays, toggleDay }: Wee
           </Panel>
           <Panel>
             <SectionLabel text={l10n.reviewNotDone(missed.length)} />
-            {missed.length >= 1 ? (
+            {missed.length >= 1 && missedFailed ? (
+              <Quiet text={loadFailed} />
+            ) : missed.length >= 1 ? (
               <>
                 <Caption text={l10n.reviewReasonHint} />
                 <BulkReasonRow weekStart={weekStart} entries={missed} />
@@ -144,7 +154,7 @@ function EntryHeader({ entry, icon }: { readonly entry: ReviewEntry; readonly ic
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       {icon}
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, color: colors.text }}>{entry.habit.title}</Typography>
+      <Typography dir="auto" sx={{ flex: 1, minWidth: 0, fontSize: 15, color: colors.text }}>{entry.habit.title}</Typography>
       <Typography sx={{ fontSize: 12, color: colors.textMuted }}>{`${entry.done}/${entry.scheduled}`}</Typography>
     </Box>
   );
@@ -260,6 +270,7 @@ function NoteField({ week, controllerFor }: { readonly week: ReviewWeek; readonl
   const colors = AppPaletteX.colors(useTheme());
   const today = useAtomValue(clockProvider);
   const review = useAtomValue(reviewNoteForWeekProvider(week.weekStart));
+  // No seed while the note is loading or failed: such a field is never written.
   const seed = review.status === 'value' ? (review.value?.note ?? '') : undefined;
   const controller = controllerFor(weekNoteKey(week.weekStart), seed);
   const highlighted = isWeekNoteHighlighted(today, week.kind);
@@ -283,7 +294,14 @@ function NoteField({ week, controllerFor }: { readonly week: ReviewWeek; readonl
       {highlighted && (
         <Typography sx={{ fontSize: 11, color: colors.warning, mb: '8px' }}>{l10n.reviewNoteSundayHint}</Typography>
       )}
-      <NoteTextField key={`week-note-${week.weekStart}`} controller={controller} hint={l10n.reviewNoteHint} maxRows={3} themeFontSize />
+      <NoteTextField
+        key={`week-note-${week.weekStart}`}
+        controller={controller}
+        hint={l10n.reviewNoteHint}
+        maxRows={3}
+        themeFontSize
+        unavailable={review.status === 'error' ? failureTextsFor(l10n.localeName).loadFailed : undefined}
+      />
     </motion.div>
   );
 }

@@ -28,12 +28,13 @@ const titleInset = '72px';
 interface WeekdayRowProps {
   readonly selected: number;
   readonly locale: AppLocale;
+  readonly disabled?: boolean;
   /** Called with the tapped weekday, the selected one included. */
   readonly onTap: (weekday: number) => void;
 }
 
 /** Monday to Sunday as seven small circles, the selected one filled. */
-export function WeekdayRow({ selected, locale, onTap }: WeekdayRowProps) {
+export function WeekdayRow({ selected, locale, disabled = false, onTap }: WeekdayRowProps) {
   const colors = useColors();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px' }}>
@@ -43,6 +44,7 @@ export function WeekdayRow({ selected, locale, onTap }: WeekdayRowProps) {
           <ButtonBase
             key={weekday}
             aria-pressed={isSelected}
+            disabled={disabled}
             onClick={() => onTap(weekday)}
             sx={{
               width: 30,
@@ -93,13 +95,17 @@ interface ReviewScheduleTilesProps {
   /** Absent while the reminder is off. */
   readonly schedule: ReviewSchedule | undefined;
   readonly locale: AppLocale;
+  /** No input: the schedule is not read yet, or a change of the switch is being stored. */
+  readonly disabled: boolean;
+  /** Shown in place of the state when the stored schedule could not be read. */
+  readonly unavailable: string | undefined;
   readonly onEnabled: (enabled: boolean) => void;
   readonly onWeekday: (weekday: number) => void;
   readonly onTime: (time: string) => void;
 }
 
 /** The weekly review reminder: on or off, and while on its weekday and time. */
-export function ReviewScheduleTiles({ schedule, locale, onEnabled, onWeekday, onTime }: ReviewScheduleTilesProps) {
+export function ReviewScheduleTiles({ schedule, locale, disabled, unavailable, onEnabled, onWeekday, onTime }: ReviewScheduleTilesProps) {
   const l10n = AppLocalizations.of();
   const colors = useColors();
   const switchLabel = useId();
@@ -113,7 +119,10 @@ export function ReviewScheduleTiles({ schedule, locale, onEnabled, onWeekday, on
     <>
       <li>
         {/* A label: a tap anywhere on the row flips the switch, which stays the one control. */}
-        <ListItem component="label" sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}>
+        <ListItem
+          component="label"
+          sx={{ cursor: disabled ? 'default' : 'pointer', '&:hover': { bgcolor: disabled ? undefined : 'action.hover' } }}
+        >
           <ListItemIcon>
             <EventNoteOutlinedIcon />
           </ListItemIcon>
@@ -121,15 +130,19 @@ export function ReviewScheduleTiles({ schedule, locale, onEnabled, onWeekday, on
             primary={l10n.reviewSettingEnabled}
             slotProps={{ primary: { id: switchLabel } }}
             secondary={
-              schedule === undefined
+              unavailable ??
+              (schedule === undefined
                 ? l10n.reviewSettingOff
-                : l10n.reviewSettingAt(weekdayLabel(schedule.weekday, locale), schedule.time)
+                : l10n.reviewSettingAt(weekdayLabel(schedule.weekday, locale), schedule.time))
             }
           />
           <Switch
             edge="end"
             checked={schedule !== undefined}
-            onChange={(_event, checked) => onEnabled(checked)}
+            disabled={disabled}
+            onChange={(_event, checked) => {
+              if (!disabled) onEnabled(checked);
+            }}
             slotProps={{ input: { 'aria-labelledby': switchLabel } }}
           />
         </ListItem>
@@ -139,10 +152,10 @@ export function ReviewScheduleTiles({ schedule, locale, onEnabled, onWeekday, on
           {/* Where the row does not fit beside the title, it wraps below it. */}
           <ListItem sx={{ pl: titleInset, flexWrap: 'wrap', columnGap: '8px' }}>
             <ListItemText primary={l10n.reviewSettingWeekday} />
-            <WeekdayRow selected={schedule.weekday} locale={locale} onTap={onWeekday} />
+            <WeekdayRow selected={schedule.weekday} locale={locale} disabled={disabled} onTap={onWeekday} />
           </ListItem>
           <ListItem disablePadding>
-            <ListItemButton sx={{ pl: titleInset }} onClick={() => openTimePicker(schedule.time)}>
+            <ListItemButton disabled={disabled} sx={{ pl: titleInset }} onClick={() => openTimePicker(schedule.time)}>
               <ListItemText primary={l10n.reviewSettingTime} />
               <Typography sx={{ color: colors.textMuted }}>{schedule.time}</Typography>
             </ListItemButton>

@@ -11,29 +11,44 @@ import { habit, local } from '../../../../test/fixtures/state/values';
 import { testStores } from '../../../../test/fixtures/state/test_store';
 import { AppNavigator, navigatorKey } from '../../navigation';
 import { preferencesProvider, reviewScheduleNotifierProvider, themeModeNotifierProvider } from '../../providers/settings';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { SettingsPage } from './settings_page';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const stores = testStores();
 
-async function mount({ stored = {}, habits = [] }: { stored?: Record<string, string | number | boolean>; habits?: Habit[] } = {}) {
+interface MountOptions {
+  readonly stored?: Record<string, string | number | boolean>;
+  readonly habits?: Habit[];
+  /** Runs before the page reads anything: to hold or fail the preferences. */
+  readonly hook?: (preferences: MemoryPreferences) => void;
+}
+
+async function mount({ stored = {}, habits = [], hook }: MountOptions = {}) {
   const { store, db } = stores.create(new Date(2024, 4, 15, 10, 30));
   const preferences = new MemoryPreferences(stored);
   store.set(preferencesProvider, preferences);
+  hook?.(preferences);
   for (const each of habits) await db.upsertHabit(each);
   render(
     <Provider store={store}>
       <LocalizationsScope locale={{ languageCode: 'en' }}>
         <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-          <AppNavigator home={<h1>Home</h1>} />
+          <SnackBarHost messenger={new SnackBarMessenger()}>
+            <AppNavigator home={<h1>Home</h1>} />
+          </SnackBarHost>
         </ThemeProvider>
       </LocalizationsScope>
     </Provider>,
   );
   act(() => void navigatorKey.current!.push(<SettingsPage />));
   await screen.findByRole('heading', { name: 'Settings' });
-  return { store, preferences };
+  return { store, db, preferences };
 }
 
 const page = () => document.querySelector('main')!;
@@ -93,10 +108,43 @@ describe('SettingsPage', slow, () => {
     ]);
   });
 
-  it('shows a failed review setting as off', async () => {
-    await mount({ stored: { review_weekday: 'Sunday' } });
-    await waitFor(() => expect(rows()).toContain('Review reminderOff'));
+  it('shows a failed review setting as not loaded, with a switch that takes no input', async () => {
+    const { preferences } = await mount({ stored: { review_weekday: 'Sunday' } });
+    await waitFor(() => expect(rows()).toContain('Review reminderCouldn’t be loaded.'));
     expect(within(page()).queryByText('Day')).toBeNull();
+    expect(reviewSwitch().disabled).toBe(true);
+    fireEvent.click(reviewSwitch());
+    expect(preferences.stored('review_weekday')).toBe('Sunday');
+  });
+
+  it('follows the habit list: a reminder given after the page opened is listed at once', async () => {
+    const { db } = await mount({ habits: [habit('read', { title: 'Read', reminderTime: '21:00' })] });
+    await within(page()).findByText('1 set');
+    await db.upsertHabit(habit('run', { title: 'Run', reminderTime: '07:05' }));
+    await within(page()).findByText('2 set');
+    expect([...page().querySelectorAll('[data-reminder-line]')].map((line) => line.textContent)).toEqual([
+      'Run  07:05',
+      'Read  21:00',
+    ]);
+  });
+
+  it.each([
+    ['an appearance', 'setString', async () => {
+      tapText('Appearance');
+      fireEvent.click(within(await screen.findByRole('dialog')).getByText('Dark'));
+    }],
+    ['the review reminder', 'setInt', async () => {
+      await waitFor(() => expect(reviewSwitch().disabled).toBe(false));
+      fireEvent.click(reviewSwitch());
+    }],
+  ] as const)('says so when %s cannot be stored, and keeps showing the stored value', async (_name, write, change) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { preferences } = await mount();
+    vi.spyOn(preferences, write).mockRejectedValue(new Error('disk full'));
+    await change();
+    expect(await screen.findByText('Couldn’t save. Please try again.')).toBeTruthy();
+    expect(rows()).toContain('AppearanceMatch device');
+    expect(rows()).toContain('Review reminderOff');
   });
 });
 
@@ -166,6 +214,31 @@ describe('SettingsPage review reminder', slow, () => {
     expect(within(page()).queryByText('Time')).toBeNull();
     expect(preferences.stored('review_weekday')).toBeUndefined();
     expect(preferences.stored('review_time')).toBeUndefined();
+  });
+
+  it('takes no tap before the stored schedule is read, and one change for a double tap', async () => {
+    let read = () => {};
+    const { store, preferences } = await mount({
+      stored: { review_weekday: 3, review_time: '19:00' },
+      hook: (preferences) => {
+        const getInt = preferences.getInt.bind(preferences);
+        vi.spyOn(preferences, 'getInt').mockImplementationOnce(
+          (key) => new Promise((resolve) => (read = () => resolve(getInt(key)))),
+        );
+      },
+    });
+    expect(reviewSwitch().disabled).toBe(true);
+    fireEvent.click(reviewSwitch());
+    act(() => read());
+    await within(page()).findByText('Wed at 19:00');
+    expect(preferences.stored('review_weekday')).toBe(3);
+
+    const disable = vi.spyOn(store.get(reviewScheduleNotifierProvider), 'disable');
+    fireEvent.click(reviewSwitch());
+    fireEvent.click(reviewSwitch());
+    await within(page()).findByText('Off');
+    expect(disable).toHaveBeenCalledOnce();
+    expect(preferences.stored('review_weekday')).toBeUndefined();
   });
 
   it('sets the tapped weekday, the selected one included', async () => {

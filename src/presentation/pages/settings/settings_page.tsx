@@ -5,10 +5,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
+import { useRef, useState } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import type { AppLocale } from '../../../core/utils/locale_resolution';
 import type { Habit } from '../../../domain/habit';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
+import { failureTextsFor } from '../../../l10n/failure_texts';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { useNavigator } from '../../navigation';
 import { habitRemindersProvider, notificationServiceProvider } from '../../providers/app_providers';
@@ -23,6 +25,7 @@ import {
   type ThemeMode,
 } from '../../providers/settings';
 import { useLanguagePicker } from '../../widgets/language_picker';
+import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { TipsPage } from '../tips/tips_page';
 import { ReviewScheduleTiles } from './review_schedule_tiles';
 import {
@@ -51,11 +54,32 @@ export function SettingsPage() {
   const themeMode = shownOr<ThemeMode>(useAtomValue(themeModeProvider), 'system');
   const pinnedLocale = shownOr<AppLocale | undefined>(useAtomValue(localeProvider), undefined);
   const reminders = shownOr<readonly Habit[]>(useAtomValue(habitRemindersProvider), noHabits);
-  const schedule = shownOr<ReviewSchedule | undefined>(useAtomValue(reviewScheduleProvider), undefined);
+  const scheduleState = useAtomValue(reviewScheduleProvider);
+  const schedule = shownOr<ReviewSchedule | undefined>(scheduleState, undefined);
   const { showLanguagePicker, languagePicker } = useLanguagePicker();
+  const reportWriteFailure = useWriteFailureReporter();
+  // The switch acts on what it shows: one change at a time, none before the schedule is read.
+  const [switching, setSwitching] = useState(false);
+  const switchingNow = useRef(false);
 
-  // A failed write leaves the setting as it was; the notifiers publish only what they stored.
+  // A failed write leaves the setting as it was (the notifiers publish only what they
+  // stored) and says so.
   const reviewSchedule = () => store.get(reviewScheduleNotifierProvider);
+  const reported = (write: Promise<void>) => void write.catch(reportWriteFailure);
+
+  const switchReview = (enabled: boolean) => {
+    if (switchingNow.current) return;
+    if (enabled) store.get(notificationServiceProvider).requestPermissionForReminder();
+    switchingNow.current = true;
+    setSwitching(true);
+    const write = enabled ? reviewSchedule().enable() : reviewSchedule().disable();
+    reported(
+      write.finally(() => {
+        switchingNow.current = false;
+        setSwitching(false);
+      }),
+    );
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
@@ -77,20 +101,19 @@ export function SettingsPage() {
           <li>
             <SettingsSectionLabel text={l10n.settingsSectionDisplay} />
           </li>
-          <AppearanceTile mode={themeMode} onChosen={(mode) => void store.get(themeModeNotifierProvider).set(mode)} />
-          <LanguageTile locale={pinnedLocale} onTap={() => void showLanguagePicker()} />
+          <AppearanceTile mode={themeMode} onChosen={(mode) => reported(store.get(themeModeNotifierProvider).set(mode))} />
+          <LanguageTile locale={pinnedLocale} onTap={() => reported(showLanguagePicker())} />
           <SettingsDivider />
           <HabitRemindersTile habits={reminders} />
           <SettingsDivider />
           <ReviewScheduleTiles
             schedule={schedule}
             locale={locale}
-            onEnabled={(enabled) => {
-              if (enabled) store.get(notificationServiceProvider).requestPermissionForReminder();
-              void (enabled ? reviewSchedule().enable() : reviewSchedule().disable());
-            }}
-            onWeekday={(weekday) => void reviewSchedule().setWeekday(weekday)}
-            onTime={(time) => void reviewSchedule().setTime(time)}
+            disabled={scheduleState.status !== 'value' || switching}
+            unavailable={scheduleState.status === 'error' ? failureTextsFor(l10n.localeName).loadFailed : undefined}
+            onEnabled={switchReview}
+            onWeekday={(weekday) => reported(reviewSchedule().setWeekday(weekday))}
+            onTime={(time) => reported(reviewSchedule().setTime(time))}
           />
           <SettingsDivider />
           <li>

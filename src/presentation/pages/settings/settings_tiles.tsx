@@ -176,7 +176,8 @@ export function HabitRemindersTile({ habits }: { readonly habits: readonly Habit
                   textOverflow: 'ellipsis',
                 }}
               >
-                {`${habit.title}  ${habit.reminderTime ?? ''}`}
+                <bdi>{habit.title}</bdi>
+                {`  ${habit.reminderTime ?? ''}`}
               </Box>
             ))}
             <Box component="span" sx={{ display: 'block', mt: '4px', fontSize: 11, color: colors.textMuted }}>

@@ -31,8 +31,8 @@ async function mount(...stored: Habit[]) {
   );
   act(() => void navigatorKey.current!.push(<HabitSetupPage />));
   expect(await screen.findByRole('heading', { name: 'Set up all habits' })).toBeTruthy();
-  const upserts = vi.spyOn(db, 'upsertHabit');
-  return { db, upserts };
+  const writes = vi.spyOn(db, 'updateHabit');
+  return { db, writes };
 }
 
 const expand = async (title: string) => fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
@@ -65,14 +65,59 @@ describe('HabitSetupPage', slow, () => {
     expect(saved?.recurrence).toMatchObject({ kind: 'weekday', weekdays: [1, 2, 3, 4, 5, 6] });
   });
 
-  it('saves once per keystroke, and a goal of blanks clears the stored goal while the field keeps them', async () => {
-    const { db, upserts } = await mount(habit('h', { title: 'Read', goal: 'Ten pages' }));
+  it('saves the goal once when the typing pauses, and a goal of blanks clears the stored goal while the field keeps them', async () => {
+    const { db, writes } = await mount(habit('h', { title: 'Read', goal: 'Ten pages' }));
     await expand('Read');
     fireEvent.change(goalField(), { target: { value: ' ' } });
     fireEvent.change(goalField(), { target: { value: '  ' } });
-    expect(upserts).toHaveBeenCalledTimes(2);
+    expect(writes).not.toHaveBeenCalled();
     await waitFor(async () => expect((await db.findHabit('h'))?.goal).toBeUndefined());
+    expect(writes).toHaveBeenCalledTimes(1);
     expect(goalField().value).toBe('  ');
+  });
+
+  it.each([
+    ['its field loses the focus', () => fireEvent.blur(goalField())],
+    ['the page closes', () => act(() => navigatorKey.current!.pop())],
+  ])('saves a goal at once, with its last text, when %s', async (_name, leave) => {
+    const { db, writes } = await mount(habit('h', { title: 'Read' }));
+    await expand('Read');
+    fireEvent.change(goalField(), { target: { value: 'Ten' } });
+    fireEvent.change(goalField(), { target: { value: 'Ten pages' } });
+    leave();
+    await waitFor(async () => expect((await db.findHabit('h'))?.goal).toBe('Ten pages'), { timeout: 300 });
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts every quick tap and the typed goal, each from the habit as stored', async () => {
+    const { db } = await mount(habit('h', { title: 'Read' }));
+    await expand('Read');
+    for (const name of ['Sun', 'Sat', 'Fri']) fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.change(goalField(), { target: { value: 'Ten pages' } });
+    fireEvent.blur(goalField());
+    await waitFor(async () => expect(await db.findHabit('h')).toMatchObject({ weekdays: [1, 2, 3, 4], goal: 'Ten pages' }));
+  });
+
+  it.each([
+    ['the only day, which stays, then another', [3], ['Wed', 'Mon'], [1, 3]],
+    ['a day, then the day shown as the only one', [3], ['Mon', 'Wed'], [1]],
+  ])('takes quick taps on %s', async (_name, stored, taps, expected) => {
+    const { db } = await mount(habit('h', { title: 'Read', weekdays: stored }));
+    await expand('Read');
+    for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(async () => expect((await db.findHabit('h'))?.weekdays).toEqual(expected));
+  });
+
+  it('keeps an open tile and its typed goal with its habit when the order changes', async () => {
+    const { db } = await mount(habit('a', { title: 'Read', sortOrder: 0 }), habit('b', { title: 'Run', sortOrder: 1 }));
+    await expand('Read');
+    fireEvent.change(goalField(), { target: { value: 'Ten pages' } });
+    await db.reorderHabits(new Map([['b', 0], ['a', 1]]));
+    await waitFor(() => expect(document.querySelector('.MuiAccordionSummary-content')?.textContent).toMatch(/^Run/));
+    const openTile = goalField().closest<HTMLElement>('.MuiAccordion-root')!;
+    expect(within(openTile).getByText('Read')).toBeTruthy();
+    expect(goalField().value).toBe('Ten pages');
+    await waitFor(async () => expect((await db.findHabit('a'))?.goal).toBe('Ten pages'));
   });
 
   it('shows the schedule text of an interval habit and keeps its schedule when the reminder changes', async () => {

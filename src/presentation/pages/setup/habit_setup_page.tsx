@@ -4,19 +4,25 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
-import type { Habit } from '../../../domain/habit';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { habitControllerProvider, habitsProvider } from '../../providers/app_providers';
 import { clockSourceProvider, valueOr } from '../../providers/kernel';
 import { HabitConfigTile } from '../../widgets/habit_config_tile';
+import type { HabitConfigChange } from '../../widgets/habit_config_tile_rules';
 import { recurrenceLabel } from '../../widgets/schedule_labels';
-import { habitWithSetup } from './habit_setup_rules';
+import { useWriteFailureReporter } from '../../widgets/write_failure';
+import { habitWithSetupChange } from './habit_setup_rules';
+import { PendingGoals } from './pending_goals';
 import { useTimePicker } from './use_time_picker';
 import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
-/** Every live habit's days, reminder and goal on one page; each change is saved at once. */
+/**
+ * Every live habit's days, reminder and goal on one page. Days and reminders are saved at
+ * once, the goal once the typing pauses, when its field loses the focus or the page closes.
+ */
 export function HabitSetupPage() {
   const store = useStore();
   const l10n = AppLocalizations.of();
@@ -25,10 +31,38 @@ export function HabitSetupPage() {
   const habits = valueOr(useAtomValue(habitsProvider), []);
   const { pickTime, timePicker } = useTimePicker();
 
-  const save = (habit: Habit, days: ReadonlySet<number>, time: string | undefined, goal: string) => {
-    const now = store.get(clockSourceProvider).now();
-    // Not awaited: the list shows the change when the store re-emits it.
-    void store.get(habitControllerProvider).save(habitWithSetup(habit, days, time, goal, now));
+  const reportWriteFailure = useWriteFailureReporter();
+
+  // Each change starts from the habit as stored, not as last drawn, so quick taps all count.
+  const write = useCallback(
+    (habitId: string, change: HabitConfigChange) => {
+      const now = store.get(clockSourceProvider).now();
+      // Not awaited: the list shows the change when the store re-emits it.
+      store
+        .get(habitControllerProvider)
+        .update(habitId, (stored) => habitWithSetupChange(stored, change, now))
+        .catch(reportWriteFailure);
+    },
+    [store, reportWriteFailure],
+  );
+  const [goals] = useState(() => new PendingGoals());
+  useEffect(() => {
+    const flushAll = () => goals.flushAll();
+    const flushWhenHidden = () => {
+      if (document.visibilityState === 'hidden') goals.flushAll();
+    };
+    window.addEventListener('pagehide', flushAll);
+    document.addEventListener('visibilitychange', flushWhenHidden);
+    return () => {
+      window.removeEventListener('pagehide', flushAll);
+      document.removeEventListener('visibilitychange', flushWhenHidden);
+      goals.flushAll();
+    };
+  }, [goals]);
+
+  const changed = (habitId: string, change: HabitConfigChange) => {
+    if (change.kind === 'goal') goals.typed(habitId, () => write(habitId, change));
+    else write(habitId, change);
   };
 
   return (
@@ -58,10 +92,10 @@ export function HabitSetupPage() {
           }}
         >
           <Typography sx={{ fontSize: 12, color: colors.textMuted, mb: 1 }}>{l10n.onbCustomizeHint}</Typography>
-          {habits.map((habit, index) => (
+          {habits.map((habit) => (
             <HabitConfigTile
-              // Tiles follow the list's order, which saving does not change.
-              key={index}
+              // By habit: a reorder moves an open tile, and its typed goal, with its habit.
+              key={habit.id}
               title={habit.title}
               locale={locale}
               weekdays={new Set(habit.weekdays)}
@@ -69,7 +103,8 @@ export function HabitSetupPage() {
               time={habit.reminderTime}
               goal={habit.goal ?? ''}
               onPickTime={pickTime}
-              onChanged={(days, time, goal) => save(habit, days, time, goal)}
+              onChanged={(change) => changed(habit.id, change)}
+              onGoalBlur={() => goals.flush(habit.id)}
             />
           ))}
         </Box>

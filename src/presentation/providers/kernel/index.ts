@@ -13,7 +13,8 @@
  * - `futureAtom((get) => ({ key: [db], run: () => db.allHabits() }))`: one-shot asynchronous,
  *   run on first read and again only for a new key.
  * - `family((key) => atom(…))`: one member per text key, never evicted.
- * - `wallClockAtom({ valueAt, nextChangeAfter, same })`: a clock value kept by a one-shot timer.
+ * - `wallClockAtom({ valueAt, nextChangeAfter, same })`: a clock value kept by a one-shot timer,
+ *   made afresh when the device's time zone changes (`timeZoneProvider`).
  * - `storeBoundAtom((store) => new Controller(store))`: one object per store.
  * - `databaseProvider`: `store.set(databaseProvider, db)` once at start-up or in a test.
  * - `clockSourceProvider`: "now", timers and wake-ups; tests set a controllable source
@@ -28,4 +29,5 @@ export * from './family';
 export * from './future_atom';
 export * from './store_lifetime';
 export * from './stream_atom';
+export * from './time_zone';
 export * from './wall_clock_atom';

@@ -35,6 +35,7 @@ function _SettingRow({ row, colors }: { readonly row: SettingRowValues; readonly
       <Icon sx={{ fontSize: 16, color: colors.textMuted }} />
       <Box sx={{ flex: '2 1 0', fontSize: 12, color: colors.textMuted, textAlign: 'left', ...oneLine }}>{row.label}</Box>
       <Box
+        dir="auto"
         sx={{ flex: '3 1 0', fontSize: 14, textAlign: 'right', color: row.muted ? colors.textMuted : colors.text, ...oneLine }}
       >
         {row.value}

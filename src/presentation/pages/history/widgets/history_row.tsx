@@ -19,7 +19,7 @@ export function HistoryRow({ entry, l10n }: HistoryRowProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', px: '16px', py: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0, fontSize: 16, color: colors.text, overflowWrap: 'anywhere' }}>{habit.title}</Box>
+        <Box dir="auto" sx={{ flex: 1, minWidth: 0, fontSize: 16, color: colors.text, overflowWrap: 'anywhere' }}>{habit.title}</Box>
         {streak > 0 && (
           <Box
             sx={{ flex: 'none', px: '8px', py: '2px', borderRadius: '12px', bgcolor: colors.successTint, color: colors.success, fontSize: 12, fontWeight: 700 }}

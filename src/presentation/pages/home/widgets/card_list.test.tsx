@@ -1,11 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
 import { RecordStatus } from '../../../../domain/habit_record';
 import { statusOf } from '../../../../domain/schedule';
+import { failureTextsFor } from '../../../../l10n/failure_texts';
 import { LocalizationsScope } from '../../../../l10n/localizations_scope';
+import { SnackBarMessenger, SnackBarMessengerContext } from '../../../widgets/snack_bar_host_messenger';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { Provider, useAtomValue } from 'jotai/react';
 import { scheduledEntriesProvider, type DayEntry } from '../../../providers/app_providers';
@@ -147,6 +149,45 @@ describe('CardListView', () => {
     // A list from the store in its own, older order ends the pending one.
     act(() => update([a, b, c]));
     expect(titles()).toEqual(['Habit a', 'Habit b', 'Habit c']);
+  });
+
+  it.each([
+    ['toggle', () => fireEvent.click(cardNamed('Habit b'))],
+    ['skip', () => fireEvent.click(within(itemOf('Habit b')).getByText('Skip today'))],
+    ['reorder', () => fireEvent.click(within(itemOf('Habit a')).getByText('Move down'))],
+  ])('shows a failed %s in the snack bar, and a failed reorder puts the order back', async (_write, start) => {
+    const messenger = new SnackBarMessenger();
+    const failing: CardListController = {
+      toggle: () => Promise.reject(new Error('disk I/O error')),
+      skip: () => Promise.reject(new Error('disk I/O error')),
+      reorder: () => Promise.reject(new Error('disk I/O error')),
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <SnackBarMessengerContext value={messenger}>
+        <LocalizationsScope locale={{ languageCode: 'en' }}>
+          <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+            <CardListView
+              entries={[entry('a'), entry('b')]}
+              muted={false}
+              keyPrefix=""
+              unscheduledGroup={false}
+              background="#F5F7FA"
+              haptics={recorder().haptics}
+              viewDate={day}
+              streaks={new Map()}
+              remindersDue={new Set()}
+              controller={() => failing}
+            />
+          </ThemeProvider>
+        </LocalizationsScope>
+      </SnackBarMessengerContext>,
+    );
+    start();
+    await waitFor(() => expect(messenger.state.current?.message).toBe(failureTextsFor('en').writeFailed));
+    expect(titles()).toEqual(['Habit a', 'Habit b']);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('keeps the pending order over a list of the same habits in that order', () => {

@@ -32,6 +32,7 @@ import {
   type DayEntry,
 } from '../../../providers/app_providers';
 import { valueOr } from '../../../providers/kernel';
+import { useWriteFailureReporter } from '../../../widgets/write_failure';
 import { moveLabelsFor } from './card_list_move_labels';
 import { canSkip, cardSubtitle, entriesToShow, keepsPendingOrder, reorderedIds } from './card_list_rules';
 import { claimGesture } from './gesture_claim';
@@ -39,7 +40,7 @@ import { HabitCard } from './habit_card';
 import { SwipeActions, type SwipeAction } from './swipe_actions';
 import { slopFor } from './swipe_actions_drag';
 
-/** The controller calls a card list makes; none is awaited. */
+/** The controller calls a card list makes; none is awaited, and a failure is shown. */
 export interface CardListController {
   toggle(habitId: string): Promise<void>;
   skip(habitId: string): Promise<void>;
@@ -123,6 +124,7 @@ export function CardListView(props: CardListViewProps) {
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const colors = AppPaletteX.colors(useTheme());
   const moveLabels = moveLabelsFor(l10n.localeName);
+  const reportFailure = useWriteFailureReporter();
 
   const [openId, setOpenId] = useState<string | undefined>(undefined);
   const [pending, setPending] = useState<readonly string[] | undefined>(undefined);
@@ -144,16 +146,21 @@ export function CardListView(props: CardListViewProps) {
     const ids = reorderedIds(shown, from, to);
     setPending(ids);
     haptics.selectionClick();
-    void controller().reorder(ids);
+    controller()
+      .reorder(ids)
+      .catch((error: unknown) => {
+        setPending(undefined);
+        reportFailure(error);
+      });
   };
   const toggle = (habitId: string) => {
     if (inert) return;
     haptics.lightImpact();
-    void controller().toggle(habitId);
+    controller().toggle(habitId).catch(reportFailure);
   };
   const skip = (habitId: string) => {
     if (inert) return;
-    void controller().skip(habitId);
+    controller().skip(habitId).catch(reportFailure);
   };
   const openDetail =
     onOpenDetail === undefined

@@ -39,6 +39,12 @@ function renderCard(overrides: Partial<HabitCardProps> = {}) {
 const ringColor = (card: HTMLElement) => card.querySelector('circle')?.getAttribute('stroke');
 
 describe('HabitCard', () => {
+  it('isolates a title with a right-to-left override, so it cannot reorder the text around it', () => {
+    const title = '\u202Eevil';
+    renderCard({ title, timeLabel: '07:00' });
+    expect(screen.getByText(title).getAttribute('dir')).toBe('auto');
+  });
+
   it.each([
     ['active', {}, colors.surface, `inset 0 0 0 2px ${colors.accent}`, colors.accent],
     ['done', { done: true }, colors.successTint, `inset 0 0 0 1.5px ${colors.success}`, colors.line],

@@ -123,6 +123,7 @@ export function HabitCard(props: HabitCardProps) {
         <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={look.ringColor} size={22} />
         <Box
           data-part="title"
+          dir="auto"
           sx={{
             ml: '12px',
             mr: '10px',

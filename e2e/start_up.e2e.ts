@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the app waits while another context holds the database file, and starts once it lets go', async () => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const first = await context.newPage();
+  await first.goto(inject('appUrl'));
+  await first.getByText('What do you want to keep up?').waitFor();
+  await first.close();
+
+  // Another context of the origin, outside the app's tab lock, takes every file of the pool.
+  const holder = await context.newPage();
+  await holder.goto(new URL('/notification_sw.js', inject('appUrl')).href);
+  const held = await holder.evaluate(async () => {
+    const source = `onmessage = async () => {
+      const root = await navigator.storage.getDirectory();
+      const handles = [];
+      const walk = async (dir) => {
+        for await (const entry of dir.values()) {
+          if (entry.kind === 'directory') await walk(entry);
+          else handles.push(await entry.createSyncAccessHandle());
+        }
+      };
+      await walk(root);
+      postMessage(handles.length);
+    };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    (globalThis as { holder?: Worker }).holder = worker;
+    return new Promise<number>((resolve) => {
+      worker.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+      worker.postMessage('hold');
+    });
+  });
+  expect(held).toBeGreaterThan(0);
+
+  const app = await context.newPage();
+  const errors: string[] = [];
+  app.on('pageerror', (error) => errors.push(error.message));
+  await app.goto(inject('appUrl'));
+  await app.getByText('Quenvid is already open in another tab. Close it there to carry on here.').waitFor({ timeout: 20_000 });
+  // Well past the five seconds after which it once gave up.
+  await app.waitForTimeout(7000);
+  expect(await app.getByText('Quenvid is already open in another tab.', { exact: false }).isVisible()).toBe(true);
+  await holder.close();
+  await app.getByText('What do you want to keep up?').waitFor({ timeout: 20_000 });
+  expect(errors).toEqual([]);
+  await context.close();
+});

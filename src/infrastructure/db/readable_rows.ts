@@ -1,0 +1,29 @@
+import type { AnyTable } from './table_declaration';
+
+type Row = Readonly<Record<string, unknown>>;
+
+const logged = new Set<string>();
+
+function keyOf(table: AnyTable, row: Row): string {
+  return table.primaryKey.map((column) => `${column}=${String(row[column])}`).join(', ');
+}
+
+/**
+ * Reads each row of a list; a row that cannot be read is left out and logged once, so
+ * one bad value (written by other software, or damaged) never hides the rest.
+ */
+export function readableRows<T>(table: AnyTable, rows: readonly Row[], read: (row: Row) => T): T[] {
+  const values: T[] = [];
+  for (const row of rows) {
+    try {
+      values.push(read(row));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      const entry = `${table.sqlName} (${keyOf(table, row)}): ${reason}`;
+      if (logged.has(entry)) continue;
+      logged.add(entry);
+      console.error(`[Database] left out an unreadable row of ${entry}`);
+    }
+  }
+  return values;
+}
