@@ -19,7 +19,8 @@ export interface AxeViolation {
 
 /** The checker's WCAG A and AA rules, and its best practices, over what the page shows. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugging protocol, which the app's content security policy leaves alone.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (rulesOff) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const rules = Object.fromEntries(rulesOff.map((rule) => [rule, { enabled: false }]));
