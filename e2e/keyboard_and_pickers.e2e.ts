@@ -127,7 +127,10 @@ async function expectDismissalsChangeNothing(page: Page, open: () => Promise<voi
   }
   await open();
   await changeInPicker(page);
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+  // The theme's sentence case holds in the toolkit's dialogs too.
+  expect(await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).evaluate((button) => getComputedStyle(button).textTransform)).toBe('none');
+  await ok.click();
   await expect.poll(() => shown.textContent()).not.toBe(before);
 }
 
