@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The app removes the splash screen itself once start-up is done.
     SplashScreen: { launchAutoHide: false },
+    // The native Google sign-in only hands its tokens over; the JavaScript SDK signs in with them.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
   },
 };
 

@@ -6,6 +6,8 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
 // The review's week and day rules, from the state to the page (which asks for jsdom itself).
 const reviewDateTests = ['src/presentation/providers/review_state.test.ts', 'src/presentation/pages/review/review_page.test.tsx'];
+/** Tests against the real Firestore emulator, started once for their project. */
+const cloudTests = ['src/infrastructure/sync/**/*.test.ts', 'test/emulators/**/*.test.ts'];
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
@@ -20,6 +22,7 @@ export default defineConfig(({ mode }) => ({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: cloudTests,
         },
       },
       {
@@ -37,6 +40,19 @@ export default defineConfig(({ mode }) => ({
           name: 'dates',
           environment: 'node',
           include: [...domainDateTests, ...reviewDateTests],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'cloud',
+          environment: 'node',
+          include: cloudTests,
+          globalSetup: ['test/emulators/cloud_global_setup.ts'],
+          // The files share one emulator and clear it after each test.
+          fileParallelism: false,
+          testTimeout: 30_000,
+          hookTimeout: 90_000,
         },
       },
     ],

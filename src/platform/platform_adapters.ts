@@ -1,7 +1,9 @@
+import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import { Capacitor } from '@capacitor/core';
 import { BrowserLocalNotifications } from './browser_local_notifications';
 import { CapacitorLocalNotifications } from './capacitor_local_notifications';
-import { FirebaseCloudApp, type CloudAppPort } from './cloud_app';
+import { FirebaseCloudApp, type CloudAppPort, type CloudServices } from './cloud_app';
+import { BrowserCloudAuth, CapacitorCloudAuth, type CloudAuthPort } from './cloud_auth';
 import { BrowserDeviceLocales, type DeviceLocalesPort } from './device_locales';
 import { BrowserHaptics, CapacitorHaptics, type HapticsPort } from './haptics';
 import type { LocalNotificationsPort } from './local_notifications';
@@ -27,4 +29,14 @@ export const hapticsAdapter = once<HapticsPort>(() => (native() ? new CapacitorH
 
 export const deviceLocalesAdapter = once<DeviceLocalesPort>(() => new BrowserDeviceLocales());
 
-export const cloudAppAdapter = once<CloudAppPort>(() => new FirebaseCloudApp());
+const firebaseCloudApp = once(() => new FirebaseCloudApp(import.meta.env, undefined, native()));
+
+export const cloudAppAdapter = once<CloudAppPort>(firebaseCloudApp);
+
+/** The cloud services; only to be used once `cloudAppAdapter().hasApp()` is true. */
+export const cloudServicesAdapter = once<CloudServices>(firebaseCloudApp);
+
+export const cloudAuthAdapter = once<CloudAuthPort>(() => {
+  const auth = cloudServicesAdapter().auth();
+  return native() ? new CapacitorCloudAuth(auth, FirebaseAuthentication) : new BrowserCloudAuth(auth);
+});

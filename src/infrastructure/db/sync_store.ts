@@ -102,3 +102,25 @@ export async function localUpdatedAt(
     .executeTakeFirst();
   return row === undefined ? undefined : (synced.table.readRow(row) as { updatedAt: Date }).updatedAt;
 }
+
+export async function removeSyncState(q: QueryHandle, key: string): Promise<void> {
+  await q.deleteFrom('sync_states').where('key', '=', key).execute();
+}
+
+/**
+ * Marks the row clean only while every column still holds the uploaded value: a change
+ * within the same second as the upload keeps it dirty. Gives whether it was cleared.
+ */
+export async function clearDirtyIfUnchanged<T extends AnyTable>(
+  q: QueryHandle,
+  table: T,
+  uploaded: RowOf<T>,
+): Promise<boolean> {
+  const values = table.toSqlValues({ ...uploaded, dirty: undefined });
+  const result = await (q as unknown as Kysely<Record<string, Record<string, SqlValue>>>)
+    .updateTable(table.sqlName)
+    .set({ dirty: 0 })
+    .where((eb) => eb.and(Object.entries(values).map(([column, value]) => eb(eb.ref(column), 'is', value as never))))
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}

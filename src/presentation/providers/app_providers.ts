@@ -15,3 +15,4 @@ export * from './review_state_rules';
 export * from './settings';
 export * from './notification_sync';
 export * from './notification_sync_clock';
+export * from './sync_providers';

@@ -184,6 +184,17 @@ describe('OnboardingPage', slow, () => {
     expect(await stored()).toMatchObject([{ title: 'Read', weekdays: [1, 2, 3, 4, 5, 6], goal: undefined }]);
   });
 
+  it('shows a failed language pick and keeps following the device', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { preferences } = mount();
+    vi.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    tap('Match device');
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('Deutsch'));
+    expect(await screen.findByText('Couldn’t save. Please try again.', undefined, slow)).toBeTruthy();
+    expect(button('Match device')).toBeTruthy();
+    expect(await preferences.getString('locale')).toBeUndefined();
+  });
+
   it('keeps the picks in the language they were made in after the language changes', async () => {
     const { stored } = mount();
     tap('Read');

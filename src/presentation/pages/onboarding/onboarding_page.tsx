@@ -41,11 +41,12 @@ function LanguageButton() {
   const colors = AppPaletteX.colors(useTheme());
   const chosen = useAtomValue(localeProvider);
   const { showLanguagePicker, languagePicker } = useLanguagePicker();
+  const reportWriteFailure = useWriteFailureReporter();
   return (
     <>
       <Button
         size="small"
-        onClick={() => void showLanguagePicker()}
+        onClick={() => void showLanguagePicker().catch(reportWriteFailure)}
         startIcon={<LanguageOutlinedIcon sx={{ fontSize: 18 }} />}
         sx={{ color: colors.textMuted, textTransform: 'none', fontSize: 13 }}
       >

@@ -3,17 +3,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useAtomValue } from 'jotai/react';
 import { motion } from 'motion/react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { formatDisplayDate } from '../../../core/utils/date_utils';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { failureTextsFor } from '../../../l10n/failure_texts';
-import { dayNotesForWeekProvider, reviewControllerProvider, reviewDaysForWeekProvider } from '../../providers/app_providers';
+import { dayNotesForWeekProvider, reviewDaysForWeekProvider } from '../../providers/app_providers';
 import type { ReviewDay } from '../../providers/review_state_rules';
 import { SectionLabel } from '../../widgets/section_label';
 import { confidenceLabel, moodLabel } from './review_list_labels';
+import { useReviewTap } from './review_taps';
 import { dayNoteKey, type NoteController } from './review_notes';
 import { Badge, Caption, ChipWrap, ChoiceChip, NoteTextField, Quiet } from './review_page_parts';
 import { dayConfidences, dayLookOf, dayMoods, daySummaryText, DayLook } from './review_page_rules';
@@ -118,7 +119,7 @@ function DayTile({ day, open, onToggle, controller }: DayTileProps) {
 
 function MoodPicker({ day, controller }: { readonly day: ReviewDay; readonly controller: NoteController }) {
   const l10n = AppLocalizations.of();
-  const store = useStore();
+  const tap = useReviewTap();
   return (
     <>
       <Caption text={l10n.reviewMoodTitle} />
@@ -128,7 +129,7 @@ function MoodPicker({ day, controller }: { readonly day: ReviewDay; readonly con
             key={mood}
             label={moodLabel(l10n, mood)}
             selected={day.note?.mood === mood}
-            onTap={() => void store.get(reviewControllerProvider).toggleDayMood(day.key, mood)}
+            onTap={() => tap((controller) => controller.toggleDayMood(day.key, mood))}
           />
         ))}
       </ChipWrap>
@@ -139,7 +140,7 @@ function MoodPicker({ day, controller }: { readonly day: ReviewDay; readonly con
 
 function ConfidencePicker({ day }: { readonly day: ReviewDay }) {
   const l10n = AppLocalizations.of();
-  const store = useStore();
+  const tap = useReviewTap();
   return (
     <>
       <Caption text={l10n.reviewConfidenceTitle} />
@@ -149,7 +150,7 @@ function ConfidencePicker({ day }: { readonly day: ReviewDay }) {
             key={confidence}
             label={confidenceLabel(l10n, confidence)}
             selected={day.note?.confidence === confidence}
-            onTap={() => void store.get(reviewControllerProvider).toggleDayConfidence(day.key, confidence)}
+            onTap={() => tap((controller) => controller.toggleDayConfidence(day.key, confidence))}
           />
         ))}
       </ChipWrap>

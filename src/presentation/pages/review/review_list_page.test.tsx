@@ -1,7 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runRaw } from '../../../../test/fixtures/db/legacy_files';
+import { tempDatabaseFiles } from '../../../../test/fixtures/db/temp_files';
 import { testStores } from '../../../../test/fixtures/state/test_store';
 import { local } from '../../../../test/fixtures/state/values';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -15,7 +17,11 @@ import { openedReviewWeekProvider } from '../../providers/app_providers';
 import { ReviewListPage } from './review_list_page';
 
 const stores = testStores();
-afterEach(cleanup);
+const files = tempDatabaseFiles();
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 // Wednesday 2024-05-15.
 const now = local('2024-05-15T10:00');
@@ -95,6 +101,26 @@ describe('ReviewListPage', () => {
     expect(within(weekRow('2024-05-06')!).getByText('Busy, but kept the walks')).toBeTruthy();
     // Reasons with an empty note: the range alone.
     expect(weekRow('2024-04-29')!.textContent).toBe('Apr 29 – May 5');
+  });
+
+  it('lists the readable notes of the weeks whose other rows cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const path = files.path();
+    const db = files.database(path);
+    await db.upsertReview('2024-05-06', 'Unreadable week note');
+    await db.upsertDayNote('2024-05-07', 'Readable day');
+    await db.upsertReview('2024-04-29', 'Readable week note');
+    await db.setDayMood('2024-04-30', DayMood.good);
+    runRaw(path, [
+      `UPDATE reviews SET created_at = 1e15 WHERE week_start = '2024-05-06'`,
+      `UPDATE day_notes SET mood = 99 WHERE date = '2024-04-30'`,
+    ]);
+    await mount({ db });
+    await waitFor(() => expect(shownWeeks()).toEqual(['2024-05-06', '2024-04-29']));
+    expect(weekRow('2024-05-06')!.textContent).not.toContain('Unreadable week note');
+    expect(dayLines(weekRow('2024-05-06')!)).toEqual([['5/7(Tue)', 'Readable day']]);
+    expect(within(weekRow('2024-04-29')!).getByText('Readable week note')).toBeTruthy();
+    expect(dayLines(weekRow('2024-04-29')!)).toEqual([]);
   });
 
   it('follows the stored notes as they change', async () => {

@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { queryRaw, runRaw } from '../../../../test/fixtures/db/legacy_files';
+import { tempDatabaseFiles } from '../../../../test/fixtures/db/temp_files';
 import { heldLiveQuery } from '../../../../test/fixtures/state/held_query';
 import { testStores, until } from '../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../test/fixtures/state/values';
@@ -19,6 +21,7 @@ import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { ReviewPage } from './review_page';
 
 const stores = testStores();
+const files = tempDatabaseFiles();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -89,6 +92,12 @@ const notLoaded = 'Couldn’t be loaded.';
 const withStoredNote = async (db: AppDatabase) => {
   await seedWeek(db);
   await db.upsertReview(thisWeek, 'Stored note');
+};
+
+/** Walk and read kept, so the kept panel answers both at once; stretch alone missed. */
+const withReadKept = async (db: AppDatabase) => {
+  await seedWeek(db);
+  for (const day of ['2024-05-14', '2024-05-15']) await db.upsertRecord(record('read', day));
 };
 
 // MUI in jsdom is slow on a busy machine.
@@ -373,6 +382,27 @@ describe('ReviewPage', () => {
       expect(inputs()).toHaveLength(0);
     });
 
+    const openAhead = () => fireEvent.click(tileHeader('2024-05-18'));
+    it.each([
+      ['a missed reason', 'toggleReviewReason', () => habitRow(thisWeek, 'read'), 'Forgot'],
+      ['a kept reason', 'toggleKeptReason', () => habitRow(thisWeek, 'walk'), 'Kept it small'],
+      ['the bulk missed reason', 'setReviewReasons', () => bulkRow(thisWeek)!, 'Forgot'],
+      ['the bulk kept reason', 'setKeptReasons', () => bulkRow(thisWeek)!, 'Kept it small', withReadKept],
+      ['a mood', 'toggleDayMood', () => tile('2024-05-15'), 'Good'],
+      ['a confidence', 'toggleDayConfidence', () => tile('2024-05-18'), 'Unsure', seedWeek, openAhead],
+    ] as const)('shows a failed tap on %s and keeps showing what is stored', async (_name, write, scope, chip, seed = seedWeek, open?: () => void) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { db } = await mount({ seed });
+      await loaded();
+      open?.();
+      const failed = vi.spyOn(db, write).mockRejectedValueOnce(new Error('disk full'));
+      const before = chipsIn(scope());
+      fireEvent.click(within(scope()).getByText(chip));
+      expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(chipsIn(scope())).toEqual(before);
+    });
+
     it.each([
       ['mood', '2024-05-15', 'Good'],
       ['confidence', '2024-05-18', 'Unsure'],
@@ -386,6 +416,38 @@ describe('ReviewPage', () => {
       await waitFor(async () => expect(await db.findDayNote(day)).toMatchObject({ deleted: true }), slow);
     });
   });
+
+  it('shows the rest of the week when some of its rows cannot be read, and keeps an unreadable note', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const path = files.path();
+    const db = files.database(path);
+    await seedWeek(db);
+    await db.upsertReview(thisWeek, 'Stored note');
+    await db.toggleReviewReason(thisWeek, 'read', ReviewReason.busy);
+    await db.toggleReviewReason(thisWeek, 'stretch', ReviewReason.forgot);
+    await db.setDayMood('2024-05-13', DayMood.great);
+    await db.setDayMood('2024-05-14', DayMood.good);
+    runRaw(path, [
+      `UPDATE reviews SET created_at = 1e15`,
+      `UPDATE review_reasons SET reason = 9 WHERE habit_id = 'read'`,
+      `UPDATE day_notes SET mood = 99 WHERE date = '2024-05-14'`,
+    ]);
+    await mount({ db, seed: async () => undefined });
+    await loaded();
+    await waitFor(() => expect(selectedIn(habitRow(thisWeek, 'stretch'))).toEqual(['Forgot']), slow);
+    expect(selectedIn(habitRow(thisWeek, 'read'))).toEqual([]);
+    expect(within(tile('2024-05-13')).getByText('2/3 · Great')).toBeTruthy();
+    expect(within(tile('2024-05-14')).getByText('1/3')).toBeTruthy();
+
+    // The unreadable note is kept: a Save over it is refused and shown.
+    type(weekNoteField(), 'Typed over');
+    save();
+    expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
+    expect(queryRaw(path, `SELECT note FROM reviews`)).toEqual([{ note: 'Stored note' }]);
+    // A reason whose stored value cannot be read holds nothing to keep: a new answer replaces it.
+    fireEvent.click(within(habitRow(thisWeek, 'read')).getByText('Forgot'));
+    await waitFor(() => expect(selectedIn(habitRow(thisWeek, 'read'))).toEqual(['Forgot']), slow);
+  }, 30_000);
 
   it('opens the review list from the app bar and the tips from the tips link', async () => {
     await mount();

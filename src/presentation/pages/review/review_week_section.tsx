@@ -6,7 +6,7 @@ import { LoadingIndicator } from '../../widgets/loading_indicator';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useAtomValue } from 'jotai/react';
 import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
@@ -16,7 +16,6 @@ import { failureTextsFor } from '../../../l10n/failure_texts';
 import {
   clockProvider,
   keptReasonsForWeekProvider,
-  reviewControllerProvider,
   reviewEntriesForWeekProvider,
   reviewNoteForWeekProvider,
   reviewReasonsForWeekProvider,
@@ -26,6 +25,7 @@ import type { ReviewEntry, ReviewWeek } from '../../providers/review_state_rules
 import { SectionLabel } from '../../widgets/section_label';
 import { DaysBlock, type ControllerLookup } from './review_days_panel';
 import { weekRangeText } from './review_list_labels';
+import { useReviewTap } from './review_taps';
 import { keptNoteKey, reasonNoteKey, weekNoteKey } from './review_notes';
 import { Caption, ChipWrap, ChoiceChip, NoteTextField, OtherNoteField, Panel, Quiet } from './review_page_parts';
 import {
@@ -163,7 +163,7 @@ function EntryHeader({ entry, icon }: { readonly entry: ReviewEntry; readonly ic
 function KeptRow({ weekStart, entry, controllerFor }: RowProps) {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
-  const store = useStore();
+  const tap = useReviewTap();
   return (
     <Box data-habit={entry.habit.id} sx={{ display: 'flex', flexDirection: 'column', gap: '8px', py: '4px' }}>
       <EntryHeader entry={entry} icon={<CheckCircleIcon sx={{ fontSize: 20, color: colors.success }} />} />
@@ -173,7 +173,7 @@ function KeptRow({ weekStart, entry, controllerFor }: RowProps) {
             key={reason}
             label={_keptReasonLabel(reason, l10n)}
             selected={entry.keptReason === reason}
-            onTap={() => void store.get(reviewControllerProvider).toggleKeptReasonIn(weekStart, entry.habit.id, reason)}
+            onTap={() => tap((controller) => controller.toggleKeptReasonIn(weekStart, entry.habit.id, reason))}
           />
         ))}
       </ChipWrap>
@@ -186,7 +186,7 @@ function KeptRow({ weekStart, entry, controllerFor }: RowProps) {
 
 function MissedRow({ weekStart, entry, controllerFor }: RowProps) {
   const l10n = AppLocalizations.of();
-  const store = useStore();
+  const tap = useReviewTap();
   return (
     <Box data-habit={entry.habit.id} sx={{ display: 'flex', flexDirection: 'column', gap: '8px', py: '4px' }}>
       <EntryHeader entry={entry} />
@@ -196,7 +196,7 @@ function MissedRow({ weekStart, entry, controllerFor }: RowProps) {
             key={reason}
             label={_reasonLabel(reason, l10n)}
             selected={entry.reason === reason}
-            onTap={() => void store.get(reviewControllerProvider).toggleReasonIn(weekStart, entry.habit.id, reason)}
+            onTap={() => tap((controller) => controller.toggleReasonIn(weekStart, entry.habit.id, reason))}
           />
         ))}
       </ChipWrap>
@@ -224,7 +224,7 @@ function BulkRow({ caption, chips }: { readonly caption: string; readonly chips:
 
 function BulkKeptReasonRow({ weekStart, entries }: BulkRowProps) {
   const l10n = AppLocalizations.of();
-  const store = useStore();
+  const tap = useReviewTap();
   const unanswered = unansweredIdsOf(entries, (entry) => entry.keptReason);
   if (unanswered.length === 0) return null;
   return (
@@ -235,7 +235,7 @@ function BulkKeptReasonRow({ weekStart, entries }: BulkRowProps) {
           key={reason}
           label={_keptReasonLabel(reason, l10n)}
           selected={false}
-          onTap={() => void store.get(reviewControllerProvider).setKeptReasonForUnansweredIn(weekStart, unanswered, reason)}
+          onTap={() => tap((controller) => controller.setKeptReasonForUnansweredIn(weekStart, unanswered, reason))}
         />
       ))}
     />
@@ -244,7 +244,7 @@ function BulkKeptReasonRow({ weekStart, entries }: BulkRowProps) {
 
 function BulkReasonRow({ weekStart, entries }: BulkRowProps) {
   const l10n = AppLocalizations.of();
-  const store = useStore();
+  const tap = useReviewTap();
   const unanswered = unansweredIdsOf(entries, (entry) => entry.reason);
   if (unanswered.length === 0) return null;
   return (
@@ -255,7 +255,7 @@ function BulkReasonRow({ weekStart, entries }: BulkRowProps) {
           key={reason}
           label={_reasonLabel(reason, l10n)}
           selected={false}
-          onTap={() => void store.get(reviewControllerProvider).setReasonForUnansweredIn(weekStart, unanswered, reason)}
+          onTap={() => tap((controller) => controller.setReasonForUnansweredIn(weekStart, unanswered, reason))}
         />
       ))}
     />

@@ -28,6 +28,8 @@ import { useLanguagePicker } from '../../widgets/language_picker';
 import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { TipsPage } from '../tips/tips_page';
 import { ReviewScheduleTiles } from './review_schedule_tiles';
+import { SyncTile } from './sync_tile';
+import { firebaseReadyProvider } from '../../providers/sync_providers';
 import {
   AppearanceTile,
   HabitRemindersTile,
@@ -57,6 +59,7 @@ export function SettingsPage() {
   const scheduleState = useAtomValue(reviewScheduleProvider);
   const schedule = shownOr<ReviewSchedule | undefined>(scheduleState, undefined);
   const { showLanguagePicker, languagePicker } = useLanguagePicker();
+  const firebaseReady = useAtomValue(firebaseReadyProvider);
   const reportWriteFailure = useWriteFailureReporter();
   // The switch acts on what it shows: one change at a time, none before the schedule is read.
   const [switching, setSwitching] = useState(false);
@@ -116,6 +119,15 @@ export function SettingsPage() {
             onTime={(time) => reported(reviewSchedule().setTime(time))}
           />
           <SettingsDivider />
+          {firebaseReady ? (
+            <>
+              <li>
+                <SettingsSectionLabel text={l10n.syncSection} />
+              </li>
+              <SyncTile />
+              <SettingsDivider />
+            </>
+          ) : null}
           <li>
             <SettingsSectionLabel text={l10n.settingsSectionAbout} />
           </li>
