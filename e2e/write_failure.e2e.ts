@@ -36,13 +36,13 @@ test('a save that the full storage refuses says so in the snack bar and keeps wh
   let title = '';
   for (let i = 0; i < 12 && !(await failed.isVisible()); i += 1) {
     title = `Habit ${i}`;
-    await page.getByRole('textbox', { name: 'Habit name' }).fill(title);
+    await page.getByLabel('Habit name').fill(title);
     await page.getByRole('textbox', { name: 'Goal (optional)' }).fill(`${i} `.repeat(900));
     await page.getByRole('button', { name: 'Save and add another' }).click();
     await Promise.race([failed.waitFor({ timeout: 3000 }), page.getByText(`Added "${title}"`).waitFor({ timeout: 3000 })]).catch(() => undefined);
   }
   await failed.waitFor();
-  expect(await page.getByRole('textbox', { name: 'Habit name' }).inputValue()).toBe(title);
+  expect(await page.getByLabel('Habit name').inputValue()).toBe(title);
   expect(errors).toEqual([]);
   await context.close();
 });

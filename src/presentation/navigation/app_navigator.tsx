@@ -6,7 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import { AnimatePresence, motion, useIsPresent } from 'motion/react';
+import { AnimatePresence, motion } from 'motion/react';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { navigatorKey } from './navigator_key';
@@ -35,20 +35,6 @@ function coveredProps(covered: boolean) {
 function FirstPageLayer({ covered, children }: LayerProps) {
   return (
     <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
-      {children}
-    </Box>
-  );
-}
-
-/**
- * A pushed page; once popped it takes no input and leaves the accessibility tree while it
- * slides out, so nothing acts on or reads a page that is going away.
- */
-function PushedPageLayer({ covered, children }: LayerProps) {
-  const leaving = !useIsPresent();
-  const hidden = leaving ? ({ inert: true, 'aria-hidden': true } as const) : coveredProps(covered);
-  return (
-    <Box data-page-layer sx={layerSx} {...hidden}>
       {children}
     </Box>
   );
@@ -103,9 +89,9 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
               onAnimationComplete={() => markEntered(route.id)}
               style={{ position: 'absolute', inset: 0 }}
             >
-              <PushedPageLayer covered={isCovered(i + 1)}>
+              <Box data-page-layer sx={layerSx} {...coveredProps(isCovered(i + 1))}>
                 <PageErrorBoundary>{route.page}</PageErrorBoundary>
-              </PushedPageLayer>
+              </Box>
             </motion.div>
           ))}
         </AnimatePresence>
