@@ -23,6 +23,8 @@ test('a save that the full storage refuses says so in the snack bar and keeps wh
   await page.getByLabel('Habit name').fill('First');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('checkbox', { name: 'First' }).waitFor();
+  // The closed edit page has slid away, so only the next one holds a title field.
+  await page.getByLabel('Habit name').waitFor({ state: 'detached' });
   // The closed edit page leaves with a slide; wait until it is gone before opening the next.
   await page.getByLabel('Habit name').waitFor({ state: 'detached' });
 
