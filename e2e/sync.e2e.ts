@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { syncTimeoutMs } from '../src/presentation/providers/sync_providers';
@@ -8,7 +9,7 @@ import { launchBrowser } from './browser';
 import { startEmulatorApp, type EmulatorApp } from './emulator_app';
 import { gapiRelayScript, gapiScriptPattern } from './gapi_relay';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 let app: EmulatorApp;
 let browser: Browser;
@@ -84,7 +85,8 @@ async function signIn(page: Page, email: string, { existing }: { existing: boole
 
 /** What axe-core finds wrong in the sync section's tiles (below its heading), one line per finding. */
 async function accessibilityProblems(page: Page, skippedRules: readonly string[] = []): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  // Evaluated through the debugging protocol: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (skipped) => {
     const heading = [...document.querySelectorAll('main li')].find((item) => item.textContent === 'Sync')!;
     const tiles: Element[] = [];

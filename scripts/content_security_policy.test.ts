@@ -34,7 +34,7 @@ describe('contentSecurityPolicy', () => {
       },
       "'self' http://127.0.0.1:9099 http://127.0.0.1:8080",
       'http://127.0.0.1:9099',
-      "'self' 'wasm-unsafe-eval'",
+      "'self' 'wasm-unsafe-eval' https://apis.google.com",
     ],
     ['emulator settings without a project', { VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, "'self'", "'none'", "'self' 'wasm-unsafe-eval'"],
   ])('allows for %s only what it needs', (_case, settings, connect, frames, scripts) => {

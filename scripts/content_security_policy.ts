@@ -25,12 +25,17 @@ export function contentSecurityPolicy(settings: Settings): string {
   const scripts = ["'self'", "'wasm-unsafe-eval'"];
   const connect = ["'self'"];
   const frames: string[] = [];
+  const images = ["'self'", 'data:'];
   const projectId = setting(settings, 'VITE_FIREBASE_PROJECT_ID');
   if (projectId !== undefined) {
     const authEmulator = setting(settings, 'VITE_FIREBASE_AUTH_EMULATOR_URL');
     const firestoreEmulator = setting(settings, 'VITE_FIRESTORE_EMULATOR_HOST');
     const authOrigin = authEmulator === undefined ? undefined : originOf(authEmulator);
     const firestoreOrigin = firestoreEmulator === undefined ? undefined : originOf(firestoreEmulator);
+    // The sign-in pop-up's helper script, loaded by the page with or without the emulator.
+    scripts.push('https://apis.google.com');
+    // The signed-in account's photo.
+    images.push('https://*.googleusercontent.com');
     if (authOrigin !== undefined) {
       connect.push(authOrigin);
       frames.push(authOrigin);
@@ -38,8 +43,6 @@ export function contentSecurityPolicy(settings: Settings): string {
       connect.push('https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com');
       const authDomain = setting(settings, 'VITE_FIREBASE_AUTH_DOMAIN') ?? `${projectId}.firebaseapp.com`;
       frames.push(`https://${authDomain}`);
-      // The sign-in pop-up's helper script.
-      scripts.push('https://apis.google.com');
     }
     connect.push(firestoreOrigin ?? 'https://firestore.googleapis.com');
   }
@@ -50,7 +53,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     `connect-src ${connect.join(' ')}`,
     // The design system writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
+    `img-src ${images.join(' ')}`,
     "font-src 'self'",
     `frame-src ${frames.length === 0 ? "'none'" : frames.join(' ')}`,
     "object-src 'none'",

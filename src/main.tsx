@@ -8,10 +8,17 @@ import { browserConnection } from './infrastructure/db/browser_connection';
 import { cloudAppAdapter, deviceLocalesAdapter, splashAdapter } from './platform/platform_adapters';
 import { QuenvidApp } from './presentation/app';
 import { DatabaseGate } from './presentation/app/database_gate';
+import { startFirstScreenReads } from './presentation/app/first_screen_reads';
 import { databaseProvider } from './presentation/providers/app_providers';
 import { startNotificationListeners } from './presentation/providers/notification_sync';
 
 async function main(): Promise<void> {
+  // The database worker starts first: its engine loads while the platform set-up below runs.
+  // One connection per page, made outside the views so a second mount makes no second worker.
+  const connection = browserConnection();
+  const store = createStore();
+  store.set(databaseProvider, new AppDatabase(connection.executor));
+  startFirstScreenReads(store);
   // The page's start-up screen stays up until the splash adapter removes it.
   await cloudAppAdapter().initialize();
   const notifications = NotificationService.instance;
@@ -29,10 +36,6 @@ async function main(): Promise<void> {
     .hide()
     .catch((error: unknown) => console.debug(`[Notif] splash hide FAILED: ${String(error)}`));
 
-  // One connection per page, made outside the views so a second mount makes no second worker.
-  const connection = browserConnection();
-  const store = createStore();
-  store.set(databaseProvider, new AppDatabase(connection.executor));
   // Reminders, the weekly review reminder and the badge follow the data for the whole run.
   startNotificationListeners(store);
   createRoot(document.getElementById('root')!).render(

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testStores } from '../../test/fixtures/state/test_store';
 import { habitText } from '../../test/fixtures/migration/legacy_items';
 import { habit, local } from '../../test/fixtures/state/values';
@@ -16,6 +16,10 @@ import { navigatorKey } from './navigation';
 import { MemoryLegacyPreferences } from '../platform/legacy_preferences';
 import { preferencesProvider } from './providers/app_providers';
 import { legacyPreferencesProvider } from './providers/migration_provider';
+
+// The onboarding page loads on first use; its code is loaded here once, so a test's wait is
+// for the page, not for compiling it.
+beforeAll(() => import('./pages/onboarding/onboarding_page'));
 
 const stores = testStores();
 

@@ -8,6 +8,7 @@ import { RecordStatus } from '../../domain/habit_record';
 import { KeptReason } from '../../domain/review';
 import { BetterSqliteExecutor } from './better_sqlite_executor';
 import { upsertRecord } from './habit_store';
+import type { AppDatabase } from './app_database';
 import { DatabaseClosedError } from './live_queries';
 
 const files = tempDatabaseFiles();
@@ -99,17 +100,48 @@ describe('statement order and transactions', () => {
 });
 
 describe('live queries on the database', () => {
-  it('run again after any write of a table they read, with an equal result too', async () => {
+  it('run again after a write of a table they read within their days, with an equal result too', async () => {
     const { db } = recordingDatabase();
     await db.upsertRecord(record({ date: '2024-05-06' }));
     const day = collect(db.watchRecordsOn('2024-05-06'));
     await day.until(1);
-    await db.upsertRecord(record({ date: '2024-05-09' }));
+    await db.upsertRecord(record({ habitId: 'h2', date: '2024-05-06' }));
     const again = await day.until(2);
-    expect([...again.keys()]).toEqual(['h1']);
+    expect([...again.keys()].sort()).toEqual(['h1', 'h2']);
     await db.upsertHabit(habit());
     await day.settle();
     expect(day.values).toHaveLength(2);
+  });
+
+  it.each([
+    ['an insert of another day', (db: AppDatabase) => db.upsertRecord(record({ date: '2024-06-02' }))],
+    ['a toggle of another day', (db: AppDatabase) => db.toggleDone('h1', '2024-04-30')],
+    ['an update that names another day', (db: AppDatabase) => db.clearDirtyRecord('h1', '2024-06-01', new Date(0))],
+    ['a day note of a day they read', (db: AppDatabase) => db.upsertDayNote('2024-05-10', 'note')],
+  ])('do not run again after %s', async (_, write) => {
+    const { db, executor } = recordingDatabase();
+    await db.upsertRecord(record({ date: '2024-06-01', updatedAt: new Date(0) }));
+    const month = collect(db.watchRecordsBetween('2024-05-01', '2024-05-31'));
+    await month.until(1);
+    const monthRuns = () => executor.statements.filter((sql) => sql.includes('"date" >= ?')).length;
+    await write(db);
+    await month.settle();
+    expect(month.values).toHaveLength(1);
+    expect(monthRuns()).toBe(1);
+  });
+
+  it('run again after a write that may change rows of any day', async () => {
+    const { db } = recordingDatabase();
+    const month = collect(db.watchRecordsBetween('2024-05-01', '2024-05-31'));
+    await month.until(1);
+    await db.transaction((tx) => tx.updateTable('habit_records').set({ dirty: 0 }).where('habit_id', '=', 'h1').execute());
+    await month.settle();
+    expect(month.values).toHaveLength(1);
+    await db.upsertRecord(record({ date: '2024-06-02' }));
+    await db.transaction(async (tx) => {
+      await tx.updateTable('habit_records').set({ dirty: 0 }).where('habit_id', '=', 'h1').execute();
+    });
+    expect(await month.until(2)).toEqual([]);
   });
 
   it('do not run again after an update that changed no row', async () => {

@@ -88,11 +88,16 @@ export class AppDatabase {
     await this.#driver.destroy();
   }
 
-  #watch<R, T>(query: CompiledQuery<R>, map: (rows: R[]) => T, tables?: readonly string[]): LiveQuery<T> {
+  #watch<R, T>(
+    query: CompiledQuery<R>,
+    map: (rows: R[]) => T,
+    { tables, days }: { tables?: readonly string[]; days?: { from: string; to: string } } = {},
+  ): LiveQuery<T> {
     const read = new Set(tables ?? tablesReadBy(query.query));
     return this.#live.watch({
       key: `${mapperId(map)}\u0000${query.sql}\u0000${JSON.stringify(query.parameters)}`,
       tables: read,
+      keyRange: days,
       run: async () => map((await this.#db.executeQuery(query)).rows),
     });
   }
@@ -135,11 +140,15 @@ export class AppDatabase {
   }
 
   watchRecordsOn(date: string): LiveQuery<Map<string, HabitRecord>> {
-    return this.#watch(habits.recordsOnQuery(this.#db, date).compile(), habits.recordsByHabitFromRows);
+    return this.#watch(habits.recordsOnQuery(this.#db, date).compile(), habits.recordsByHabitFromRows, {
+      days: { from: date, to: date },
+    });
   }
 
   watchRecordsBetween(from: string, to: string): LiveQuery<HabitRecord[]> {
-    return this.#watch(habits.recordsBetweenQuery(this.#db, from, to).compile(), habits.recordsFromRows);
+    return this.#watch(habits.recordsBetweenQuery(this.#db, from, to).compile(), habits.recordsFromRows, {
+      days: { from, to },
+    });
   }
 
   /** Writes the whole row with the record's own change time. */
@@ -182,7 +191,7 @@ export class AppDatabase {
     return this.#watch(
       reviews.answeredWeeksQuery.compile(this.#db),
       reviews.weekStartsFromRows,
-      reviews.answeredWeeksTables,
+      { tables: reviews.answeredWeeksTables },
     );
   }
 
@@ -265,7 +274,9 @@ export class AppDatabase {
   }
 
   watchDayNotesBetween(from: string, to: string): LiveQuery<DayNote[]> {
-    return this.#watch(dayNotes.dayNotesBetweenQuery(this.#db, from, to).compile(), dayNotes.dayNotesFromRows);
+    return this.#watch(dayNotes.dayNotesBetweenQuery(this.#db, from, to).compile(), dayNotes.dayNotesFromRows, {
+      days: { from, to },
+    });
   }
 
   // Sync bookkeeping.

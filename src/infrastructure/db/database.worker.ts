@@ -7,8 +7,9 @@ import {
   type WorkerNotice,
   type WorkerRequest,
   type WorkerResponse,
+  type WorkerRows,
 } from './worker_protocol';
-import type { SqliteResult, SqlRow } from './sqlite_executor';
+import type { SqlValue as StoredValue } from './stored_values';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -43,19 +44,20 @@ async function installPool(): Promise<SAHPoolUtil> {
 
 let database: Database | undefined;
 
-function run(db: Database, sql: string, parameters: readonly SqlValue[]): SqliteResult {
+function run(db: Database, sql: string, parameters: readonly SqlValue[]): WorkerRows {
   const statement = db.prepare(sql);
   try {
     if (parameters.length > 0) statement.bind([...parameters]);
-    const rows: SqlRow[] = [];
-    while (statement.step()) rows.push(statement.get({}) as SqlRow);
-    return { rows, changes: statement.columnCount > 0 ? 0 : Number(db.changes()) };
+    const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
+    const values: StoredValue[][] = [];
+    while (statement.step()) values.push(statement.get([]) as StoredValue[]);
+    return { columns, values, changes: statement.columnCount > 0 ? 0 : Number(db.changes()) };
   } finally {
     statement.finalize();
   }
 }
 
-async function handle(request: WorkerRequest): Promise<SqliteResult | undefined> {
+async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
   switch (request.type) {
     case 'open': {
       const pool = await installPool();

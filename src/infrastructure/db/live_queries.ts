@@ -1,3 +1,5 @@
+import type { WrittenRows } from './write_reports';
+
 export interface LiveListener<T> {
   /** A complete new result; called after every reported write of a table the query reads. */
   next(value: T): void;
@@ -25,7 +27,24 @@ export interface LiveQuerySource<T> {
   /** Equal keys share one query: the statement and its bound values. */
   readonly key: string;
   readonly tables: ReadonlySet<string>;
+  /**
+   * The day keys the query reads, from and to inclusive, in the tables it reads that are
+   * keyed by day; a write of other days there leaves it as it is.
+   */
+  readonly keyRange?: { readonly from: string; readonly to: string } | undefined;
   run(): Promise<T>;
+}
+
+/** Whether the written rows can change what the source reads. */
+export function isTouchedBy(source: LiveQuerySource<unknown>, written: WrittenRows): boolean {
+  for (const table of source.tables) {
+    if (!written.has(table)) continue;
+    const keys = written.get(table);
+    const range = source.keyRange;
+    if (keys === undefined || range === undefined) return true;
+    for (const key of keys) if (key >= range.from && key <= range.to) return true;
+  }
+  return false;
 }
 
 export class DatabaseClosedError extends Error {
@@ -163,10 +182,14 @@ export class LiveQueryRegistry {
     };
   }
 
-  /** Every query that reads one of the tables runs again. */
-  tablesWritten(tables: ReadonlySet<string>): void {
+  /**
+   * Every query that reads one of the written tables runs again, unless every written key
+   * of the table lies outside the query's key range. A plain set of tables counts as any row.
+   */
+  tablesWritten(written: ReadonlySet<string> | WrittenRows): void {
+    const rows: WrittenRows = written instanceof Map ? written : new Map([...written].map((table) => [table, undefined]));
     for (const query of [...this.#queries.values()]) {
-      if ([...query.source.tables].some((table) => tables.has(table))) query.tablesWritten();
+      if (isTouchedBy(query.source, rows)) query.tablesWritten();
     }
   }
 

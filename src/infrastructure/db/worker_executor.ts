@@ -1,12 +1,12 @@
 import type { DatabaseOwnership } from './database_ownership';
 import type { SqliteExecutor, SqliteResult } from './sqlite_executor';
 import type { SqlValue } from './stored_values';
-import type { WorkerNotice, WorkerRequest, WorkerResponse } from './worker_protocol';
+import { rowsOf, type WorkerNotice, type WorkerRequest, type WorkerResponse, type WorkerRows } from './worker_protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
 interface Pending {
-  resolve(result: SqliteResult | undefined): void;
+  resolve(result: WorkerRows | undefined): void;
   reject(error: Error): void;
 }
 
@@ -38,7 +38,7 @@ export class WorkerClient {
     };
   }
 
-  request(body: RequestBody): Promise<SqliteResult | undefined> {
+  request(body: RequestBody): Promise<WorkerRows | undefined> {
     if (this.#failure) return Promise.reject(this.#failure);
     const id = this.#nextId;
     this.#nextId += 1;
@@ -80,7 +80,7 @@ export class WorkerExecutor implements SqliteExecutor {
   async run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
     const client = await this.#client;
     const result = await client.request({ type: 'run', sql, parameters });
-    return result ?? { rows: [], changes: 0 };
+    return result ? rowsOf(result) : { rows: [], changes: 0 };
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,26 @@
-import type { SqliteResult } from './sqlite_executor';
+import type { SqliteResult, SqlRow } from './sqlite_executor';
 import type { SqlValue } from './stored_values';
+
+/**
+ * A statement's result as the worker sends it: the column names once and one array of
+ * values per row, which costs both threads far less to copy than one object per row.
+ */
+export interface WorkerRows {
+  readonly columns: readonly string[];
+  readonly values: readonly (readonly SqlValue[])[];
+  readonly changes: number;
+}
+
+/** The rows as objects keyed by column name, as the query builder reads them. */
+export function rowsOf(result: WorkerRows): SqliteResult {
+  const { columns, values } = result;
+  const rows = values.map((row) => {
+    const named: Record<string, SqlValue> = {};
+    for (let i = 0; i < columns.length; i += 1) named[columns[i]] = row[i];
+    return named as SqlRow;
+  });
+  return { rows, changes: result.changes };
+}
 
 /** Messages from the page to the database worker; each carries an id that its answer repeats. */
 export type WorkerRequest =
@@ -8,7 +29,7 @@ export type WorkerRequest =
   | { readonly id: number; readonly type: 'close' };
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result?: SqliteResult }
+  | { readonly id: number; readonly ok: true; readonly result?: WorkerRows }
   | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
 
 /** Sent by the worker without a request: the file is held by another context, and it keeps trying. */

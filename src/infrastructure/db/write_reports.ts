@@ -1,23 +1,43 @@
 /**
+ * The tables a write changed, each with the keys of the rows it touched where the store can
+ * name them ("yyyy-MM-dd" day keys), or `undefined` when any row may have changed.
+ */
+export type WrittenRows = ReadonlyMap<string, ReadonlySet<string> | undefined>;
+
+/** Adds one table's written keys to `into`; an unnamed row set widens the table to any row. */
+function merge(into: Map<string, Set<string> | undefined>, table: string, keys: Iterable<string> | undefined): void {
+  if (into.has(table) && into.get(table) === undefined) return;
+  if (keys === undefined) {
+    into.set(table, undefined);
+    return;
+  }
+  const held = into.get(table) ?? new Set<string>();
+  for (const key of keys) held.add(key);
+  into.set(table, held);
+}
+
+/**
  * Hands written tables to the live queries. Inside a transaction the reports are held
  * and delivered together when it commits, or dropped when it rolls back.
  */
 export class WriteReports {
-  #held: Set<string> | undefined;
+  #held: Map<string, Set<string> | undefined> | undefined;
 
-  constructor(private readonly deliver: (tables: ReadonlySet<string>) => void) {}
+  constructor(private readonly deliver: (written: WrittenRows) => void) {}
 
-  report(tables: Iterable<string>): void {
+  /** A write of the table; `keys` names the rows' keys when known. */
+  report(table: string, keys?: Iterable<string>): void {
     if (this.#held) {
-      for (const table of tables) this.#held.add(table);
+      merge(this.#held, table, keys);
     } else {
-      const written = new Set(tables);
-      if (written.size > 0) this.deliver(written);
+      const written = new Map<string, Set<string> | undefined>();
+      merge(written, table, keys);
+      this.deliver(written);
     }
   }
 
   hold(): void {
-    this.#held = new Set();
+    this.#held = new Map();
   }
 
   release(): void {

@@ -1,8 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../navigation';
-import { HabitDetailPage } from '../pages/detail/habit_detail_page';
-import { ReviewPage } from '../pages/review/review_page';
+import { HabitDetailPage, ReviewPage } from '../pages/lazy_pages';
 import { handleNotificationPayload, notificationTargetOf, type NotificationPages } from './notification_routing';
 
 function recordingNavigator() {

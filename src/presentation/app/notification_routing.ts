@@ -1,8 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { habitIdFromPayload } from '../../core/services/notification_service';
 import { navigatorKey, type Navigator } from '../navigation';
-import { HabitDetailPage } from '../pages/detail/habit_detail_page';
-import { ReviewPage } from '../pages/review/review_page';
+import { HabitDetailPage, ReviewPage } from '../pages/lazy_pages';
 
 /** The page a notification's payload names. */
 export type NotificationTarget = { readonly kind: 'review' } | { readonly kind: 'habitDetail'; readonly habitId: string };

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai/react';
 import { HomePage } from '../pages/home/home_page';
-import { OnboardingPage } from '../pages/onboarding/onboarding_page';
+import { OnboardingPage } from '../pages/lazy_pages';
 import { habitsProvider, hasSeenOnboardingProvider } from '../providers/app_providers';
 import { migrationProvider } from '../providers/migration_provider';
 import { Failed } from './failed';

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { RecordingExecutor } from '../../../test/fixtures/db/recording_executor';
+import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { testStores, until } from '../../../test/fixtures/state/test_store';
+import { BetterSqliteExecutor } from '../../infrastructure/db/better_sqlite_executor';
 import { habit, local, record } from '../../../test/fixtures/state/values';
 import { DayMood } from '../../domain/day_note';
 import { RecordStatus } from '../../domain/habit_record';
@@ -12,6 +15,7 @@ import { habitControllerProvider } from './habit_controller';
 import { reviewControllerProvider } from './review_controller';
 
 const stores = testStores();
+const files = tempDatabaseFiles();
 
 const loaded = (state: { status: string }) => state.status === 'value';
 
@@ -32,6 +36,37 @@ describe('HabitController', () => {
     store.set(selectedDateProvider, SelectedDate.jumpTo(local('2024-05-13')));
     const entries = await until(store, dayEntriesProvider, (s) => s.value?.[0]?.record?.date === '2024-05-13');
     expect(DayEntryX.isDone(entries.value![0])).toBe(true);
+  });
+
+  it.each([
+    ['shows the tapped state before the write ends, and keeps it once the write is in', false],
+    ['takes the tapped state back when the write fails, and fails the call', true],
+  ])('%s', async (_, failing) => {
+    const path = files.path();
+    const executor = new RecordingExecutor(new BetterSqliteExecutor(path));
+    const { store, db } = stores.create(local('2024-05-15T09:00'), files.database(path, executor));
+    await db.upsertHabit(habit('a'));
+    const shownDone = () => DayEntryX.isDone(store.get(dayEntriesProvider).value![0]);
+    const stop = store.sub(dayEntriesProvider, () => {});
+    await until(store, dayEntriesProvider, (s) => s.value?.length === 1);
+    if (failing) {
+      executor.beforeRun = (sql) => {
+        if (sql.startsWith('insert into "habit_records"')) throw new Error('disk I/O error');
+      };
+    }
+
+    const toggled = store.get(habitControllerProvider).toggle('a');
+    expect(shownDone()).toBe(true);
+    if (failing) {
+      await expect(toggled).rejects.toThrow('disk I/O error');
+      expect(shownDone()).toBe(false);
+    } else {
+      await toggled;
+      await until(store, dayEntriesProvider, (s) => s.value?.[0]?.record !== undefined);
+      expect(shownDone()).toBe(true);
+      expect((await db.findRecord('a', '2024-05-15'))?.status).toBe(RecordStatus.done);
+    }
+    stop();
   });
 
   it('applies two toggles that are not awaited in the order they were made', async () => {

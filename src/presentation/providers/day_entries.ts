@@ -1,8 +1,8 @@
-import { atom, type Atom, type Getter } from 'jotai/vanilla';
+import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
 
 import { toDateString } from '../../core/utils/date_utils';
 import type { Habit } from '../../domain/habit';
-import { isLiveDone, isLiveSkipped, type HabitRecord } from '../../domain/habit_record';
+import { HabitRecord, isLiveDone, isLiveSkipped, RecordStatus } from '../../domain/habit_record';
 import { rangeOf, StatsPeriod } from '../../domain/period';
 import { Shelf, statusOf, type ScheduleStatus } from '../../domain/schedule';
 import { clockProvider, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
@@ -60,6 +60,50 @@ export const todayRecordsProvider = recordsOnProvider((get) => get(todayKeyProvi
 
 export const todayWeekDoneCountsProvider = weekDoneCountsProvider((get) => get(clockProvider));
 
+/** A tap's done state, shown until the store's own record of it arrives. */
+export interface PendingToggle {
+  readonly done: boolean;
+  /** The records value in force when the write ended; a later one holds the write itself. */
+  readonly settledOn: object | undefined;
+}
+
+/** Day key and habit id to the toggle still on its way to the screen. */
+export const pendingTogglesProvider: PrimitiveAtom<ReadonlyMap<string, PendingToggle>> = atom<ReadonlyMap<string, PendingToggle>>(
+  new Map(),
+);
+
+export const pendingToggleKey = (dayKey: string, habitId: string): string => `${dayKey}\u0000${habitId}`;
+
+/** The record a pending toggle shows in place of the stored one. */
+function shownRecord(habitId: string, dayKey: string, stored: HabitRecord | undefined, done: boolean): HabitRecord | undefined {
+  if (isLiveDone(stored) === done) return stored;
+  const now = new Date();
+  if (!done) return stored?.copyWith(true, now, { clearCompletedAt: true });
+  return stored
+    ? stored.copyWith(false, now, { status: RecordStatus.done, completedAt: now })
+    : new HabitRecord({ habitId, date: dayKey, status: RecordStatus.done, updatedAt: now, completedAt: now, deleted: false });
+}
+
+/** The viewed day's records with the pending toggles in force. */
+const shownViewRecordsProvider = atom((get) => {
+  const state = get(viewRecordsProvider);
+  const pending = get(pendingTogglesProvider);
+  const records = state.value;
+  if (pending.size === 0 || records === undefined) return state;
+  const dayKey = get(viewDateKeyProvider);
+  let shown: Map<string, HabitRecord> | undefined;
+  for (const [key, toggle] of pending) {
+    if (toggle.settledOn !== undefined && toggle.settledOn !== records) continue;
+    const [day, habitId] = key.split('\u0000');
+    if (day !== dayKey || habitId === undefined) continue;
+    shown ??= new Map(records);
+    const record = shownRecord(habitId, dayKey, records.get(habitId), toggle.done);
+    if (record) shown.set(habitId, record);
+    else shown.delete(habitId);
+  }
+  return shown ? { ...state, value: shown } : state;
+});
+
 /**
  * One entry per live habit on the viewed day. A failure of habits, records or counts (in
  * that order) shows first; a re-keyed input still counts with its earlier value.
@@ -67,7 +111,7 @@ export const todayWeekDoneCountsProvider = weekDoneCountsProvider((get) => get(c
 export const dayEntriesProvider: Atom<AsyncValue<DayEntry[]>> = atom((get) => {
   const day = get(viewDateProvider);
   return combineAsyncErrorsFirst(
-    [get(habitsProvider), get(viewRecordsProvider), get(viewWeekDoneCountsProvider)],
+    [get(habitsProvider), get(shownViewRecordsProvider), get(viewWeekDoneCountsProvider)],
     (habits, records, counts) =>
       habits.map((habit) => ({
         habit,

@@ -4,6 +4,14 @@ import { nextDueAfter } from '../../domain/schedule';
 import { viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import { notificationServiceProvider } from './notification_sync';
+import {
+  dayEntriesProvider,
+  DayEntryX,
+  pendingToggleKey,
+  pendingTogglesProvider,
+  viewRecordsProvider,
+  type PendingToggle,
+} from './day_entries';
 import { clockSourceProvider, databaseProvider, storeBoundAtom, valueOr, type Store } from './kernel';
 
 const sameMoment = (a: Date | undefined, b: Date | undefined): boolean => a?.getTime() === b?.getTime();
@@ -68,10 +76,43 @@ export class HabitController {
     return this._db.upsertHabit(habit.copyWith(this.now(), { deleted: false }));
   }
 
+  /**
+   * Shows the new done state at once and writes it behind; a failed write takes the shown
+   * state back and fails the call.
+   */
   async toggle(habitId: string): Promise<void> {
     const db = this._db;
-    await db.toggleDone(habitId, this._date);
+    const date = this._date;
+    const key = pendingToggleKey(date, habitId);
+    const toggle: PendingToggle = { done: !this._shownDone(habitId), settledOn: undefined };
+    this._setPending(key, toggle);
+    try {
+      await db.toggleDone(habitId, date);
+    } catch (error) {
+      this._setPending(key, undefined, toggle);
+      throw error;
+    }
+    // Kept until the day's records that hold the write arrive; with none shown, nothing to keep.
+    const shownRecords = this.store.get(viewRecordsProvider).value;
+    this._setPending(key, shownRecords === undefined ? undefined : { ...toggle, settledOn: shownRecords }, toggle);
     await this._refreshNextDue(habitId);
+  }
+
+  /** Whether the habit shows as done on the viewed day, pending taps included. */
+  private _shownDone(habitId: string): boolean {
+    const entry = valueOr(this.store.get(dayEntriesProvider), []).find((e) => e.habit.id === habitId);
+    return entry !== undefined && DayEntryX.isDone(entry);
+  }
+
+  /** Sets or clears a pending toggle; with `expected`, only while that one is still in place. */
+  private _setPending(key: string, next: PendingToggle | undefined, expected?: PendingToggle): void {
+    this.store.set(pendingTogglesProvider, (pending) => {
+      if (expected !== undefined && pending.get(key) !== expected) return pending;
+      const updated = new Map(pending);
+      if (next === undefined) updated.delete(key);
+      else updated.set(key, next);
+      return updated;
+    });
   }
 
   async skip(habitId: string): Promise<void> {

@@ -64,11 +64,23 @@ export const recentRecordsProvider = streamAtom((get) => {
   return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
 });
 
+// Grouped once per emission for the entries and the bars both, and let go with the records
+// (an atom would keep the grouping after the history page has gone).
+const groupedRecords = new WeakMap<readonly HabitRecord[], ReturnType<typeof groupRecords>>();
+const recentRecordsByHabit = (records: readonly HabitRecord[]) => {
+  let grouped = groupedRecords.get(records);
+  if (!grouped) {
+    grouped = groupRecords(records);
+    groupedRecords.set(records, grouped);
+  }
+  return grouped;
+};
+
 export const historyEntriesProvider: Atom<AsyncValue<HistoryEntry[]>> = atom((get) => {
   const today = get(clockProvider);
   const window = get(historyWindowProvider);
   return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
-    historyEntriesOf(habits, groupRecords(records), window, today),
+    historyEntriesOf(habits, recentRecordsByHabit(records), window, today),
   );
 });
 
@@ -93,7 +105,7 @@ export const historyBarsProvider: Atom<AsyncValue<HistoryBar[]>> = atom((get) =>
   const { from, to } = get(historyWindowProvider);
   const slices = historyBuckets(get(historyBucketProvider), from, to);
   return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
-    historyBarsOf(habits, groupRecords(records), slices),
+    historyBarsOf(habits, recentRecordsByHabit(records), slices),
   );
 });
 

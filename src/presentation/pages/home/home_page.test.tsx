@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testStores } from '../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../test/fixtures/state/values';
 import { AppPalette } from '../../../core/theme/app_palette';
@@ -14,6 +14,20 @@ import { FakeHaptics } from '../../../platform/haptics';
 import { AppNavigator, navigatorKey } from '../../navigation';
 import { openedReviewWeekProvider, SelectedDate, selectedDateProvider } from '../../providers/app_providers';
 import { HomePage } from './home_page';
+
+// The pages the home screen opens load on first use; their code is loaded here once, so a
+// test's wait is for the page, not for compiling it.
+beforeAll(() =>
+  Promise.all([
+    import('../settings/settings_page'),
+    import('../detail/habit_detail_page'),
+    import('../history/history_page'),
+    import('../review/review_page'),
+    import('../edit/habit_edit_page'),
+    import('../setup/habit_setup_page'),
+    import('./widgets/home_date_picker'),
+  ]),
+);
 
 const stores = testStores();
 afterEach(cleanup);

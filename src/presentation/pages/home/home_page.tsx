@@ -17,7 +17,7 @@ import {
   type DayEntry,
 } from '../../providers/app_providers';
 import { valueOr, type AsyncValue } from '../../providers/kernel';
-import { HabitEditPage } from '../edit/habit_edit_page';
+import { HabitEditPage } from '../lazy_pages';
 import { HomeBody } from './widgets/home_body';
 import { HomeHeader } from './widgets/home_header';
 import { EmptyView, ErrorView } from './widgets/home_states';

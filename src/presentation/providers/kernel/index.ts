@@ -7,8 +7,9 @@
  *   else computed. `combineAsyncErrorsFirst`: errors first, loading only while an input has
  *   no value at all, reloading inputs giving their earlier value.
  * - `streamAtom((get) => ({ key: [db, dayKey], open: () => db.watchRecordsOn(dayKey) }))`:
- *   an `Atom<AsyncValue<T>>` over a live query, subscribed on first read and never released,
- *   re-subscribed when a key part changes (loading with the earlier value until it emits).
+ *   an `Atom<AsyncValue<T>>` over a live query, subscribed on first read, re-subscribed when
+ *   a key part changes (loading with the earlier value until it emits); once watched, it ends
+ *   its query and drops its value a turn after its last watcher leaves.
  * - `mapWatchable(query, map)`: a live query with its values mapped.
  * - `futureAtom((get) => ({ key: [db], run: () => db.allHabits() }))`: one-shot asynchronous,
  *   run on first read and again only for a new key.

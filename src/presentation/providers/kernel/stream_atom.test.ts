@@ -100,13 +100,40 @@ describe('streamAtom', () => {
     expect(store.get(broken)).toMatchObject({ status: 'error', error: failure });
   });
 
+  it('ends its query a turn after its last watcher leaves, lets the value go, and subscribes for the next', async () => {
+    const { feeds, records, store } = setup();
+    const first = store.sub(records, () => {});
+    const second = store.sub(records, () => {});
+    feeds.emit('2024-05-15', 'shown');
+    first();
+    expect(feeds.keys()).toEqual(['2024-05-15']);
+    second();
+    expect(feeds.keys()).toEqual(['2024-05-15']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(feeds.keys()).toEqual([]);
+    expect(store.get(records)).toMatchObject({ status: 'loading', hasValue: false });
+
+    const again = store.sub(records, () => {});
+    expect(feeds.opened).toEqual(['2024-05-15', '2024-05-15']);
+    feeds.emit('2024-05-15', 'fresh');
+    expect(store.get(records)).toMatchObject({ status: 'value', value: 'fresh' });
+    again();
+  });
+
+  it('keeps its query for a watcher that comes straight back', async () => {
+    const { feeds, records, store } = setup();
+    store.sub(records, () => {})();
+    const back = store.sub(records, () => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([feeds.opened, feeds.keys()]).toEqual([['2024-05-15'], ['2024-05-15']]);
+    back();
+  });
+
   it('keeps one subscription per store and ends it with the store', () => {
     const { feeds, records, store } = setup();
-    const unsubscribe = store.sub(records, () => {});
-    unsubscribe();
+    store.get(records);
     store.get(records);
     expect(feeds.opened).toEqual(['2024-05-15']);
-    expect(feeds.keys()).toEqual(['2024-05-15']);
 
     const other = createStore();
     other.get(records);

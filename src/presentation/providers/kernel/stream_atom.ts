@@ -23,15 +23,29 @@ interface StreamState<T> {
 }
 
 /**
- * A provider over a live query. It subscribes on its first read and stays subscribed; when
- * the source's key changes it subscribes anew and, until the new query emits, is loading
- * with the earlier value. A failed source read is its error.
+ * A provider over a live query. It subscribes on its first read; when the source's key
+ * changes it subscribes anew and, until the new query emits, is loading with the earlier
+ * value. A failed source read is its error. Once it has been watched (`store.sub`, a view)
+ * and its last watcher leaves, it ends its query and lets its value go; the next watcher
+ * subscribes again.
  */
 export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<AsyncValue<T>> {
   const sourceAtom = atom(source);
   const stateAtom = atom<StreamState<T>>({ key: undefined, value: asyncLoading<T>() });
+  const followerAtom = atom<{ readonly follower: StreamFollower } | undefined>(undefined);
+  // Mounted while the stream has a watcher; the store counts the watchers.
+  const watchedAtom = atom(null, (get, _set, watched: boolean) => {
+    const held = get(followerAtom);
+    if (watched) held?.follower.start();
+    else held?.follower.stop();
+  });
+  watchedAtom.onMount = (setWatched) => {
+    setWatched(true);
+    return () => setWatched(false);
+  };
 
   const stream = atom((get): AsyncValue<T> => {
+    get(watchedAtom);
     const state = get(stateAtom);
     try {
       const { key } = get(sourceAtom);
@@ -43,6 +57,7 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
 
   return onFirstRead(stream, (store) => {
     let subscription: { cancel(): void } | undefined;
+    let stopFollowing: (() => void) | undefined;
 
     const follow = (): void => {
       let next: StreamSource<T>;
@@ -70,14 +85,48 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
       });
     };
 
-    const stopFollowing = store.sub(sourceAtom, follow);
-    follow();
-    addDisposer(store, () => {
+    let stopTimer: ReturnType<typeof setTimeout> | undefined;
+    const release = (): void => {
+      stopTimer = undefined;
+      if (!stopFollowing) return;
       stopFollowing();
+      stopFollowing = undefined;
+      subscription?.cancel();
+      subscription = undefined;
+      // Nothing shows it any more: the rows go with the query, and from the value read last.
+      store.set(stateAtom, { key: undefined, value: asyncLoading<T>() });
+      store.get(stream);
+    };
+    const follower: StreamFollower = {
+      start: () => {
+        clearTimeout(stopTimer);
+        stopTimer = undefined;
+        if (stopFollowing) return;
+        stopFollowing = store.sub(sourceAtom, follow);
+        follow();
+      },
+      // Held until the next turn of the event loop, so a watcher that comes straight back
+      // (a remount, a re-keyed view) keeps the query and its value.
+      stop: () => {
+        clearTimeout(stopTimer);
+        stopTimer = setTimeout(release, 0);
+      },
+    };
+    store.set(followerAtom, { follower });
+    follower.start();
+    addDisposer(store, () => {
+      clearTimeout(stopTimer);
+      stopFollowing?.();
+      stopFollowing = undefined;
       subscription?.cancel();
       subscription = undefined;
     });
   });
+}
+
+interface StreamFollower {
+  start(): void;
+  stop(): void;
 }
 
 /** The same live query with each emitted value mapped. */

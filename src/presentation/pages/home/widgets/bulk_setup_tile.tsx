@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { useNavigator } from '../../../navigation';
-import { HabitSetupPage } from '../../setup/habit_setup_page';
+import { HabitSetupPage } from '../../lazy_pages';
 import { PanelRow } from './panel_row';
 
 /** The home body's way to the bulk setup page. */

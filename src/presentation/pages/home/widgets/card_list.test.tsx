@@ -261,6 +261,6 @@ describe('CardList', () => {
 
     fireEvent.click(within(itemOf('Read')).getByText('Move down'));
     await waitFor(async () => expect((await db.allHabits()).map((h) => [h.id, h.sortOrder])).toEqual([['a', 1], ['b', 0]]));
-    expect(titles()).toEqual(['Walk', 'Read']);
+    await waitFor(() => expect(titles()).toEqual(['Walk', 'Read']));
   });
 });

@@ -17,7 +17,7 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-
 import { CSS } from '@dnd-kit/utilities';
 import { useAtomValue, useStore } from 'jotai/react';
 import { motion } from 'motion/react';
-import { useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { Shelf } from '../../../../domain/schedule';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -122,7 +122,6 @@ export function CardListView(props: CardListViewProps) {
   const { viewDate, streaks, remindersDue, controller } = props;
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
-  const colors = AppPaletteX.colors(useTheme());
   const moveLabels = moveLabelsFor(l10n.localeName);
   const reportFailure = useWriteFailureReporter();
 
@@ -169,6 +168,13 @@ export function CardListView(props: CardListViewProps) {
           if (!inert) onOpenDetail(habitId);
         };
 
+  const handlers = useLatest<CardHandlers>({ toggle, skip, reorder, openDetail, setOpenId });
+  // The same array while the order is the same, so the sortable items keep their context.
+  const sortKeys = shown.map((entry) => keyPrefix + entry.habit.id);
+  const sortKeysText = sortKeys.join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the text stands for the array
+  const items = useMemo(() => sortKeys, [sortKeysText]);
+
   const onDragStart = () => {
     // The drag is the list's now: neither the card's swipe nor the day swipe may take it.
     claimGesture();
@@ -176,7 +182,7 @@ export function CardListView(props: CardListViewProps) {
   };
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over === null) return;
-    const keys = shown.map((entry) => keyPrefix + entry.habit.id);
+    const keys = sortKeys;
     // The index over which the card was dropped is where it ends, counted after taking it out.
     reorder(keys.indexOf(String(active.id)), keys.indexOf(String(over.id)));
   };
@@ -191,69 +197,40 @@ export function CardListView(props: CardListViewProps) {
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
     >
-      <SortableContext items={shown.map((entry) => keyPrefix + entry.habit.id)} strategy={verticalListSortingStrategy}>
+      <SortableContext items={items} strategy={verticalListSortingStrategy}>
         <Box role="list" inert={inert} sx={{ display: 'flex', flexDirection: 'column', gap: `${itemGap}px`, px: '20px' }}>
           {shown.map((entry, i) => {
             const { habit, status } = entry;
-            const skipped = DayEntryX.isSkipped(entry);
-            const skippable = canSkip(entry);
-            const actions: SwipeAction[] = [];
-            if (skippable) {
-              actions.push({
-                color: colors.text,
-                icon: skipped ? <UndoIcon /> : <EventBusyIcon />,
-                label: skipped ? l10n.cardActionUnskip : l10n.cardActionSkip,
-                semanticLabel: skipped ? l10n.actionUnskip : l10n.actionSkipToday,
-                onTap: () => skip(habit.id),
-              });
-            }
-            if (openDetail !== undefined) {
-              actions.push({
-                color: colors.accent,
-                icon: <TuneIcon />,
-                label: l10n.cardActionDetail,
-                semanticLabel: l10n.homeCardMenu,
-                onTap: () => openDetail(habit.id),
-              });
-            }
-            const screenReaderActions: ScreenReaderAction[] = [];
-            if (i > 0) screenReaderActions.push({ label: moveLabels.up, run: () => reorder(i, i - 1) });
-            if (i < shown.length - 1) screenReaderActions.push({ label: moveLabels.down, run: () => reorder(i, i + 1) });
-            if (skippable) {
-              screenReaderActions.push({ label: skipped ? l10n.actionUnskip : l10n.actionSkipToday, run: () => skip(habit.id) });
-            }
             return (
-              <SortableCard key={keyPrefix + habit.id} sortKey={keyPrefix + habit.id} screenReaderActions={screenReaderActions}>
-                <SwipeActions
-                  actions={actions}
-                  open={openId === habit.id}
-                  onOpen={() => setOpenId(habit.id)}
-                  onClose={() => setOpenId((open) => (open === habit.id ? undefined : open))}
-                  background={background}
-                  haptics={haptics}
-                  height={64}
-                >
-                  <HabitCard
-                    title={habit.title}
-                    subtitle={cardSubtitle(entry, {
-                      unscheduledGroup,
-                      streak: streaks.get(habit.id) ?? 0,
-                      l10n,
-                      locale,
-                      viewDate,
-                    })}
-                    overdue={status.daysUntilDue !== undefined && status.daysUntilDue < 0}
-                    done={DayEntryX.isDone(entry)}
-                    skipped={skipped}
-                    muted={muted || status.shelf !== Shelf.today}
-                    timeLabel={unscheduledGroup ? undefined : habit.reminderTime}
-                    dueNowLabel={remindersDue.has(habit.id) ? l10n.cardDueNow : undefined}
-                    onTap={() => toggle(habit.id)}
-                    onMenu={openDetail === undefined ? undefined : () => openDetail(habit.id)}
-                    menuTooltip={l10n.homeCardMenu}
-                  />
-                </SwipeActions>
-              </SortableCard>
+              <CardItem
+                key={keyPrefix + habit.id}
+                sortKey={keyPrefix + habit.id}
+                habitId={habit.id}
+                title={habit.title}
+                subtitle={cardSubtitle(entry, {
+                  unscheduledGroup,
+                  streak: streaks.get(habit.id) ?? 0,
+                  l10n,
+                  locale,
+                  viewDate,
+                })}
+                overdue={status.daysUntilDue !== undefined && status.daysUntilDue < 0}
+                done={DayEntryX.isDone(entry)}
+                skipped={DayEntryX.isSkipped(entry)}
+                skippable={canSkip(entry)}
+                muted={muted || status.shelf !== Shelf.today}
+                timeLabel={unscheduledGroup ? undefined : habit.reminderTime}
+                dueNow={remindersDue.has(habit.id)}
+                position={i}
+                count={shown.length}
+                open={openId === habit.id}
+                hasDetail={openDetail !== undefined}
+                moveUpLabel={moveLabels.up}
+                moveDownLabel={moveLabels.down}
+                background={background}
+                haptics={haptics}
+                handlers={handlers}
+              />
             );
           })}
         </Box>
@@ -337,3 +314,109 @@ function SortableCard({ sortKey, screenReaderActions, children }: SortableCardPr
     </div>
   );
 }
+
+/** What a card does when used; read at the time of use, so the cards need not re-render for it. */
+interface CardHandlers {
+  toggle(habitId: string): void;
+  skip(habitId: string): void;
+  reorder(from: number, to: number): void;
+  openDetail: ((habitId: string) => void) | undefined;
+  setOpenId: React.Dispatch<React.SetStateAction<string | undefined>>;
+}
+
+/** A ref to the latest of a value, for handlers that run later than the render that made them. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+interface CardItemProps {
+  readonly sortKey: string;
+  readonly habitId: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly overdue: boolean;
+  readonly done: boolean;
+  readonly skipped: boolean;
+  readonly skippable: boolean;
+  readonly muted: boolean;
+  readonly timeLabel: string | undefined;
+  readonly dueNow: boolean;
+  /** The card's place in the list and the list's length, for the move actions. */
+  readonly position: number;
+  readonly count: number;
+  readonly open: boolean;
+  readonly hasDetail: boolean;
+  readonly moveUpLabel: string;
+  readonly moveDownLabel: string;
+  readonly background: string;
+  readonly haptics: HapticsPort;
+  readonly handlers: { readonly current: CardHandlers };
+}
+
+/** One card with its swipe and screen-reader actions; it renders again only when what it shows changes. */
+const CardItem = memo(function CardItem(props: CardItemProps) {
+  const { sortKey, habitId, skipped, skippable, position, count, handlers } = props;
+  const l10n = AppLocalizations.of();
+  const colors = AppPaletteX.colors(useTheme());
+  const actions: SwipeAction[] = [];
+  if (skippable) {
+    actions.push({
+      color: colors.text,
+      icon: skipped ? <UndoIcon /> : <EventBusyIcon />,
+      label: skipped ? l10n.cardActionUnskip : l10n.cardActionSkip,
+      semanticLabel: skipped ? l10n.actionUnskip : l10n.actionSkipToday,
+      onTap: () => handlers.current.skip(habitId),
+    });
+  }
+  if (props.hasDetail) {
+    actions.push({
+      color: colors.accent,
+      icon: <TuneIcon />,
+      label: l10n.cardActionDetail,
+      semanticLabel: l10n.homeCardMenu,
+      onTap: () => handlers.current.openDetail?.(habitId),
+    });
+  }
+  const screenReaderActions: ScreenReaderAction[] = [];
+  if (position > 0) screenReaderActions.push({ label: props.moveUpLabel, run: () => handlers.current.reorder(position, position - 1) });
+  if (position < count - 1) {
+    screenReaderActions.push({ label: props.moveDownLabel, run: () => handlers.current.reorder(position, position + 1) });
+  }
+  if (skippable) {
+    screenReaderActions.push({
+      label: skipped ? l10n.actionUnskip : l10n.actionSkipToday,
+      run: () => handlers.current.skip(habitId),
+    });
+  }
+  return (
+    <SortableCard sortKey={sortKey} screenReaderActions={screenReaderActions}>
+      <SwipeActions
+        actions={actions}
+        open={props.open}
+        onOpen={() => handlers.current.setOpenId(habitId)}
+        onClose={() => handlers.current.setOpenId((open) => (open === habitId ? undefined : open))}
+        background={props.background}
+        haptics={props.haptics}
+        height={64}
+      >
+        <HabitCard
+          title={props.title}
+          subtitle={props.subtitle}
+          overdue={props.overdue}
+          done={props.done}
+          skipped={skipped}
+          muted={props.muted}
+          timeLabel={props.timeLabel}
+          dueNowLabel={props.dueNow ? l10n.cardDueNow : undefined}
+          onTap={() => handlers.current.toggle(habitId)}
+          onMenu={props.hasDetail ? () => handlers.current.openDetail?.(habitId) : undefined}
+          menuTooltip={l10n.homeCardMenu}
+        />
+      </SwipeActions>
+    </SortableCard>
+  );
+});

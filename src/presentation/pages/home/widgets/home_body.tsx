@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
-import { useIsPresent } from 'motion/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { useNavigator } from '../../../navigation';
-import { HabitDetailPage } from '../../detail/habit_detail_page';
+import { HabitDetailPage } from '../../lazy_pages';
 import {
   isViewingTodayProvider,
   remindersDueProvider,
@@ -46,8 +45,6 @@ function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, 
   const colors = AppPaletteX.colors(useTheme());
   const isViewingToday = useAtomValue(isViewingTodayProvider);
   const remindersDue = useAtomValue(remindersDueProvider);
-  // The copy of the day that slides out: any call from it would act on the new day.
-  const outgoing = !useIsPresent();
   const navigator = useNavigator();
   const openDetail = (habitId: string) => void navigator.push(<HabitDetailPage habitId={habitId} />);
   const allDone = allDoneText(scheduled, isViewingToday, l10n);
@@ -71,7 +68,6 @@ function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, 
             keyPrefix="u_"
             unscheduledGroup
             background={tint}
-            inert={outgoing}
             haptics={haptics}
             remindersDue={remindersDue}
             onOpenDetail={openDetail}
@@ -85,7 +81,6 @@ function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, 
           keyPrefix=""
           unscheduledGroup={false}
           background={tint}
-          inert={outgoing}
           haptics={haptics}
           remindersDue={remindersDue}
           onOpenDetail={openDetail}

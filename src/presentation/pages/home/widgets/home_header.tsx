@@ -7,16 +7,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
-import { dateOnly, formatMonthDayWeek } from '../../../../core/utils/date_utils';
+import { formatMonthDayWeek } from '../../../../core/utils/date_utils';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../../l10n/locale_tag';
 import { useNavigator } from '../../../navigation';
-import { HistoryPage } from '../../history/history_page';
-import { SettingsPage } from '../../settings/settings_page';
+import { HistoryPage, SettingsPage } from '../../lazy_pages';
 import {
   clockProvider,
   isViewingTodayProvider,
@@ -25,10 +23,11 @@ import {
   selectedDateProvider,
   viewDateProvider,
 } from '../../../providers/app_providers';
-import { dialogPickerSlots } from '../../../widgets/picker_dialog_slots';
+import { lazyView } from '../../../widgets/lazy_view';
 import { datePickerRange, type DatePickerRange } from './date_picker_range';
 
-const isValidDate = (value: Date | null): value is Date => value !== null && !Number.isNaN(value.getTime());
+// The picker's code loads on the first tap of the date, not at start-up.
+const HomeDatePicker = lazyView(() => import('./home_date_picker').then((m) => m.HomeDatePicker));
 
 interface HeaderButtonProps {
   readonly tooltip: string;
@@ -102,17 +101,12 @@ export function HomeHeader() {
         <SettingsIcon sx={{ fontSize: 20, color: colors.textMuted }} />
       </HeaderButton>
       {picking !== undefined && (
-        <MobileDatePicker
+        <HomeDatePicker
           key={picking.key}
           open={picking.open}
+          range={picking.range}
           onClose={() => setPicking({ ...picking, open: false })}
-          {...dialogPickerSlots(() => setPicking({ ...picking, open: false }))}
-          defaultValue={picking.range.initial}
-          minDate={picking.range.first}
-          maxDate={picking.range.last}
-          onAccept={(value) => {
-            if (isValidDate(value)) select(SelectedDate.jumpTo(dateOnly(value)));
-          }}
+          onAccept={(day) => select(SelectedDate.jumpTo(day))}
         />
       )}
     </Box>

@@ -44,17 +44,31 @@ const easeInCurve = [0.42, 0, 1, 1] as const;
 const statsValue = (state: AsyncValue<HomeStats>): HomeStats | undefined =>
   state.status === 'value' ? state.value : undefined;
 
-/** Follows `target` over `seconds` with an ease-out-cubic curve, starting from `from`. */
-function useAnimatedNumber(target: number, seconds: number, from: number): number {
+/**
+ * Follows `target` over `seconds` with an ease-out-cubic curve, starting from `from`. The
+ * view renders again only when the value has moved by a visible `step`, not on every frame,
+ * and once more at the end.
+ */
+function useAnimatedNumber(target: number, seconds: number, from: number, step: number): number {
   const motionValue = useMotionValue(from);
   const [value, setValue] = useState(from);
-  useMotionValueEvent(motionValue, 'change', setValue);
+  useMotionValueEvent(motionValue, 'change', (next) => {
+    setValue((shown) => (Math.abs(next - shown) >= step ? next : shown));
+  });
   useEffect(() => {
-    const controls = animate(motionValue, target, { duration: seconds, ease: easeOutCubic });
+    const controls = animate(motionValue, target, {
+      duration: seconds,
+      ease: easeOutCubic,
+      onComplete: () => setValue(target),
+    });
     return () => controls.stop();
   }, [motionValue, target, seconds]);
   return value;
 }
+
+/** Half a percent of a rate, and half a pixel of a size: below what the rings show. */
+const rateStep = 0.005;
+const sizeStep = 0.5;
 
 const localeOf = (l10n: AppLocalizations): AppLocale => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
 
@@ -136,8 +150,8 @@ interface SmallRingProps {
 
 function SmallRing({ label, rate, ringSize, slotSize, selected, background, trackColor, onTap, palette }: SmallRingProps) {
   const tone = _toneOf(palette, rate);
-  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0);
-  const boxSize = useAnimatedNumber(ringSize, 0.26, ringSize);
+  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep);
+  const boxSize = useAnimatedNumber(ringSize, 0.26, ringSize, sizeStep);
   const fill = _ringFill(palette, animated);
   return (
     <ButtonBase
@@ -274,7 +288,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
   );
 
   const rate = rateOf(stats, period);
-  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0);
+  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep);
   const size = mainRingSize(width);
   const pitch = (size * 0.68) / 19.1;
   const caption =

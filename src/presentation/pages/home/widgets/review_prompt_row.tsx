@@ -12,7 +12,7 @@ import {
   openedReviewWeekProvider,
   pendingReviewProvider,
 } from '../../../providers/app_providers';
-import { ReviewPage } from '../../review/review_page';
+import { ReviewPage } from '../../lazy_pages';
 import { PanelRow } from './panel_row';
 
 /**

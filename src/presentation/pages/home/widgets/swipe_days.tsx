@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai/react';
-import { AnimatePresence, motion, useIsPresent, type Variants } from 'motion/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { Component, createRef, useRef, useState, type ReactNode } from 'react';
 import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
@@ -9,39 +8,90 @@ import { isGestureClaimed } from './gesture_claim';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
 
-const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
-const easeInCubic = [0.55, 0.055, 0.675, 0.19] as const;
-const slideSeconds = 0.28;
+const slideMs = 280;
+const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
-// Each copy slides by its own width: the incoming one from the side the day lies on, the
-// outgoing one away to the other side.
-const slide: Variants = {
-  enter: (direction: number) => ({ x: `${direction * 100}%` }),
-  rest: { x: '0%', transition: { duration: slideSeconds, ease: easeOutCubic } },
-  leave: (direction: number) => ({ x: `${-direction * 100}%`, transition: { duration: slideSeconds, ease: easeInCubic } }),
-};
+/** The day's body as it was painted, taken before React changes it for the new day. */
+interface OutgoingCopy {
+  readonly node: HTMLElement;
+  readonly scrollTop: number;
+}
 
-function DaySlide({ direction, children }: { readonly direction: number; readonly children: ReactNode }) {
-  const present = useIsPresent();
-  return (
-    <motion.div
-      custom={direction}
-      variants={slide}
-      initial="enter"
-      animate="rest"
-      exit="leave"
-      style={{ position: 'absolute', inset: 0, zIndex: present ? 1 : 0, overflowY: 'auto', touchAction: 'pan-y' }}
-    >
-      {/* The day sliding out takes no input: whatever it did would act on the new day. */}
-      <div inert={!present}>{children}</div>
-    </motion.div>
-  );
+/**
+ * Moves the body in from the side the new day lies on and its copy away to the other side.
+ * The browser runs both slides off the main thread; the copy goes when its slide ends.
+ */
+function slide(body: HTMLElement, copy: HTMLElement, direction: number): void {
+  if (typeof body.animate !== 'function') {
+    setTimeout(() => copy.remove(), slideMs);
+    return;
+  }
+  body.animate([{ transform: `translateX(${direction * 100}%)` }, { transform: 'translateX(0)' }], {
+    duration: slideMs,
+    easing: easeOutCubic,
+  });
+  const away = copy.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-direction * 100}%)` }], {
+    duration: slideMs,
+    easing: easeInCubic,
+    fill: 'forwards',
+  });
+  away.onfinish = () => copy.remove();
+  away.oncancel = () => copy.remove();
+}
+
+interface SlidingDayProps {
+  readonly dayKey: string;
+  readonly direction: number;
+  readonly children: ReactNode;
+}
+
+const bodyStyle: React.CSSProperties = { position: 'absolute', inset: 0, zIndex: 1, overflowY: 'auto', touchAction: 'pan-y' };
+
+/**
+ * The viewed day's scrolling body. A change of day updates this same body in place, so only
+ * what differs renders again; a copy of the page as it was (no handlers, inert) slides out
+ * beside it. The copy is taken before React touches the page, which only a class can do.
+ */
+class SlidingDay extends Component<SlidingDayProps> {
+  readonly #body = createRef<HTMLDivElement>();
+  readonly #copies = createRef<HTMLDivElement>();
+
+  override getSnapshotBeforeUpdate(previous: SlidingDayProps): OutgoingCopy | null {
+    const body = this.#body.current;
+    if (previous.dayKey === this.props.dayKey || !body) return null;
+    return { node: body.cloneNode(true) as HTMLElement, scrollTop: body.scrollTop };
+  }
+
+  override componentDidUpdate(_previous: SlidingDayProps, _state: unknown, copy: OutgoingCopy | null): void {
+    const body = this.#body.current;
+    const host = this.#copies.current;
+    if (!copy || !body || !host) return;
+    // The copy slides out under the body, where its own scroll position left it.
+    copy.node.style.zIndex = '0';
+    copy.node.setAttribute('inert', '');
+    host.append(copy.node);
+    copy.node.scrollTop = copy.scrollTop;
+    body.scrollTop = 0;
+    slide(body, copy.node, this.props.direction);
+  }
+
+  override render() {
+    return (
+      <>
+        <div ref={this.#copies} />
+        <div ref={this.#body} style={bodyStyle}>
+          {this.props.children}
+        </div>
+      </>
+    );
+  }
 }
 
 interface SwipeDaysProps {
   readonly viewDate: Date;
   readonly haptics: HapticsPort;
-  /** The scrolling body of the viewed day; it tells the outgoing copy by `useIsPresent`. */
+  /** The scrolling body of the viewed day. */
   readonly children: ReactNode;
 }
 
@@ -99,11 +149,9 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
       onDragStart={preventNativeDrag}
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection }}
     >
-      <AnimatePresence initial={false} custom={direction}>
-        <DaySlide key={toDateString(viewDate)} direction={direction}>
-          {children}
-        </DaySlide>
-      </AnimatePresence>
+      <SlidingDay dayKey={toDateString(viewDate)} direction={direction}>
+        {children}
+      </SlidingDay>
     </Box>
   );
 }

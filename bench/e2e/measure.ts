@@ -1,0 +1,140 @@
+// What each bench item reads in the page. Times are the page's own clock (performance.now()).
+import type { CDPSession, Page } from 'playwright-core';
+
+export const median = (samples: readonly number[]): number => {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The time the home screen is painted: cards with their state, the rings, no progress indicator; else 0. */
+export const homePaintedAt = (): number =>
+  document.querySelector('[role="checkbox"][aria-checked]') !== null &&
+  document.querySelector('[aria-label*="% · "]') !== null &&
+  document.querySelector('.MuiCircularProgress-indeterminate') === null
+    ? performance.now()
+    : 0;
+
+/** Milliseconds from navigation start to the first animation frame in which `paintedAt` gives a time. */
+export async function timeToPaint(page: Page, paintedAt: () => number): Promise<number> {
+  const handle = await page.waitForFunction(paintedAt, undefined, { polling: 'raf', timeout: 120_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Resolves once the page has made no DOM change for `quietMs`; gives the time of the last change. */
+export function settle(page: Page, quietMs = 300): Promise<number> {
+  return page.evaluate(
+    (quiet) =>
+      new Promise<number>((resolve) => {
+        let last = performance.now();
+        let timer = 0;
+        const observer = new MutationObserver(() => {
+          last = performance.now();
+          clearTimeout(timer);
+          timer = window.setTimeout(done, quiet);
+        });
+        const done = () => {
+          observer.disconnect();
+          requestIdleCallback(() => resolve(last), { timeout: 2000 });
+        };
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        timer = window.setTimeout(done, quiet);
+      }),
+    quietMs,
+  );
+}
+
+/** Seconds of main-thread work the page has done so far. */
+export async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/**
+ * Taps the element (a real mouse click) and gives the milliseconds from its pointerdown to the
+ * first frame in which `changed` holds for it.
+ */
+export async function tapUntil(page: Page, selector: string, changed: string): Promise<number> {
+  await page.evaluate((selector) => {
+    const target = document.querySelector(selector)!;
+    const w = window as unknown as { benchTapStart: number };
+    w.benchTapStart = 0;
+    target.addEventListener('pointerdown', () => (w.benchTapStart = performance.now()), { once: true, capture: true });
+  }, selector);
+  const before = await page.$eval(selector, (element, attribute) => element.getAttribute(attribute) ?? String((element as HTMLInputElement).checked), changed);
+  await page.click(selector, { noWaitAfter: true });
+  const handle = await page.waitForFunction(
+    ({ selector, attribute, before }) => {
+      const element = document.querySelector(selector);
+      if (!element) return 0;
+      const now = element.getAttribute(attribute) ?? String((element as HTMLInputElement).checked);
+      const w = window as unknown as { benchTapStart: number };
+      return now !== before && w.benchTapStart > 0 ? performance.now() - w.benchTapStart : 0;
+    },
+    { selector, attribute: changed, before },
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export interface SlideFrames {
+  readonly painted: number;
+  readonly ideal: number;
+  readonly newDayPainted: boolean;
+}
+
+/**
+ * Flings the home body sideways from the main ring and counts the animation frames in the 280 ms after the
+ * release, against the frame interval the same page keeps when idle just before.
+ */
+export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
+  return page.evaluate(async (dx) => {
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    const idle: number[] = [];
+    let previous = await frame();
+    for (let i = 0; i < 20; i += 1) {
+      const now = await frame();
+      idle.push(now - previous);
+      previous = now;
+    }
+    idle.sort((a, b) => a - b);
+    const interval = idle[Math.floor(idle.length / 2)];
+    // On the main ring: a sideways drag on a card would open its swipe actions instead.
+    const element = document.querySelector('[aria-label*="% · "]')!;
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const fire = (type: string, at: number) =>
+      element.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, cancelable: true, composed: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: at, clientY: y }),
+      );
+    fire('pointerdown', x);
+    for (let i = 1; i <= 8; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 12));
+      fire('pointermove', x + (dx * i) / 8);
+    }
+    const heading = document.querySelector('[data-page="home"] header')?.textContent ?? '';
+    const released = performance.now();
+    fire('pointerup', x + dx);
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x + dx, clientY: y }));
+    let painted = 0;
+    let newDayPainted = false;
+    for (;;) {
+      const now = await frame();
+      if (now - released > 280) break;
+      painted += 1;
+      const live = [...document.querySelectorAll('[role="checkbox"]')].filter((card) => !card.closest('[inert]'));
+      newDayPainted =
+        (document.querySelector('[data-page="home"] header')?.textContent ?? '') !== heading &&
+        live.length > 0 &&
+        document.querySelector('.MuiCircularProgress-indeterminate') === null;
+    }
+    return { painted, ideal: Math.round(280 / interval), newDayPainted };
+  }, dx);
+}

@@ -1,0 +1,66 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testStores } from '../../../../test/fixtures/state/test_store';
+import { habit, local } from '../../../../test/fixtures/state/values';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { DayPhase } from '../../../core/theme/day_phase';
+import { LocalizationsScope } from '../../../l10n/localizations_scope';
+import { FakeHaptics } from '../../../platform/haptics';
+import { AppNavigator } from '../../navigation';
+import { HomePage } from './home_page';
+import type { HabitCardProps } from './widgets/habit_card';
+
+/** What each card showed at each of its renders, by title. */
+const shown = new Map<string, string[]>();
+
+vi.mock('./widgets/habit_card', async (original) => {
+  const real = await original<typeof import('./widgets/habit_card')>();
+  return {
+    ...real,
+    HabitCard: (props: HabitCardProps) => {
+      const seen = shown.get(props.title) ?? [];
+      seen.push(JSON.stringify([props.subtitle, props.done, props.skipped, props.muted, props.overdue, props.dueNowLabel]));
+      shown.set(props.title, seen);
+      return real.HabitCard(props);
+    },
+  };
+});
+
+const stores = testStores();
+afterEach(cleanup);
+
+/** A card that rendered twice in a row with the same look rendered for nothing. */
+const wastedRenders = () =>
+  [...shown].flatMap(([title, looks]) => looks.filter((look, i) => i > 0 && look === looks[i - 1]).map(() => title));
+
+describe('HomePage card renders', () => {
+  it('renders a card again only when what it shows changes, and no other card', async () => {
+    const { store, db } = stores.create(local('2024-05-15T10:00'));
+    for (const [i, id] of ['a', 'b', 'c'].entries()) await db.upsertHabit(habit(id, { title: `Habit ${id}`, sortOrder: i }));
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+          <LocalizationsScope locale={{ languageCode: 'en' }}>
+            <AppNavigator home={<HomePage haptics={new FakeHaptics()} />} />
+          </LocalizationsScope>
+        </ThemeProvider>
+      </Provider>,
+    );
+    const card = (title: string) => screen.getAllByRole('checkbox', { name: title })[0];
+    await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(3));
+    expect(wastedRenders()).toEqual([]);
+    shown.clear();
+
+    fireEvent.click(card('Habit b'));
+    await waitFor(() => expect(card('Habit b').getAttribute('aria-checked')).toBe('true'));
+    await waitFor(() => expect(screen.getByText('1 in a row')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect([...shown.keys()]).toEqual(['Habit b']);
+    expect(shown.get('Habit b')).toHaveLength(2);
+    expect(wastedRenders()).toEqual([]);
+  });
+});
