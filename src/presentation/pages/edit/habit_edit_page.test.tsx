@@ -414,6 +414,33 @@ describe('HabitEditPage pickers', slow, () => {
     expect(screen.getByText('2024 / 5 / 10 (Fri)')).toBeTruthy();
   });
 
+  const dismissals: [string, (dialog: HTMLElement) => void][] = [
+    ['Escape', (dialog) => fireEvent.keyDown(dialog, { key: 'Escape' })],
+    [
+      'a tap on the backdrop',
+      (dialog) => {
+        const backdrop = dialog.closest('.MuiDialog-container')!;
+        fireEvent.mouseDown(backdrop);
+        fireEvent.click(backdrop);
+      },
+    ],
+  ];
+
+  it.each(dismissals)('keeps the start date and the reminder when a picker is closed by %s', async (_how, dismiss) => {
+    await mount(habit('h', { reminderTime: '07:30', startDate: new Date(2024, 4, 15) }));
+    let dialog = await openPicker(/2024 \/ 5 \/ 15/);
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    dismiss(dialog);
+    await closed();
+    expect(screen.getByText('2024 / 5 / 15 (Wed)')).toBeTruthy();
+
+    dialog = await openPicker(/At 07:30/);
+    fireEvent.click(within(dialog).getByRole('option', { name: /9 hours/ }));
+    dismiss(dialog);
+    await closed();
+    expect(screen.getByText('At 07:30')).toBeTruthy();
+  });
+
   it.each<[string | undefined, RegExp, string[], string]>([
     [undefined, /Off/, ['08', ':', '00', 'AM', 'PM'], 'At 08:00'],
     ['7:5', /At 7:5/, ['07', ':', '05', 'AM', 'PM'], 'At 07:05'],
