@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   // The page's start-up screen stays up until the splash adapter removes it.
   const notifications = NotificationService.instance;
   await notifications.init();
-  void notifications.requestPermission();
+  // A browser asks on the first reminder set instead, within the user's action.
+  if (notifications.asksPermissionAtStartUp) void notifications.requestPermission();
   let launchPayload: string | undefined;
   try {
     launchPayload = await notifications.launchPayload();

@@ -5,7 +5,7 @@ import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
-import { usePointerDrag } from './pointer_drag';
+import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
 
 const slideMs = 280;
@@ -70,6 +70,8 @@ class SlidingDay extends Component<SlidingDayProps> {
     // The copy slides out under the body, where its own scroll position left it.
     copy.node.style.zIndex = '0';
     copy.node.setAttribute('inert', '');
+    // Screen readers and tests must not find the day that is leaving beside the new one.
+    copy.node.setAttribute('aria-hidden', 'true');
     host.append(copy.node);
     copy.node.scrollTop = copy.scrollTop;
     body.scrollTop = 0;
@@ -143,9 +145,11 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
 
   return (
     <Box
+      component="main"
       onPointerDown={onPointerDown}
       onClickCapture={drag.onClickCapture}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      onDragStart={preventNativeDrag}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection }}
     >
       <SlidingDay dayKey={toDateString(viewDate)} direction={direction}>
         {children}
