@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { addFirstHabit, returningUserPage } from './returning_user';
 
 let browser: Browser;
 
@@ -37,20 +38,11 @@ async function fling(target: Locator, dx: number): Promise<void> {
 }
 
 test('a habit made on the edit page is marked done with a tap and is still done after a reload', async () => {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 820 } });
   // A user past onboarding, with no habit yet: the home page's empty view.
-  await context.addInitScript(() => localStorage.setItem('has_seen_onboarding', 'true'));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { context, page, errors } = await returningUserPage(browser);
   await page.goto(inject('appUrl'));
 
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByLabel('Habit name').fill('Read 10 pages');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-
-  const card = page.getByRole('checkbox', { name: 'Read 10 pages' });
-  await card.waitFor();
+  const card = await addFirstHabit(page, 'Read 10 pages');
   expect(await card.getAttribute('aria-checked')).toBe('false');
   await card.click();
   await expect.poll(checked(card), { timeout: 5000 }).toBe('true');

@@ -90,7 +90,7 @@ async function accessibilityProblems(page: Page, skippedRules: readonly string[]
   return page.evaluate(async (skipped) => {
     const heading = [...document.querySelectorAll('main li')].find((item) => item.textContent === 'Sync')!;
     const tiles: Element[] = [];
-    for (let item = heading.nextElementSibling; item && item.tagName === 'LI' && !item.matches('hr, [role=separator]'); item = item.nextElementSibling) {
+    for (let item = heading.nextElementSibling; item && item.tagName === 'LI' && !item.matches('hr, [role=separator], :has(> hr)'); item = item.nextElementSibling) {
       tiles.push(item);
     }
     if (tiles.length === 0) return ['no sync tiles below the heading'];

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { addFirstHabit, returningUserPage } from './returning_user';
 
 let browser: Browser;
 
@@ -23,21 +24,13 @@ test.each<[Zone, Zone]>([
   ['Asia/Tokyo', 'America/Los_Angeles'],
   ['America/Los_Angeles', 'Asia/Tokyo'],
 ])('moving from %s to %s with the app open shows the new day and stores a tap on it', async (from, to) => {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 820 } });
-  await context.addInitScript(() => localStorage.setItem('has_seen_onboarding', 'true'));
-  const page = await context.newPage();
+  const { context, page, errors } = await returningUserPage(browser);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: from });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install({ time: moment });
   await page.goto(inject('appUrl'));
 
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByLabel('Habit name').fill('Stretch');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  const card = page.getByRole('checkbox', { name: 'Stretch' });
-  await card.waitFor();
+  const card = await addFirstHabit(page, 'Stretch');
   expect(await headerDay(page)).toBe(shown[from]);
 
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: to });

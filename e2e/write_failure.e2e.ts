@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { addFirstHabit, returningUserPage } from './returning_user';
 
 let browser: Browser;
 
@@ -13,16 +14,9 @@ afterAll(async () => {
 });
 
 test('a save that the full storage refuses says so in the snack bar and keeps what was typed', async () => {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 400, height: 820 } });
-  await context.addInitScript(() => localStorage.setItem('has_seen_onboarding', 'true'));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { context, page, errors } = await returningUserPage(browser);
   await page.goto(inject('appUrl'));
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByLabel('Habit name').fill('First');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('checkbox', { name: 'First' }).waitFor();
+  await addFirstHabit(page, 'First');
   // The closed edit page leaves with a slide; wait until it is gone before opening the next.
   await page.getByLabel('Habit name').waitFor({ state: 'detached' });
 

@@ -23,7 +23,8 @@ async function main(): Promise<void> {
   await cloudAppAdapter().initialize();
   const notifications = NotificationService.instance;
   await notifications.init();
-  void notifications.requestPermission();
+  // A browser asks on the first reminder set instead, within the user's action.
+  if (notifications.asksPermissionAtStartUp) void notifications.requestPermission();
   let launchPayload: string | undefined;
   try {
     launchPayload = await notifications.launchPayload();

@@ -82,6 +82,8 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
     });
   }
 
+  readonly permissionMoment = 'firstReminder';
+
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
     return (await Notification.requestPermission()) === 'granted';

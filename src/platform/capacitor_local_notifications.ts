@@ -100,6 +100,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     });
   }
 
+  readonly permissionMoment = 'startUp';
+
   async requestPermission(): Promise<boolean> {
     const status = await LocalNotifications.requestPermissions();
     return status.display === 'granted';

@@ -25,6 +25,7 @@ export type FakeNotificationOp = FakeNotificationCall['op'];
 export class FakeLocalNotifications implements LocalNotificationsPort {
   readonly calls: FakeNotificationCall[] = [];
   permission: boolean | Error = true;
+  permissionMoment: 'startUp' | 'firstReminder' = 'startUp';
   launch: LaunchDetails | undefined = undefined;
   /** Calls of these operations record themselves and then fail. */
   readonly failing = new Map<FakeNotificationOp, Error>();

@@ -48,6 +48,11 @@ export interface LocalNotificationsPort {
   /** Asks for the permission to show notifications; true only when it is granted. */
   requestPermission(): Promise<boolean>;
   /**
+   * When the permission is best asked: at start-up (Android), or on the first action that
+   * sets a reminder (browsers, which quiet or block a prompt that no user action started).
+   */
+  readonly permissionMoment: 'startUp' | 'firstReminder';
+  /**
    * The tap that launched the app, absent when the app was not launched by a
    * notification. That tap is not handed to the tap handler as well.
    */

@@ -226,6 +226,18 @@ describe('permission and launch payload', () => {
   });
 
   it.each([
+    ['startUp', true, 0],
+    ['firstReminder', false, 1],
+  ] as const)('asked at %s: start-up asks %s, and reminders set ask %i time', (moment, atStartUp, asked) => {
+    const { plugin, service } = harness();
+    plugin.permissionMoment = moment;
+    expect(service.asksPermissionAtStartUp).toBe(atStartUp);
+    service.requestPermissionForReminder();
+    service.requestPermissionForReminder();
+    expect(plugin.calls.filter((call) => call.op === 'requestPermission')).toHaveLength(asked);
+  });
+
+  it.each([
     [undefined, undefined],
     [{}, undefined],
     [{ payload: 'review' }, 'review'],

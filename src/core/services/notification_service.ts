@@ -135,6 +135,7 @@ export class NotificationService {
   onTap: ((payload: string | undefined) => void) | undefined;
 
   private initialized = false;
+  private askedOnReminder = false;
   private readonly now: () => Date;
   private readonly log: (line: string) => void;
 
@@ -175,6 +176,21 @@ export class NotificationService {
       this.log(`[Notif] requestPermission ERROR: ${errorText(error)}`);
       return false;
     }
+  }
+
+  /** Whether start-up asks for the permission; where not, the first reminder set does. */
+  get asksPermissionAtStartUp(): boolean {
+    return this.plugin.permissionMoment === 'startUp';
+  }
+
+  /**
+   * Called by an action of the user that sets a reminder, while that action still counts
+   * as the user's: asks for the permission once per run where start-up did not.
+   */
+  requestPermissionForReminder(): void {
+    if (this.asksPermissionAtStartUp || this.askedOnReminder) return;
+    this.askedOnReminder = true;
+    void this.requestPermission();
   }
 
   async launchPayload(): Promise<string | undefined> {

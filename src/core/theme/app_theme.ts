@@ -30,6 +30,8 @@ const inputRadius = 10;
  */
 function _build(palette: AppPalette, brightness: Brightness): Theme {
   const isLight = brightness === 'light';
+  // Material's focus state: a keyboard focus always shows, on every focusable control.
+  const focusRing = { outline: `2px solid ${palette.accent}`, outlineOffset: 2 } as const;
   return createTheme({
     appPalette: palette,
     palette: {
@@ -47,12 +49,16 @@ function _build(palette: AppPalette, brightness: Brightness): Theme {
       body1: { fontSize: 16, lineHeight: '24px', letterSpacing: 0.5, color: palette.text },
       body2: { fontSize: 14, lineHeight: '20px', letterSpacing: 0.25, color: palette.text },
       h6: { fontSize: 20, fontWeight: 700, color: palette.text },
+      button: { textTransform: 'none' },
     },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
           body: { backgroundColor: palette.background, color: palette.text },
           '::selection': { backgroundColor: alpha(palette.accent, 0.3) },
+          // Every keyboard focus shows, also on controls that drop the outline; text fields show
+          // focus with their own outline.
+          ':focus-visible:not(.MuiInputBase-input)': focusRing,
         },
       },
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },

@@ -1,3 +1,4 @@
+import { browserPageVisibility } from '../../platform/page_visibility';
 import { DatabaseOwnership } from './database_ownership';
 import { WorkerClient, WorkerExecutor } from './worker_executor';
 
@@ -28,7 +29,7 @@ async function startWorker(ownership: DatabaseOwnership): Promise<WorkerClient> 
  */
 export function browserConnection(): BrowserConnection {
   if (current) return current;
-  const ownership = new DatabaseOwnership(navigator.locks);
+  const ownership = new DatabaseOwnership(navigator.locks, browserPageVisibility());
   const connection: BrowserConnection = {
     ownership,
     executor: new WorkerExecutor(ownership, () => startWorker(ownership), () => {

@@ -35,8 +35,28 @@ class FakeLocks {
   }
 }
 
-function tab(locks: FakeLocks | undefined) {
-  const ownership = new DatabaseOwnership(locks as unknown as LockManager);
+/** A tab's visibility that the test turns. */
+class FakeVisibility {
+  #visible: boolean;
+  readonly #listeners = new Set<() => void>();
+  constructor(visible: boolean) {
+    this.#visible = visible;
+  }
+  isVisible = () => this.#visible;
+  onChange = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+  set(visible: boolean): void {
+    this.#visible = visible;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function tab(locks: FakeLocks | undefined, visibility?: FakeVisibility) {
+  const ownership = new DatabaseOwnership(locks as unknown as LockManager, visibility);
   const states: OwnershipState[] = [];
   ownership.subscribe((state) => states.push(state));
   return { ownership, states };
@@ -68,6 +88,29 @@ describe('DatabaseOwnership', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     waiting.ownership.release();
     await expect(waiting.ownership.owned).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('leaves the database to a reloaded tab while the waiting tab is hidden, and takes it once shown', async () => {
+    const locks = new FakeLocks();
+    const inUse = tab(locks);
+    await inUse.ownership.owned;
+    const hiddenView = new FakeVisibility(true);
+    const waiting = tab(locks, hiddenView);
+    await settle();
+    expect(waiting.ownership.state).toBe('heldElsewhere');
+    hiddenView.set(false);
+
+    // A reload: the tab in use lets go and at once asks again.
+    inUse.ownership.release();
+    await settle();
+    const reloaded = tab(locks);
+    await reloaded.ownership.owned;
+    expect(waiting.ownership.state).toBe('heldElsewhere');
+
+    hiddenView.set(true);
+    reloaded.ownership.release();
+    await waiting.ownership.owned;
+    expect(waiting.ownership.state).toBe('owned');
   });
 
   it('fails clearly without the Web Locks API', async () => {

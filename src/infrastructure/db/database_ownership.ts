@@ -1,3 +1,5 @@
+import type { PageVisibility } from '../../platform/page_visibility';
+
 /**
  * Whether this tab owns the database. opfs-sahpool allows one connection per origin, so
  * a second tab waits here until the first one closes.
@@ -5,6 +7,8 @@
 export type OwnershipState = 'requesting' | 'heldElsewhere' | 'owned';
 
 export const databaseLockName = 'quenvid-database';
+
+const alwaysVisible: PageVisibility = { isVisible: () => true, onChange: () => () => {} };
 
 export class DatabaseOwnership {
   #state: OwnershipState = 'requesting';
@@ -14,7 +18,11 @@ export class DatabaseOwnership {
   /** Resolves once this tab holds the lock; it is held until `release` or the tab closes. */
   readonly owned: Promise<void>;
 
-  constructor(locks: LockManager | undefined) {
+  /**
+   * A waiting tab asks for the lock only while it is in view, so reloading the tab in use
+   * finds the lock free again instead of handing the app to a hidden tab.
+   */
+  constructor(locks: LockManager | undefined, visibility: PageVisibility = alwaysVisible) {
     this.owned = new Promise((resolve, reject) => {
       if (!locks) {
         reject(new Error('This browser cannot keep the database to one tab (it has no Web Locks API)'));
@@ -25,11 +33,36 @@ export class DatabaseOwnership {
         resolve();
         return new Promise<void>((release) => (this.#release = release));
       };
+      const waitWhileVisible = () => {
+        let waiting: AbortController | undefined;
+        const follow = () => {
+          if (this.#state === 'owned' || this.#abort.signal.aborted) return stopFollowing();
+          if (visibility.isVisible() === (waiting !== undefined)) return;
+          if (waiting !== undefined) {
+            waiting.abort();
+            waiting = undefined;
+            return;
+          }
+          const hidden = new AbortController();
+          waiting = hidden;
+          locks
+            .request(databaseLockName, { signal: AbortSignal.any([this.#abort.signal, hidden.signal]) }, () => {
+              stopFollowing();
+              return hold();
+            })
+            .catch((error: unknown) => {
+              // Hidden again: the next showing asks anew.
+              if (!hidden.signal.aborted || this.#abort.signal.aborted) reject(error);
+            });
+        };
+        const stopFollowing = visibility.onChange(follow);
+        follow();
+      };
       locks
         .request(databaseLockName, { ifAvailable: true }, (lock) => {
           if (lock) return hold();
           this.#set('heldElsewhere');
-          locks.request(databaseLockName, { signal: this.#abort.signal }, hold).catch(reject);
+          waitWhileVisible();
           return undefined;
         })
         .catch(reject);

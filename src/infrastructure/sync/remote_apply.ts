@@ -2,58 +2,14 @@ import type { Habit } from '../../domain/habit';
 import { HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { findHabit, upsertHabit, upsertRecord } from '../db/habit_store';
 import { localUpdatedAt } from '../db/sync_store';
+import type { AnyTable, PartialRowOf } from '../db/table_declaration';
 import { insertOrUpdate, type QueryHandle } from '../db/table_writes';
 import { DayNotes, KeptReasons, ReviewReasons, Reviews } from '../db/tables';
 import { habitFromDoc, losesToLocal, type PulledDocument } from './cloud_documents';
 
-// The writers of pulled rows: one insert-or-update of the full row, clean.
-
-export async function applyRemoteReview(
-  q: QueryHandle,
-  weekStart: string,
-  note: string,
-  createdAt: Date,
-  updatedAt: Date,
-  deleted: boolean,
-): Promise<void> {
-  await insertOrUpdate(q, Reviews, { weekStart, note, createdAt, updatedAt, deleted, dirty: false });
-}
-
-export async function applyRemoteReviewReason(
-  q: QueryHandle,
-  weekStart: string,
-  habitId: string,
-  reason: number,
-  note: string,
-  updatedAt: Date,
-  deleted: boolean,
-): Promise<void> {
-  await insertOrUpdate(q, ReviewReasons, { weekStart, habitId, reason, note, updatedAt, deleted, dirty: false });
-}
-
-export async function applyRemoteKeptReason(
-  q: QueryHandle,
-  weekStart: string,
-  habitId: string,
-  reason: number,
-  note: string,
-  updatedAt: Date,
-  deleted: boolean,
-): Promise<void> {
-  await insertOrUpdate(q, KeptReasons, { weekStart, habitId, reason, note, updatedAt, deleted, dirty: false });
-}
-
-export async function applyRemoteDayNote(
-  q: QueryHandle,
-  date: string,
-  note: string,
-  mood: number | null,
-  confidence: number | null,
-  createdAt: Date,
-  updatedAt: Date,
-  deleted: boolean,
-): Promise<void> {
-  await insertOrUpdate(q, DayNotes, { date, note, mood, confidence, createdAt, updatedAt, deleted, dirty: false });
+/** Writes a pulled row whole, clean: it already matches the cloud. */
+async function writeClean<T extends AnyTable>(q: QueryHandle, table: T, row: PartialRowOf<T>): Promise<void> {
+  await insertOrUpdate(q, table, { ...row, dirty: false });
 }
 
 /**
@@ -87,31 +43,35 @@ export async function applyPulled(q: QueryHandle, pulled: PulledDocument): Promi
       );
       break;
     case 'reviews':
-      await applyRemoteReview(q, pulled.key[0], pulled.note, pulled.createdAt, updatedAt, pulled.deleted);
+      await writeClean(q, Reviews, {
+        weekStart: pulled.key[0],
+        note: pulled.note,
+        createdAt: pulled.createdAt,
+        updatedAt,
+        deleted: pulled.deleted,
+      });
       break;
     case 'reviewReasons':
     case 'keptReasons':
-      await (pulled.kind === 'reviewReasons' ? applyRemoteReviewReason : applyRemoteKeptReason)(
-        q,
-        pulled.key[0],
-        pulled.key[1],
-        pulled.reason,
-        pulled.note,
+      await writeClean(q, pulled.kind === 'reviewReasons' ? ReviewReasons : KeptReasons, {
+        weekStart: pulled.key[0],
+        habitId: pulled.key[1],
+        reason: pulled.reason,
+        note: pulled.note,
         updatedAt,
-        pulled.deleted,
-      );
+        deleted: pulled.deleted,
+      });
       break;
     case 'dayNotes':
-      await applyRemoteDayNote(
-        q,
-        pulled.key[0],
-        pulled.note,
-        pulled.mood,
-        pulled.confidence,
-        pulled.createdAt,
+      await writeClean(q, DayNotes, {
+        date: pulled.key[0],
+        note: pulled.note,
+        mood: pulled.mood,
+        confidence: pulled.confidence,
+        createdAt: pulled.createdAt,
         updatedAt,
-        pulled.deleted,
-      );
+        deleted: pulled.deleted,
+      });
       break;
   }
   return true;

@@ -1,38 +1,17 @@
 import { Timestamp } from 'firebase/firestore';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { cloudClients, connectCloudClient, ownerToken } from '../../../test/emulators/cloud_clients';
+import { connectCloudClient, ownerToken } from '../../../test/emulators/cloud_clients';
 import { freePort } from '../../../test/emulators/free_port';
-import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { habit, record, secondsAfter } from '../../../test/fixtures/db/values';
+import { localText as text, syncDevices } from '../../../test/fixtures/sync/devices';
 import { toLocalIsoString } from '../../core/utils/iso_date_time';
 import { RecordStatus } from '../../domain/habit_record';
-import type { CloudDocumentStore } from '../../platform/cloud_store';
 import { BetterSqliteExecutor } from '../db/better_sqlite_executor';
 import type { SqlValue } from '../db/stored_values';
 import { SyncService, SyncTimeout, syncKeys } from './sync_service';
 
-const files = tempDatabaseFiles();
-const clients = cloudClients();
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(secondsAfter(3600));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const text = (seconds: number) => toLocalIsoString(secondsAfter(seconds));
-
-function device(uid = 'u1', store?: (real: CloudDocumentStore) => CloudDocumentStore) {
-  const db = files.database(files.path(`${uid}-${Math.random()}.sqlite`));
-  const cloud = clients.connect(uid);
-  const lines: string[] = [];
-  const service = new SyncService(db, store ? store(cloud.store) : cloud.store, (line) => lines.push(line));
-  return { db, cloud, service, lines };
-}
+const { files, clients, device } = syncDevices();
 
 const title = async (db: ReturnType<typeof device>['db']) => (await db.findHabit('h1'))?.title;
 const dirtyTitles = async (db: ReturnType<typeof device>['db']) => (await db.dirtyHabits()).map((row) => row.title);

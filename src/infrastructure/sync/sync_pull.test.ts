@@ -1,28 +1,15 @@
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { cloudClients } from '../../../test/emulators/cloud_clients';
-import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { habit, record, secondsAfter } from '../../../test/fixtures/db/values';
+import { localText as text, syncDevices } from '../../../test/fixtures/sync/devices';
 import { toLocalIsoString } from '../../core/utils/iso_date_time';
 import { RecordStatus } from '../../domain/habit_record';
 import { IntervalRecurrence, IntervalUnit } from '../../domain/recurrence';
 import type { AppDatabase } from '../db/app_database';
-import { SyncService, syncKeys } from './sync_service';
+import { syncKeys } from './sync_service';
 
-const files = tempDatabaseFiles();
-const clients = cloudClients();
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(secondsAfter(3600));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const text = (seconds: number) => toLocalIsoString(secondsAfter(seconds));
+const { device } = syncDevices();
 
 /** A record document as an installation without the added stamps writes it. */
 const recordDoc = (fields: Record<string, unknown> = {}) => ({
@@ -52,14 +39,6 @@ const habitDoc = (fields: Record<string, unknown> = {}) => ({
   deleted: false,
   ...fields,
 });
-
-function device(uid = 'u1') {
-  const db = files.database();
-  const cloud = clients.connect(uid);
-  const lines: string[] = [];
-  const service = new SyncService(db, cloud.store, (line) => lines.push(line));
-  return { db, cloud, service, lines };
-}
 
 async function rowOf(db: AppDatabase, habitId = 'h1', date = '2024-05-06') {
   const found = await db.findRecord(habitId, date);
@@ -152,7 +131,7 @@ describe('a pull that fails', () => {
   });
 
   it('stops at a failing local write; rows applied before stay, the cursor stays', async () => {
-    const { db, cloud, service } = device();
+    const { file, db, cloud, service } = device();
     await db.setSyncState(syncKeys.lastPulledAt, 'before');
     await cloud.put('users/u1/records/h1_2024-05-06', recordDoc());
     await cloud.put('users/u1/dayNotes/2024-05-07', {
@@ -164,7 +143,7 @@ describe('a pull that fails', () => {
       updatedAt: text(10),
       deleted: false,
     });
-    const raw = new Database(files.path());
+    const raw = new Database(file);
     raw.exec(`CREATE TRIGGER refuse BEFORE INSERT ON day_notes BEGIN SELECT RAISE(ABORT, 'disk says no'); END;`);
     raw.close();
 

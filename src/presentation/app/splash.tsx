@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../widgets/loading_indicator';
 
 /** The loading screen. */
 export function Splash() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <LoadingIndicator />
     </Box>
   );
 }

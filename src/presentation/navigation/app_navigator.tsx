@@ -34,7 +34,7 @@ function coveredProps(covered: boolean) {
 
 function FirstPageLayer({ covered, children }: LayerProps) {
   return (
-    <Box sx={layerSx} {...coveredProps(covered)}>
+    <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
       {children}
     </Box>
   );
@@ -89,7 +89,7 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
               onAnimationComplete={() => markEntered(route.id)}
               style={{ position: 'absolute', inset: 0 }}
             >
-              <Box sx={layerSx} {...coveredProps(isCovered(i + 1))}>
+              <Box data-page-layer sx={layerSx} {...coveredProps(isCovered(i + 1))}>
                 <PageErrorBoundary>{route.page}</PageErrorBoundary>
               </Box>
             </motion.div>

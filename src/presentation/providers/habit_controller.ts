@@ -3,6 +3,7 @@ import type { Habit } from '../../domain/habit';
 import { nextDueAfter } from '../../domain/schedule';
 import { viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
+import { notificationServiceProvider } from './notification_sync';
 import {
   dayEntriesProvider,
   DayEntryX,
@@ -54,6 +55,7 @@ export class HabitController {
   }
 
   save(habit: Habit): Promise<void> {
+    if (habit.reminderTime !== undefined) this.store.get(notificationServiceProvider).requestPermissionForReminder();
     return this._db.upsertHabit(habit);
   }
 

@@ -90,7 +90,8 @@ export function HabitConfigTile({
       disableGutters
       elevation={0}
       square
-      slotProps={{ transition: { unmountOnExit: true } }}
+      // Each habit's title heads its own section of the page or sheet.
+      slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } }}
       sx={{ bgcolor: 'transparent', border: 'none', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: colors.textMuted }} />} sx={{ px: 0 }}>

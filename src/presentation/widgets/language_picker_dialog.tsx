@@ -2,6 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { AppLocale } from '../../core/utils/locale_resolution';
@@ -31,10 +32,12 @@ interface OptionProps {
 
 function Option({ label, isCurrent, onTap }: OptionProps) {
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemText primary={label} />
-      {isCurrent ? <CheckIcon color="primary" sx={{ fontSize: 20 }} /> : null}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemText primary={label} />
+        {isCurrent ? <CheckIcon color="primary" sx={{ fontSize: 20 }} /> : null}
+      </ListItemButton>
+    </ListItem>
   );
 }
 

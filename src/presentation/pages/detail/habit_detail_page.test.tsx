@@ -1,20 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { pushPage, renderNavigator } from '../../../../test/fixtures/state/page_host';
 import { testStores } from '../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../test/fixtures/state/values';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { DayPhase } from '../../../core/theme/day_phase';
 import type { Habit } from '../../../domain/habit';
 import { RecordStatus } from '../../../domain/habit_record';
 import { IntervalRecurrence, IntervalUnit, TimesPerWeekRecurrence } from '../../../domain/recurrence';
 import type { AppDatabase } from '../../../infrastructure/db/app_database';
-import { LocalizationsScope } from '../../../l10n/localizations_scope';
-import { AppNavigator, navigatorKey } from '../../navigation';
 import { SelectedDate, selectedDateProvider } from '../../providers/app_providers';
-import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { HabitDetailPage } from './habit_detail_page';
 
 afterEach(cleanup);
@@ -27,18 +20,8 @@ async function mount(shown: Habit, seed?: (db: AppDatabase) => Promise<void>) {
   const made = stores.create(now);
   await made.db.upsertHabit(shown);
   await seed?.(made.db);
-  render(
-    <Provider store={made.store}>
-      <LocalizationsScope locale={{ languageCode: 'en' }}>
-        <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-          <SnackBarHost messenger={new SnackBarMessenger()}>
-            <AppNavigator home={<h1>Home</h1>} />
-          </SnackBarHost>
-        </ThemeProvider>
-      </LocalizationsScope>
-    </Provider>,
-  );
-  act(() => void navigatorKey.current!.push(<HabitDetailPage habitId={shown.id} />));
+  renderNavigator(made.store);
+  pushPage(<HabitDetailPage habitId={shown.id} />);
   return made;
 }
 

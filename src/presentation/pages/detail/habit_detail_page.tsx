@@ -1,7 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -24,6 +22,7 @@ import { todayStateOf } from './detail_page_rules';
 import { ChartPager } from './widgets/chart_pager';
 import { SettingsCard } from './widgets/settings_card';
 import { TodayCard } from './widgets/today_card';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 export interface HabitDetailPageProps {
   readonly habitId: string;
@@ -53,9 +52,7 @@ export function HabitDetailPage({ habitId }: HabitDetailPageProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" onClick={() => navigator.pop()} sx={{ mr: 1, color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap dir="auto">
             {habit.title}
           </Typography>

@@ -2,14 +2,8 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { useState } from 'react';
 import { dateOnly } from '../../../core/utils/date_utils';
+import { dialogPickerSlots } from '../../widgets/picker_dialog_slots';
 import type { StartDatePickerRange, TimeOfDay } from './picker_values';
-
-/** The pickers open from the page's rows, so they show no field of their own. */
-function NoField() {
-  return null;
-}
-
-const noField = { field: NoField } as const;
 
 const isValidDate = (value: Date | null): value is Date => value !== null && !Number.isNaN(value.getTime());
 
@@ -33,7 +27,7 @@ export function StartDateDialog({ range, open, onPicked, onClosed }: StartDateDi
       onAccept={(value) => {
         if (isValidDate(value)) onPicked(dateOnly(value));
       }}
-      slots={noField}
+      {...dialogPickerSlots(onClosed)}
     />
   );
 }
@@ -60,7 +54,7 @@ export function ReminderDialog({ initial, open, onPicked, onClosed }: ReminderDi
       onAccept={(value) => {
         if (isValidDate(value)) onPicked({ hour: value.getHours(), minute: value.getMinutes() });
       }}
-      slots={noField}
+      {...dialogPickerSlots(onClosed)}
     />
   );
 }

@@ -1,19 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'jotai/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { DayPhase } from '../../../core/theme/day_phase';
 import type { Habit } from '../../../domain/habit';
 import { IntervalRecurrence, IntervalUnit, MonthlyWeekdayRecurrence } from '../../../domain/recurrence';
-import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { habit } from '../../../../test/fixtures/state/values';
+import { pushPage, renderNavigator } from '../../../../test/fixtures/state/page_host';
+import { navigatorKey } from '../../navigation';
 import { testStores } from '../../../../test/fixtures/state/test_store';
-import { AppNavigator, navigatorKey } from '../../navigation';
 import { habitsProvider } from '../../providers/app_providers';
 import type { Store } from '../../providers/kernel';
-import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { HabitEditPage } from './habit_edit_page';
 
 afterEach(cleanup);
@@ -25,19 +19,9 @@ const now = new Date(2024, 4, 15, 10, 30);
 async function mount(editing?: Habit, below?: string) {
   const { store, db } = stores.create(now);
   for (const stored of editing === undefined ? [] : [editing]) await db.upsertHabit(stored);
-  render(
-    <Provider store={store}>
-      <LocalizationsScope locale={{ languageCode: 'en' }}>
-        <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-          <SnackBarHost messenger={new SnackBarMessenger()}>
-            <AppNavigator home={<h1>Home</h1>} />
-          </SnackBarHost>
-        </ThemeProvider>
-      </LocalizationsScope>
-    </Provider>,
-  );
-  if (below !== undefined) act(() => void navigatorKey.current!.push(<h1>{below}</h1>));
-  act(() => void navigatorKey.current!.push(<HabitEditPage habit={editing} />));
+  renderNavigator(store);
+  if (below !== undefined) pushPage(<h1>{below}</h1>);
+  pushPage(<HabitEditPage habit={editing} />);
   return { store, db };
 }
 
@@ -428,6 +412,33 @@ describe('HabitEditPage pickers', slow, () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await closed();
     expect(screen.getByText('2024 / 5 / 10 (Fri)')).toBeTruthy();
+  });
+
+  const dismissals: [string, (dialog: HTMLElement) => void][] = [
+    ['Escape', (dialog) => fireEvent.keyDown(dialog, { key: 'Escape' })],
+    [
+      'a tap on the backdrop',
+      (dialog) => {
+        const backdrop = dialog.closest('.MuiDialog-container')!;
+        fireEvent.mouseDown(backdrop);
+        fireEvent.click(backdrop);
+      },
+    ],
+  ];
+
+  it.each(dismissals)('keeps the start date and the reminder when a picker is closed by %s', async (_how, dismiss) => {
+    await mount(habit('h', { reminderTime: '07:30', startDate: new Date(2024, 4, 15) }));
+    let dialog = await openPicker(/2024 \/ 5 \/ 15/);
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    dismiss(dialog);
+    await closed();
+    expect(screen.getByText('2024 / 5 / 15 (Wed)')).toBeTruthy();
+
+    dialog = await openPicker(/At 07:30/);
+    fireEvent.click(within(dialog).getByRole('option', { name: /9 hours/ }));
+    dismiss(dialog);
+    await closed();
+    expect(screen.getByText('At 07:30')).toBeTruthy();
   });
 
   it.each<[string | undefined, RegExp, string[], string]>([

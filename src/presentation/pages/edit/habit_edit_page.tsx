@@ -53,6 +53,7 @@ import {
   WeekdayPicker,
 } from './repeat_pickers';
 import { usePageOpen } from './use_page_open';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 export interface HabitEditPageProps {
   /** The habit to edit; absent for a new one. Read once: later changes of it do not reach the form. */
@@ -231,6 +232,7 @@ export function HabitEditPage({ habit }: HabitEditPageProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {isNew ? l10n.editTitleNew : l10n.editTitleEdit}
           </Typography>

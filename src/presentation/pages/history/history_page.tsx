@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -18,6 +18,7 @@ import { HistoryRow } from './widgets/history_row';
 import { ReasonBreakdown } from './widgets/reason_breakdown';
 import { ReviewEntryTile } from './widgets/review_entry_tile';
 import { TrendSection } from './widgets/trend_section';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 const none: readonly HistoryEntry[] = [];
 
@@ -45,7 +46,7 @@ export function HistoryPage() {
   } else if (!entries.hasValue) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <LoadingIndicator />
       </Box>
     );
   } else if (valueOr(entries, none).length === 0) {
@@ -78,6 +79,7 @@ export function HistoryPage() {
     <Box data-page="history" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {l10n.historyTitle}
           </Typography>

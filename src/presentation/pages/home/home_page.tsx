@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
@@ -51,7 +51,7 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
   } else if (!scheduled.hasValue) {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <LoadingIndicator />
       </Box>
     );
   } else {

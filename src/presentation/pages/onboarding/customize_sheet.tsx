@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import type { AppLocale } from '../../../core/utils/locale_resolution';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
@@ -25,6 +26,7 @@ interface CustomizeSheetProps {
 export function CustomizeSheet({ open, titles, configs, locale, onChanged, onPickTime, onClose }: CustomizeSheetProps) {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
+  const headingId = useId();
   return (
     <Drawer
       anchor="bottom"
@@ -32,6 +34,7 @@ export function CustomizeSheet({ open, titles, configs, locale, onChanged, onPic
       onClose={onClose}
       slotProps={{
         paper: {
+          'aria-labelledby': headingId,
           sx: {
             // The dynamic viewport leaves out the keyboard while it is shown.
             maxHeight: 'calc(100dvh - env(safe-area-inset-top, 0px) - 16px)',
@@ -52,7 +55,7 @@ export function CustomizeSheet({ open, titles, configs, locale, onChanged, onPic
           pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.text }}>
+        <Typography id={headingId} component="h2" sx={{ fontSize: 16, fontWeight: 700, color: colors.text }}>
           {l10n.onbCustomize}
         </Typography>
         <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', my: 1 }}>

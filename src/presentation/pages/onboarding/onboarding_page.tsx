@@ -18,7 +18,11 @@ import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { currentLanguageLabel } from '../../../l10n/locale_names_label';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { onboardingSuggestions } from '../../../l10n/onboarding_suggestions_l10n';
-import { hasSeenOnboardingNotifierProvider, localeProvider } from '../../providers/app_providers';
+import {
+  hasSeenOnboardingNotifierProvider,
+  localeProvider,
+  notificationServiceProvider,
+} from '../../providers/app_providers';
 import { clockSourceProvider, databaseProvider } from '../../providers/kernel';
 import { useLanguagePicker } from '../../widgets/language_picker';
 import { useWriteFailureReporter } from '../../widgets/write_failure';
@@ -100,8 +104,12 @@ export function OnboardingPage() {
     try {
       const now = store.get(clockSourceProvider).now();
       const db = store.get(databaseProvider);
+      const habits = onboardingHabits(selected, configs, now, () => crypto.randomUUID());
+      if (habits.some((habit) => habit.reminderTime !== undefined)) {
+        store.get(notificationServiceProvider).requestPermissionForReminder();
+      }
       // One at a time, in selection order; this runs on after the root view has left the page.
-      for (const habit of onboardingHabits(selected, configs, now, () => crypto.randomUUID())) {
+      for (const habit of habits) {
         if (written.current.has(habit.title)) continue;
         await db.upsertHabit(habit);
         written.current.add(habit.title);
@@ -157,29 +165,30 @@ export function OnboardingPage() {
             />
           ))}
         </Box>
-      </Box>
-      {selected.length === 0 ? null : (
-        <Box sx={{ px: 1 }}>
-          <ListItemButton onClick={() => setCustomizing(true)} sx={{ borderRadius: '12px' }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <TuneIcon sx={{ color: colors.accent }} />
-            </ListItemIcon>
-            <ListItemText
-              primary={l10n.onbCustomize}
-              secondary={l10n.onbCustomizeHint}
-              slotProps={{
-                primary: { sx: { color: colors.text } },
-                secondary: { sx: { color: colors.textMuted, fontSize: 12 } },
-              }}
-            />
-            <ChevronRightIcon sx={{ color: colors.textMuted }} />
-          </ListItemButton>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 2, py: 1 }}>
-            <HowTo icon={CheckCircleOutlineIcon} text={l10n.onbHowToTap} />
-            <HowTo icon={DonutLargeOutlinedIcon} text={l10n.onbHowToRing} />
+        {/* Scrolls with the chips, so on a small screen the picks keep the room. */}
+        {selected.length === 0 ? null : (
+          <Box sx={{ mt: 2 }}>
+            <ListItemButton onClick={() => setCustomizing(true)} sx={{ borderRadius: '12px' }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <TuneIcon sx={{ color: colors.accent }} />
+              </ListItemIcon>
+              <ListItemText
+                primary={l10n.onbCustomize}
+                secondary={l10n.onbCustomizeHint}
+                slotProps={{
+                  primary: { sx: { color: colors.text } },
+                  secondary: { sx: { color: colors.textMuted, fontSize: 12 } },
+                }}
+              />
+              <ChevronRightIcon sx={{ color: colors.textMuted }} />
+            </ListItemButton>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 2, py: 1 }}>
+              <HowTo icon={CheckCircleOutlineIcon} text={l10n.onbHowToTap} />
+              <HowTo icon={DonutLargeOutlinedIcon} text={l10n.onbHowToRing} />
+            </Box>
           </Box>
-        </Box>
-      )}
+        )}
+      </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.5 }}>
         <Button disabled={busy} onClick={() => void finish()} sx={{ textTransform: 'none' }}>
           {l10n.onbSkip}

@@ -1,9 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -13,12 +11,12 @@ import type { AppLocale } from '../../../core/utils/locale_resolution';
 import type { DayNote } from '../../../domain/day_note';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
-import { useNavigator } from '../../navigation';
 import { answeredWeeksProvider, pastReviewsProvider, recentDayNotesProvider } from '../../providers/app_providers';
 import type { AsyncValue } from '../../providers/kernel';
 import { dayLabelsText, dayNoteDateText, weekRangeText } from './review_list_labels';
 import { openReviewWeek } from './review_list_open';
 import { dayNotesByWeekOf, dayNotesOldestFirst, reviewListWeeksOf, weekNotesOf } from './review_list_rules';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 export interface ReviewListPageProps {
   /** Pushes the review page; settles when that page is closed. */
@@ -32,7 +30,6 @@ const listOr = <T,>(state: AsyncValue<T[]>): readonly T[] => (state.status === '
 export function ReviewListPage({ openReviewPage }: ReviewListPageProps) {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
-  const navigator = useNavigator();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const answered = listOr(useAtomValue(answeredWeeksProvider));
   const reviews = listOr(useAtomValue(pastReviewsProvider));
@@ -46,16 +43,14 @@ export function ReviewListPage({ openReviewPage }: ReviewListPageProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" onClick={() => navigator.pop()} sx={{ mr: 1, color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {l10n.reviewListTitle}
           </Typography>
         </Toolbar>
       </AppBar>
       {weeks.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '24px' }}>
+        <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '24px' }}>
           <Typography sx={{ fontSize: 14, color: colors.textMuted, textAlign: 'center' }}>{l10n.reviewListHint}</Typography>
         </Box>
       ) : (

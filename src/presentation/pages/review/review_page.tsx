@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
@@ -27,6 +26,7 @@ import { ReviewListPage } from './review_list_page';
 import { NoteRegistry } from './review_notes';
 import { Panel } from './review_page_parts';
 import { WeekSection } from './review_week_section';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 /** The weekly review: reasons, moods and confidences write at once; notes wait for Save. */
 export function ReviewPage() {
@@ -86,9 +86,7 @@ export function ReviewPage() {
     <Box ref={pageRef} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" onClick={() => navigator.pop()} sx={{ mr: 1, color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {l10n.reviewTitle}
           </Typography>

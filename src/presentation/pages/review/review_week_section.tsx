@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -66,7 +66,7 @@ export function WeekSection({ week, controllerFor, expandedDays, toggleDay }: We
       )}
       {entries.status === 'loading' ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
-          <CircularProgress />
+          <LoadingIndicator />
         </Box>
       ) : entries.status === 'error' ? (
         <Typography sx={{ textAlign: 'center', color: colors.textMuted, py: '24px' }}>{String(entries.error)}</Typography>

@@ -15,6 +15,7 @@ import { weekdayLabel } from '../../../core/utils/date_utils';
 import type { AppLocale } from '../../../core/utils/locale_resolution';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import type { ReviewSchedule } from '../../providers/settings';
+import { dialogPickerSlots } from '../../widgets/picker_dialog_slots';
 import { reviewTimePickerInitial, reviewTimeText, type ClockTime } from './settings_rules';
 
 const useColors = () => AppPaletteX.colors(useTheme());
@@ -36,7 +37,7 @@ interface WeekdayRowProps {
 export function WeekdayRow({ selected, locale, disabled = false, onTap }: WeekdayRowProps) {
   const colors = useColors();
   return (
-    <Box sx={{ display: 'flex', gap: '2px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '2px' }}>
       {weekdays.map((weekday) => {
         const isSelected = weekday === selected;
         return (
@@ -63,13 +64,6 @@ export function WeekdayRow({ selected, locale, disabled = false, onTap }: Weekda
   );
 }
 
-/** The pickers open from the time tile, so they show no field of their own. */
-function NoField() {
-  return null;
-}
-
-const noField = { field: NoField } as const;
-
 interface ReviewTimeDialogProps {
   readonly initial: ClockTime;
   readonly open: boolean;
@@ -92,7 +86,7 @@ function ReviewTimeDialog({ initial, open, onPicked, onClosed }: ReviewTimeDialo
       onAccept={(value) => {
         if (value !== null && !Number.isNaN(value.getTime())) onPicked({ hour: value.getHours(), minute: value.getMinutes() });
       }}
-      slots={noField}
+      {...dialogPickerSlots(onClosed)}
     />
   );
 }
@@ -123,38 +117,49 @@ export function ReviewScheduleTiles({ schedule, locale, disabled, unavailable, o
 
   return (
     <>
-      <ListItemButton component="li" disabled={disabled} onClick={() => onEnabled(schedule === undefined)}>
-        <ListItemIcon>
-          <EventNoteOutlinedIcon />
-        </ListItemIcon>
-        <ListItemText
-          primary={l10n.reviewSettingEnabled}
-          slotProps={{ primary: { id: switchLabel } }}
-          secondary={
-            unavailable ??
-            (schedule === undefined
-              ? l10n.reviewSettingOff
-              : l10n.reviewSettingAt(weekdayLabel(schedule.weekday, locale), schedule.time))
-          }
-        />
-        <Switch
-          edge="end"
-          checked={schedule !== undefined}
-          disabled={disabled}
-          tabIndex={-1}
-          slotProps={{ input: { 'aria-labelledby': switchLabel } }}
-        />
-      </ListItemButton>
+      <li>
+        {/* A label: a tap anywhere on the row flips the switch, which stays the one control. */}
+        <ListItem
+          component="label"
+          sx={{ cursor: disabled ? 'default' : 'pointer', '&:hover': { bgcolor: disabled ? undefined : 'action.hover' } }}
+        >
+          <ListItemIcon>
+            <EventNoteOutlinedIcon />
+          </ListItemIcon>
+          <ListItemText
+            primary={l10n.reviewSettingEnabled}
+            slotProps={{ primary: { id: switchLabel } }}
+            secondary={
+              unavailable ??
+              (schedule === undefined
+                ? l10n.reviewSettingOff
+                : l10n.reviewSettingAt(weekdayLabel(schedule.weekday, locale), schedule.time))
+            }
+          />
+          <Switch
+            edge="end"
+            checked={schedule !== undefined}
+            disabled={disabled}
+            onChange={(_event, checked) => {
+              if (!disabled) onEnabled(checked);
+            }}
+            slotProps={{ input: { 'aria-labelledby': switchLabel } }}
+          />
+        </ListItem>
+      </li>
       {schedule === undefined ? null : (
         <>
-          <ListItem sx={{ pl: titleInset }}>
+          {/* Where the row does not fit beside the title, it wraps below it. */}
+          <ListItem sx={{ pl: titleInset, flexWrap: 'wrap', columnGap: '8px' }}>
             <ListItemText primary={l10n.reviewSettingWeekday} />
             <WeekdayRow selected={schedule.weekday} locale={locale} disabled={disabled} onTap={onWeekday} />
           </ListItem>
-          <ListItemButton component="li" disabled={disabled} sx={{ pl: titleInset }} onClick={() => openTimePicker(schedule.time)}>
-            <ListItemText primary={l10n.reviewSettingTime} />
-            <Typography sx={{ color: colors.textMuted }}>{schedule.time}</Typography>
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton disabled={disabled} sx={{ pl: titleInset }} onClick={() => openTimePicker(schedule.time)}>
+              <ListItemText primary={l10n.reviewSettingTime} />
+              <Typography sx={{ color: colors.textMuted }}>{schedule.time}</Typography>
+            </ListItemButton>
+          </ListItem>
         </>
       )}
       {timeDialog === undefined ? null : (

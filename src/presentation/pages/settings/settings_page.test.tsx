@@ -1,18 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'jotai/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { DayPhase } from '../../../core/theme/day_phase';
 import type { Habit } from '../../../domain/habit';
-import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { habit, local } from '../../../../test/fixtures/state/values';
+import { pushPage, renderNavigator } from '../../../../test/fixtures/state/page_host';
+import { navigatorKey } from '../../navigation';
 import { testStores } from '../../../../test/fixtures/state/test_store';
-import { AppNavigator, navigatorKey } from '../../navigation';
 import { preferencesProvider, reviewScheduleNotifierProvider, themeModeNotifierProvider } from '../../providers/settings';
-import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { SettingsPage } from './settings_page';
 
 afterEach(() => {
@@ -35,18 +29,8 @@ async function mount({ stored = {}, habits = [], hook }: MountOptions = {}) {
   store.set(preferencesProvider, preferences);
   hook?.(preferences);
   for (const each of habits) await db.upsertHabit(each);
-  render(
-    <Provider store={store}>
-      <LocalizationsScope locale={{ languageCode: 'en' }}>
-        <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-          <SnackBarHost messenger={new SnackBarMessenger()}>
-            <AppNavigator home={<h1>Home</h1>} />
-          </SnackBarHost>
-        </ThemeProvider>
-      </LocalizationsScope>
-    </Provider>,
-  );
-  act(() => void navigatorKey.current!.push(<SettingsPage />));
+  renderNavigator(store);
+  pushPage(<SettingsPage />);
   await screen.findByRole('heading', { name: 'Settings' });
   return { store, db, preferences };
 }

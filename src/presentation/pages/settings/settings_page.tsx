@@ -1,7 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -15,7 +13,7 @@ import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { failureTextsFor } from '../../../l10n/failure_texts';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { useNavigator } from '../../navigation';
-import { habitRemindersProvider } from '../../providers/app_providers';
+import { habitRemindersProvider, notificationServiceProvider } from '../../providers/app_providers';
 import type { AsyncValue } from '../../providers/kernel';
 import {
   localeProvider,
@@ -41,6 +39,7 @@ import {
   TipsTile,
   VersionTile,
 } from './settings_tiles';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 /** A provider still loading or failed counts as its fallback; the page shows no error of its own. */
 const shownOr = <T,>(state: AsyncValue<T>, fallback: T): T => (state.status === 'value' ? state.value : fallback);
@@ -73,6 +72,7 @@ export function SettingsPage() {
 
   const switchReview = (enabled: boolean) => {
     if (switchingNow.current) return;
+    if (enabled) store.get(notificationServiceProvider).requestPermissionForReminder();
     switchingNow.current = true;
     setSwitching(true);
     const write = enabled ? reviewSchedule().enable() : reviewSchedule().disable();
@@ -88,9 +88,7 @@ export function SettingsPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" onClick={() => navigator.pop()} sx={{ mr: 1, color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {l10n.settingsTitle}
           </Typography>

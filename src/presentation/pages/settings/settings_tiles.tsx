@@ -45,19 +45,25 @@ export function SettingsSectionLabel({ text }: { readonly text: string }) {
 
 export function SettingsDivider() {
   const colors = useColors();
-  return <Divider component="li" sx={{ ml: 2, borderColor: colors.line }} />;
+  return (
+    <li>
+      <Divider sx={{ ml: 2, borderColor: colors.line }} />
+    </li>
+  );
 }
 
 export function TipsTile({ onTap }: { readonly onTap: () => void }) {
   const l10n = AppLocalizations.of();
   return (
-    <ListItemButton component="li" onClick={onTap}>
-      <ListItemIcon>
-        <LightbulbOutlinedIcon />
-      </ListItemIcon>
-      <ListItemText primary={l10n.tipsTitle} />
-      <ChevronRightIcon />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <LightbulbOutlinedIcon />
+        </ListItemIcon>
+        <ListItemText primary={l10n.tipsTitle} />
+        <ChevronRightIcon />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -76,10 +82,12 @@ function AppearanceDialog({ open, mode, onClose }: AppearanceDialogProps) {
       <DialogTitle>{l10n.settingsAppearance}</DialogTitle>
       <List>
         {themeModes.map((each) => (
-          <ListItemButton key={each} onClick={() => onClose(each)}>
-            <ListItemText primary={appearanceLabel(l10n, each)} />
-            {each === mode ? <CheckIcon sx={{ fontSize: 20, color: colors.accent }} /> : null}
-          </ListItemButton>
+          <ListItem key={each} disablePadding>
+            <ListItemButton onClick={() => onClose(each)}>
+              <ListItemText primary={appearanceLabel(l10n, each)} />
+              {each === mode ? <CheckIcon sx={{ fontSize: 20, color: colors.accent }} /> : null}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
@@ -103,13 +111,15 @@ export function AppearanceTile({ mode, onChosen }: AppearanceTileProps) {
   };
   return (
     <>
-      <ListItemButton component="li" onClick={() => setDialog({ open: true, mode })}>
-        <ListItemIcon>
-          <ContrastIcon />
-        </ListItemIcon>
-        <ListItemText primary={l10n.settingsAppearance} secondary={appearanceLabel(l10n, mode)} />
-        <ChevronRightIcon />
-      </ListItemButton>
+      <ListItem disablePadding>
+        <ListItemButton onClick={() => setDialog({ open: true, mode })}>
+          <ListItemIcon>
+            <ContrastIcon />
+          </ListItemIcon>
+          <ListItemText primary={l10n.settingsAppearance} secondary={appearanceLabel(l10n, mode)} />
+          <ChevronRightIcon />
+        </ListItemButton>
+      </ListItem>
       <AppearanceDialog open={dialog.open} mode={dialog.mode} onClose={close} />
     </>
   );
@@ -123,13 +133,15 @@ interface LanguageTileProps {
 export function LanguageTile({ locale, onTap }: LanguageTileProps) {
   const l10n = AppLocalizations.of();
   return (
-    <ListItemButton component="li" onClick={onTap}>
-      <ListItemIcon>
-        <LanguageIcon />
-      </ListItemIcon>
-      <ListItemText primary={l10n.settingsLanguage} secondary={currentLanguageLabel(l10n, locale)} />
-      <ChevronRightIcon />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>
+          <LanguageIcon />
+        </ListItemIcon>
+        <ListItemText primary={l10n.settingsLanguage} secondary={currentLanguageLabel(l10n, locale)} />
+        <ChevronRightIcon />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

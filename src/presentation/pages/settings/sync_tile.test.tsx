@@ -1,17 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'jotai/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../../core/theme/app_theme';
 import { AppPalette } from '../../../core/theme/app_palette';
-import { DayPhase } from '../../../core/theme/day_phase';
 import { AuthService } from '../../../infrastructure/sync/auth_service';
-import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { CloudAuthError, type CloudUser } from '../../../platform/cloud_auth';
 import { FakeCloudAuth } from '../../../platform/fake_cloud_auth';
 import { MemoryPreferences } from '../../../platform/preferences';
+import { pushPage, renderNavigator } from '../../../../test/fixtures/state/page_host';
 import { testStores } from '../../../../test/fixtures/state/test_store';
-import { AppNavigator, navigatorKey } from '../../navigation';
 import { preferencesProvider } from '../../providers/settings';
 import {
   authServiceProvider,
@@ -19,8 +14,6 @@ import {
   syncServiceProvider,
   type SyncProgress,
 } from '../../providers/sync_providers';
-import { SnackBarHost } from '../../widgets/snack_bar_host';
-import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { SettingsPage } from './settings_page';
 
 afterEach(() => {
@@ -67,18 +60,8 @@ async function mount({ user, lastSynced }: { user?: CloudUser; lastSynced?: stri
   store.set(firebaseReadyProvider, true);
   store.set(authServiceProvider, new AuthService(auth, () => {}));
   store.set(syncServiceProvider, () => sync);
-  render(
-    <Provider store={store}>
-      <LocalizationsScope locale={{ languageCode: 'en' }}>
-        <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-          <SnackBarHost messenger={new SnackBarMessenger()}>
-            <AppNavigator home={<h1>Home</h1>} />
-          </SnackBarHost>
-        </ThemeProvider>
-      </LocalizationsScope>
-    </Provider>,
-  );
-  act(() => void navigatorKey.current!.push(<SettingsPage />));
+  renderNavigator(store);
+  pushPage(<SettingsPage />);
   await screen.findByRole('heading', { name: 'Settings' });
   return { store, db, clock, auth, sync };
 }

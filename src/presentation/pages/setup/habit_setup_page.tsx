@@ -17,6 +17,7 @@ import { useWriteFailureReporter } from '../../widgets/write_failure';
 import { habitWithSetupChange } from './habit_setup_rules';
 import { PendingGoals } from './pending_goals';
 import { useTimePicker } from './use_time_picker';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 /**
  * Every live habit's days, reminder and goal on one page. Days and reminders are saved at
@@ -68,6 +69,7 @@ export function HabitSetupPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {l10n.homeBulkSetup}
           </Typography>

@@ -1,31 +1,26 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
-import { useNavigator } from '../../navigation';
 import { sections, type Tip } from './tips_sections';
+import { AppBarBackButton } from '../../widgets/app_bar_back_button';
 
 /** Advice on keeping habits: a welcome card and four sections of tips that open on a tap. */
 export function TipsPage() {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
-  const navigator = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" onClick={() => navigator.pop()} sx={{ mr: 1, color: 'inherit' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <AppBarBackButton />
           <Typography variant="h6" component="h1" noWrap>
             {l10n.tipsTitle}
           </Typography>

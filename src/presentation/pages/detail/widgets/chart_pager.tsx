@@ -30,7 +30,7 @@ function ChartPage({ title, caption, children }: ChartPageProps) {
     <Box
       role="group"
       aria-label={title}
-      sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', boxSizing: 'border-box' }}
+      sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', boxSizing: 'border-box' }}
     >
       <SectionLabel text={title} />
       <Box sx={{ mt: '4px', mb: '10px', fontSize: 11, lineHeight: 1.4, color: colors.textMuted }}>{caption}</Box>
@@ -81,9 +81,14 @@ export function ChartPager({ habitId, habit, today, locale, firstDay, lastDay }:
     <Box>
       <Box
         data-chart-pager
+        // Focusable, so the arrow keys turn its pages too.
+        tabIndex={0}
+        role="region"
+        aria-label={pages.map((each) => each.props.title).join(' · ')}
         onScroll={onScroll}
         sx={{
-          height: pagerHeight,
+          // Grows when a narrow screen wraps a page's texts, so nothing is cut off.
+          minHeight: pagerHeight,
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',

@@ -49,18 +49,18 @@ interface FilterRowProps {
   readonly children: ReactNode;
 }
 
-/** A label column, then chips that scroll sideways. */
+/** A label column, then chips that wrap onto more lines where the row is too narrow. */
 export function FilterRow({ label, children }: FilterRowProps) {
   const colors = AppPaletteX.colors(useTheme());
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', alignItems: 'center' }}>
       <Box
         aria-hidden
-        sx={{ flex: 'none', width: 40, fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        sx={{ flex: 'none', minWidth: 40, mr: '8px', fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap' }}
       >
         {label}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '8px', overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {children}
       </Box>
     </Box>

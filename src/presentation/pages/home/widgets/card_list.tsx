@@ -239,18 +239,37 @@ export function CardListView(props: CardListViewProps) {
   );
 }
 
-// Out of sight but read and operable by screen readers.
-const visuallyHidden: React.CSSProperties = {
+// Out of sight but read and operable by screen readers; a keyboard focus brings one into
+// view over the card's corner, so nobody acts on a button they cannot see.
+const screenReaderActionSx = {
   position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
+  '&:not(:focus)': {
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    border: 0,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+  },
+  '&:focus': {
+    top: 8,
+    right: 8,
+    zIndex: 2,
+    maxWidth: 'calc(100% - 16px)',
+    px: '12px',
+    py: '6px',
+    borderRadius: '10px',
+    border: 1,
+    borderColor: 'divider',
+    bgcolor: 'background.paper',
+    color: 'text.primary',
+    font: 'inherit',
+    fontSize: 13,
+    overflowWrap: 'anywhere',
+  },
+} as const;
 
 interface ScreenReaderAction {
   readonly label: string;
@@ -282,14 +301,15 @@ function SortableCard({ sortKey, screenReaderActions, children }: SortableCardPr
         initial={false}
         animate={isDragging ? { scale: 1.03, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.26)' } : { scale: 1, boxShadow: '0px 0px 0px rgba(0, 0, 0, 0)' }}
         transition={{ duration: 0.2, ease: 'easeOut' }}
-        style={{ borderRadius: 14 }}
+        // Lifted, the card's rounded corners clip the tint drawn behind a sliding card.
+        style={{ borderRadius: 14, overflow: isDragging ? 'hidden' : undefined }}
       >
         {children}
       </motion.div>
       {screenReaderActions.map((action) => (
-        <button key={action.label} type="button" style={visuallyHidden} onClick={action.run}>
+        <Box key={action.label} component="button" type="button" sx={screenReaderActionSx} onClick={action.run}>
           {action.label}
-        </button>
+        </Box>
       ))}
     </div>
   );

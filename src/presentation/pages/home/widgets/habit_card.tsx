@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
+import { useRef, useState } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { AnimatedCheck } from './check_mark';
 
@@ -54,6 +55,29 @@ function cardLook(colors: AppPalette, done: boolean, active: boolean): CardLook 
 }
 
 /** One habit of the home lists: check mark, title, reminder time, schedule text and menu button. */
+/**
+ * A tooltip that a press hides until the pointer leaves, so a swipe that starts on the
+ * button leaves no tooltip behind.
+ */
+function usePressHiddenTooltip() {
+  const [shown, setShown] = useState(false);
+  const pressed = useRef(false);
+  return {
+    shown,
+    onOpen: () => {
+      if (!pressed.current) setShown(true);
+    },
+    onClose: () => setShown(false),
+    onPointerDown: () => {
+      pressed.current = true;
+      setShown(false);
+    },
+    onPointerLeave: () => {
+      pressed.current = false;
+    },
+  };
+}
+
 export function HabitCard(props: HabitCardProps) {
   const { title, subtitle, overdue, timeLabel, dueNowLabel, done, skipped, muted, onTap, onMenu, menuTooltip } = props;
   const colors = AppPaletteX.colors(useTheme());
@@ -66,6 +90,7 @@ export function HabitCard(props: HabitCardProps) {
     fontWeight: emphasised ? 600 : 400,
     whiteSpace: 'nowrap',
   });
+  const menuTip = usePressHiddenTooltip();
   const label = [title, timeLabel, dueNow ? dueNowLabel : undefined].filter((part) => part !== undefined).join(', ');
 
   return (
@@ -97,12 +122,14 @@ export function HabitCard(props: HabitCardProps) {
       <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, pointerEvents: 'none' }}>
         <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={look.ringColor} size={22} />
         <Box
+          data-part="title"
           dir="auto"
           sx={{
             ml: '12px',
             mr: '10px',
-            flex: '1 1 0',
-            minWidth: 0,
+            // The subtitle gives way first, so a narrow card still shows a fair part of the title.
+            flex: '1 1 auto',
+            minWidth: '40%',
             fontSize: 16,
             color: look.titleColor,
             fontWeight: look.titleWeight,
@@ -132,8 +159,10 @@ export function HabitCard(props: HabitCardProps) {
         </Box>
       </Box>
       {onMenu !== undefined && (
-        <Tooltip title={menuTooltip}>
+        <Tooltip title={menuTooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
           <IconButton
+            onPointerDown={menuTip.onPointerDown}
+            onPointerLeave={menuTip.onPointerLeave}
             onClick={onMenu}
             aria-label={menuTooltip}
             sx={{ ml: '2px', width: 44, height: 48, borderRadius: '12px', p: 0, color: colors.textMuted }}

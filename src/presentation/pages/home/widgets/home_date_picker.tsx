@@ -1,13 +1,7 @@
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { dateOnly } from '../../../../core/utils/date_utils';
+import { dialogPickerSlots } from '../../../widgets/picker_dialog_slots';
 import type { DatePickerRange } from './date_picker_range';
-
-/** The picker opens from the date button, so it shows no field of its own. */
-function NoField() {
-  return null;
-}
-
-const noField = { field: NoField } as const;
 
 const isValidDate = (value: Date | null): value is Date => value !== null && !Number.isNaN(value.getTime());
 
@@ -31,7 +25,7 @@ export function HomeDatePicker({ open, range, onClose, onAccept }: HomeDatePicke
       onAccept={(value) => {
         if (isValidDate(value)) onAccept(dateOnly(value));
       }}
-      slots={noField}
+      {...dialogPickerSlots(onClose)}
     />
   );
 }

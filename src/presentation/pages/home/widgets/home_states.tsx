@@ -16,7 +16,7 @@ interface EmptyViewProps {
 export function EmptyView({ l10n, onAdd }: EmptyViewProps) {
   const colors = AppPaletteX.colors(useTheme());
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', px: '32px', gap: '12px', textAlign: 'center' }}>
+    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', px: '32px', gap: '12px', textAlign: 'center' }}>
       <Box sx={{ fontSize: 18, fontWeight: 700, color: colors.text }}>{l10n.homeEmptyTitle}</Box>
       <Box sx={{ fontSize: 14, color: colors.textMuted }}>{l10n.homeEmptyBody}</Box>
       {onAdd !== undefined && (

@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
 
+/** A mouse drag over a drag area selects no text, which would take the next drag over. */
+export const noTextSelection = { userSelect: 'none', WebkitUserSelect: 'none' } as const;
+
+/** For a drag area's `onDragStart`: no native drag of its images, links or selection. */
+export function preventNativeDrag(event: React.DragEvent): void {
+  event.preventDefault();
+}
+
 /** What a drag does with the window's events of the pointer it follows. */
 export interface PointerDragTrack {
   readonly move: (event: PointerEvent) => void;

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
-import { usePointerDrag } from './pointer_drag';
+import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
 
 /** One button behind a card. */
@@ -158,7 +158,8 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
     <Box
       onPointerDown={onPointerDown}
       onClickCapture={drag.onClickCapture}
-      sx={{ position: 'relative', height, overflow: 'hidden', touchAction: 'pan-y' }}
+      onDragStart={preventNativeDrag}
+      sx={{ position: 'relative', height, overflow: 'hidden', ...noTextSelection, touchAction: 'pan-y' }}
     >
       {moved && (
         <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: -slide.offset, overflow: 'hidden' }}>

@@ -5,7 +5,7 @@ import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
-import { usePointerDrag } from './pointer_drag';
+import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
 
 const slideMs = 280;
@@ -145,9 +145,11 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
 
   return (
     <Box
+      component="main"
       onPointerDown={onPointerDown}
       onClickCapture={drag.onClickCapture}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      onDragStart={preventNativeDrag}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection }}
     >
       <SlidingDay dayKey={toDateString(viewDate)} direction={direction}>
         {children}
