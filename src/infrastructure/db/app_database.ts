@@ -157,7 +157,7 @@ export class AppDatabase {
   }
 
   toggleDone(habitId: string, date: string): Promise<void> {
-    return this.transaction((tx) => habits.toggleDone(tx, habitId, date));
+    return habits.toggleDone(this.#db, habitId, date);
   }
 
   toggleSkipped(habitId: string, date: string): Promise<void> {

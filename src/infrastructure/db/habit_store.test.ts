@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { runRaw } from '../../../test/fixtures/db/legacy_files';
+import { queryRaw, runRaw } from '../../../test/fixtures/db/legacy_files';
 import { collect, firstValue } from '../../../test/fixtures/db/live_values';
 import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { habit, record, secondsAfter, t0 } from '../../../test/fixtures/db/values';
 import type { HabitRecord } from '../../domain/habit_record';
 import { RecordStatus } from '../../domain/habit_record';
 import type { AppDatabase } from './app_database';
+import { BetterSqliteExecutor } from './better_sqlite_executor';
+import type { SqliteExecutor, SqliteResult } from './sqlite_executor';
+import type { SqlValue } from './stored_values';
 import { RowReadError } from './table_declaration';
 
 const files = tempDatabaseFiles();
@@ -62,6 +65,51 @@ describe('toggleDone', () => {
     vi.setSystemTime(later);
     await db.toggleDone('h1', day);
     expect(await db.findRecord('h1', day)).toMatchObject({ deleted: false, completedAt: later });
+  });
+});
+
+/** A connection whose page goes away once `leaveAfter` more statements have reached the file. */
+class LeavingPage implements SqliteExecutor {
+  #left: number | undefined;
+
+  constructor(private readonly inner: SqliteExecutor) {}
+
+  leaveAfter(statements: number): void {
+    this.#left = statements;
+  }
+
+  run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
+    if (this.#left === 0) return Promise.reject(new Error('The database worker has ended'));
+    if (this.#left !== undefined) this.#left -= 1;
+    return this.inner.run(sql, parameters);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+describe('toggleDone when the page goes away', () => {
+  it('has stored the tap once its first statement has reached the file', async () => {
+    const path = files.path();
+    const page = new LeavingPage(new BetterSqliteExecutor(path));
+    const db = files.database(path, page);
+    await db.upsertHabit(habit());
+    page.leaveAfter(1);
+    await db.toggleDone('h1', day).catch(() => undefined);
+    expect(queryRaw(path, `SELECT deleted FROM habit_records WHERE habit_id = 'h1' AND date = '${day}'`)).toEqual([
+      { deleted: 0 },
+    ]);
+  });
+
+  it('fails on an unreadable stored record and leaves it as it is', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const path = files.path();
+    const db = files.database(path);
+    await db.upsertRecord(record({ date: day }));
+    runRaw(path, [`UPDATE habit_records SET status = 5`]);
+    await expect(db.toggleDone('h1', day)).rejects.toBeInstanceOf(RowReadError);
+    expect(queryRaw(path, 'SELECT status, deleted FROM habit_records')).toEqual([{ status: 5, deleted: 0 }]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { Habit } from '../../domain/habit';
 import { HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { habitFromRow, habitToRow, recordFromRow, recordToRow } from './row_mapping';
 import { readableRows } from './readable_rows';
+import { RowReadError } from './table_declaration';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { HabitRecords, Habits } from './tables';
 
@@ -100,26 +101,44 @@ export async function upsertRecord(q: QueryHandle, record: HabitRecord, dirty: b
   await insertOrUpdate(q, HabitRecords, recordToRow(record, dirty));
 }
 
-/** Reads then writes: run inside one transaction so overlapping taps both take effect. */
+/** A stored record the upsert below may change: one a lookup could read. */
+const readableRecord = sql<boolean>`(habit_records.status IN (${RecordStatus.done}, ${RecordStatus.skipped})
+  AND typeof(habit_records.updated_at) = 'integer'
+  AND typeof(habit_records.completed_at) IN ('integer', 'null'))`;
+
+/** Whether the stored record turns into a live done one; otherwise it is a live done one and goes. */
+const revivesRecord = sql<boolean>`(habit_records.deleted = 1 OR habit_records.status = ${RecordStatus.skipped})`;
+
+/**
+ * One statement: the tap is whole in the file as soon as the database has it, with no
+ * window between a read and its write for a closing page to cut, and overlapping taps
+ * each apply to the row the one before left. An unreadable row is left as it is and the
+ * tap fails with its read error.
+ */
 export async function toggleDone(q: QueryHandle, habitId: string, date: string): Promise<void> {
   const now = new Date();
-  const stored = await findRecord(q, habitId, date);
-  let next: HabitRecord;
-  if (!stored) {
-    next = new HabitRecord({
-      habitId,
-      date,
-      status: RecordStatus.done,
-      updatedAt: now,
-      completedAt: now,
-      deleted: false,
-    });
-  } else if (stored.deleted || stored.status === RecordStatus.skipped) {
-    next = stored.copyWith(false, now, { status: RecordStatus.done, completedAt: now });
-  } else {
-    next = stored.copyWith(true, now, { clearCompletedAt: true });
-  }
-  await upsertRecord(q, next, true);
+  const done = new HabitRecord({ habitId, date, status: RecordStatus.done, updatedAt: now, completedAt: now, deleted: false });
+  const row = recordToRow(done, true);
+  HabitRecords.check(row, { isInserting: true });
+  const result = await q
+    .insertInto('habit_records')
+    .values(HabitRecords.toSqlValues(row) as never)
+    .onConflict((conflict) =>
+      conflict
+        .columns(HabitRecords.primaryKey as never)
+        .doUpdateSet({
+          status: sql`CASE WHEN ${revivesRecord} THEN excluded.status ELSE habit_records.status END`,
+          deleted: sql`CASE WHEN ${revivesRecord} THEN 0 ELSE 1 END`,
+          completed_at: sql`CASE WHEN ${revivesRecord} THEN excluded.completed_at ELSE NULL END`,
+          updated_at: sql.ref('excluded.updated_at'),
+          dirty: 1,
+        } as never)
+        .where(readableRecord),
+    )
+    .executeTakeFirst();
+  if (result.numInsertedOrUpdatedRows !== 0n) return;
+  await findRecord(q, habitId, date);
+  throw new RowReadError(`habit_records: the record of ${habitId} on ${date} cannot be read`);
 }
 
 /** Reads then writes: run inside one transaction so overlapping taps both take effect. */
