@@ -16,7 +16,10 @@ import { seedDatabase } from './seed';
 import { serveStatic } from './static_server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RATES = [1, 4] as const;
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+// BENCH_ONLY="2,3" measures only those items (a quicker look while working; the full run is the one to report).
+const ONLY = process.env.BENCH_ONLY?.split(',').map(Number);
+const measures = (...items: number[]) => !ONLY || items.some((item) => ONLY.includes(item));
 /** The gzip size of the one main chunk the app loaded at start before it was split. */
 const UNSPLIT_MAIN_CHUNK_GZIP = 452_831;
 const card = '[role="checkbox"][aria-checked]';
@@ -98,9 +101,22 @@ async function run(browser: Browser, url: string, dist: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', hasTouch: true });
   // tsx names the functions this file hands to the page with a helper the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  let jsBeforePaint = 0;
+  if (measures(1, 6)) jsBeforePaint = await coldStarts(context, url, dist);
+  if (measures(2, 3, 4, 5)) {
+    await importDatabase(context, url, 'heavy.sqlite');
+    for (const rate of RATES) await afterStart(context, url, rate);
+  }
+  const kb = (value: number) => `${(value / 1024).toFixed(0)} KB gzip`;
+  if (measures(6)) record('6 JS before the first home paint vs the unsplit main chunk', jsBeforePaint, UNSPLIT_MAIN_CHUNK_GZIP, 0.4, kb);
+  await context.close();
+  report();
+}
+
+/** Item 1 (and the scripts item 6 counts): gives the gzip bytes of script loaded before the first home paint. */
+async function coldStarts(context: BrowserContext, url: string, dist: string): Promise<number> {
   const cold = { heavy: new Map<number, number[]>(), empty: new Map<number, number[]>(), minimal: new Map<number, number[]>() };
   for (const rate of RATES) for (const list of Object.values(cold)) list.set(rate, []);
-
   console.log('1. cold start…');
   await importDatabase(context, url, 'empty.sqlite');
   for (const rate of RATES) {
@@ -116,7 +132,7 @@ async function run(browser: Browser, url: string, dist: string): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) {
       const { page, paint } = await coldApp(context, url, rate);
       cold.heavy.get(rate)!.push(paint);
-      if (rate === 1 && i === 0) jsBeforePaint = await scriptBytesBefore(page, paint, dist);
+      if (i === 0 && rate === RATES[0]) jsBeforePaint = await scriptBytesBefore(page, paint, dist);
       await page.close();
       const minimal = await openPage(context, rate, `${url}/bench/minimal.html`);
       cold.minimal.get(rate)!.push(await timeToPaint(minimal.page, () => (document.getElementById('ready') ? performance.now() : 0)));
@@ -125,34 +141,34 @@ async function run(browser: Browser, url: string, dist: string): Promise<void> {
   }
   for (const rate of RATES) {
     const heavy = median(cold.heavy.get(rate)!);
+    if (!measures(1)) break;
     record(`1 cold start, heavy vs empty DB, ${rate}×`, heavy, median(cold.empty.get(rate)!), 1.2);
     record(`1 cold start, heavy vs minimal page, ${rate}×`, heavy, median(cold.minimal.get(rate)!), 2);
   }
+  return jsBeforePaint;
+}
 
-  for (const rate of RATES) {
-    console.log(`2–5 at ${rate}×…`);
-    const tapPage = await openPage(context, rate, `${url}/bench/tap.html`);
-    await tapPage.page.waitForSelector('#box[data-ready]');
-    const baselineTaps: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      baselineTaps.push(await tapUntil(tapPage.page, '#box', 'data-none'));
-      await settle(tapPage.page, 100);
-    }
-    await tapPage.page.close();
-
-    const { page, cdp } = await coldApp(context, url, rate);
-    await settle(page);
-    const heapStart = await heapAfterGc(cdp);
+/** Items 2–5 on one app page at one throttling rate. */
+async function afterStart(context: BrowserContext, url: string, rate: number): Promise<void> {
+  console.log(`2–5 at ${rate}×…`);
+  // The baseline pages open the database too, and only one page at a time can hold it.
+  const tapBaseline = measures(2) ? median(await baselineTaps(context, url, rate)) : 0;
+  const { page, cdp } = await coldApp(context, url, rate);
+  await settle(page);
+  const heapStart = await heapAfterGc(cdp);
+  const tapCostBefore: number[] = [];
+  if (measures(2, 5)) {
     const taps: number[] = [];
-    const tapCostBefore: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const before = await mainThreadSeconds(cdp);
       taps.push(await tapUntil(page, `${card}`, 'aria-checked'));
       await settle(page);
       tapCostBefore.push((await mainThreadSeconds(cdp)) - before);
     }
-    record(`2 tap → check mark, ${rate}×`, median(taps), median(baselineTaps), 1.5);
+    if (measures(2)) record(`2 tap → check mark, ${rate}×`, median(taps), tapBaseline, 1.5);
+  }
 
+  if (measures(3)) {
     const dropped: number[] = [];
     let newDayLate = 0;
     for (let i = 0; i < RUNS; i += 1) {
@@ -174,8 +190,10 @@ async function run(browser: Browser, url: string, dist: string): Promise<void> {
       await back.first().click();
       await settle(page);
     }
+  }
 
-    const allTime: number[] = [];
+  const allTime: number[] = [];
+  if (measures(4, 5)) {
     for (let i = 0; i < RUNS; i += 1) {
       await page.getByRole('button', { name: 'History' }).click();
       await page.getByRole('heading', { name: 'History' }).waitFor();
@@ -186,6 +204,8 @@ async function run(browser: Browser, url: string, dist: string): Promise<void> {
       await page.getByRole('heading', { name: 'History' }).waitFor({ state: 'hidden' });
       await settle(page);
     }
+  }
+  if (measures(5)) {
     const tapCostAfter: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const before = await mainThreadSeconds(cdp);
@@ -194,26 +214,34 @@ async function run(browser: Browser, url: string, dist: string): Promise<void> {
       tapCostAfter.push((await mainThreadSeconds(cdp)) - before);
     }
     const heapAfter = await heapAfterGc(cdp);
-    await page.close();
-
-    const minimal = await openPage(context, rate, `${url}/bench/minimal.html`);
-    await minimal.page.waitForSelector('#ready');
-    const aggregate = median(
-      await minimal.page.evaluate(
-        ({ sql, runs }) => window.benchQueryTimes(sql, [], runs),
-        { sql: aggregateSql, runs: RUNS },
-      ),
-    );
-    await minimal.page.close();
-    record(`4 history "All time" vs its SQL aggregate, ${rate}×`, median(allTime), aggregate, 3);
     const seconds = (value: number) => `${(value * 1000).toFixed(0)} ms main thread`;
     record(`5 tap after history vs before, ${rate}×`, median(tapCostAfter), median(tapCostBefore), 1.1, seconds);
     record(`5 heap after leaving history vs start, ${rate}×`, heapAfter, heapStart, 1.2, (value) => `${(value / 1048576).toFixed(1)} MB`);
   }
-  const kb = (value: number) => `${(value / 1024).toFixed(0)} KB gzip`;
-  record('6 JS before the first home paint vs the unsplit main chunk', jsBeforePaint, UNSPLIT_MAIN_CHUNK_GZIP, 0.4, kb);
-  await context.close();
-  report();
+  await page.close();
+  if (measures(4)) record(`4 history "All time" vs its SQL aggregate, ${rate}×`, median(allTime), await aggregateTime(context, url, rate), 3);
+}
+
+/** Item 2's baseline: a page that toggles one checkbox and writes one row through the same worker. */
+async function baselineTaps(context: BrowserContext, url: string, rate: number): Promise<number[]> {
+  const tapPage = await openPage(context, rate, `${url}/bench/tap.html`);
+  await tapPage.page.waitForSelector('#box[data-ready]');
+  const taps: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    taps.push(await tapUntil(tapPage.page, '#box', 'data-none'));
+    await settle(tapPage.page, 100);
+  }
+  await tapPage.page.close();
+  return taps;
+}
+
+/** Item 4's baseline: the aggregate query alone in the worker. */
+async function aggregateTime(context: BrowserContext, url: string, rate: number): Promise<number> {
+  const minimal = await openPage(context, rate, `${url}/bench/minimal.html`);
+  await minimal.page.waitForSelector('#ready');
+  const times = await minimal.page.evaluate(({ sql, runs }) => window.benchQueryTimes(sql, [], runs), { sql: aggregateSql, runs: RUNS });
+  await minimal.page.close();
+  return median(times);
 }
 
 // Live done records per habit and month over all time: what the history's bars add up.
