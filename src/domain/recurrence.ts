@@ -115,10 +115,16 @@ export class MonthlyWeekdayRecurrence {
   /** Whether the day is this nth (or last) weekday of its month. */
   matches(date: Date): boolean {
     if (weekdayOf(date) !== this.weekday) return false;
-    const day = date.getDate();
-    if (this.nth < 5) return Math.floor((day - 1) / 7) + 1 === this.nth;
-    const monthLength = dayOf(date.getFullYear(), date.getMonth() + 2, 0).getDate();
-    return day + 7 > monthLength;
+    return this.isNthInMonth(date.getDate(), () => dayOf(date.getFullYear(), date.getMonth() + 2, 0).getDate());
+  }
+
+  /**
+   * Whether a day of this weekday, the `dayOfMonth`th of its month, is the nth one (or,
+   * for nth 5, the last one); the month's length is asked for only then.
+   */
+  isNthInMonth(dayOfMonth: number, monthLength: () => number): boolean {
+    if (this.nth < 5) return Math.floor((dayOfMonth - 1) / 7) + 1 === this.nth;
+    return dayOfMonth + 7 > monthLength();
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,5 @@
 import { addDays, dateOnly, daysBetween, weekdayOf } from '../core/utils/date_utils';
+import { dayNumberOf, fieldsOfDay, monthLength, weekdayOfDay } from './day_marks';
 import type { Habit } from './habit';
 
 /** Where a habit stands on a day; only ever tested for `today`. */
@@ -48,6 +49,45 @@ export function isScheduledOn(habit: Habit, date: Date): boolean {
     case 'interval':
     case 'timesPerWeek':
       return false;
+  }
+}
+
+/**
+ * `isScheduledOn` over the days `first` to `last` (day numbers): 1 on each due day. One walk
+ * over the calendar fields, with no date built per day.
+ */
+export function dueDays(habit: Habit, first: number, last: number): Uint8Array {
+  const due = new Uint8Array(Math.max(0, last - first + 1));
+  const from = Math.max(first, dayNumberOf(habit.startDate));
+  const recurrence = habit.recurrence;
+  if (!habit.isActive || from > last) return due;
+  switch (recurrence.kind) {
+    case 'weekday': {
+      const weekdays = recurrence.weekdays;
+      for (let n = from, weekday = weekdayOfDay(from); n <= last; n += 1, weekday = (weekday % 7) + 1) {
+        if (weekdays.includes(weekday)) due[n - first] = 1;
+      }
+      return due;
+    }
+    case 'monthlyWeekday': {
+      let { year, month, day } = fieldsOfDay(from);
+      let length = monthLength(year, month);
+      const lengthOfMonth = () => length;
+      for (let n = from, weekday = weekdayOfDay(from); n <= last; n += 1, weekday = (weekday % 7) + 1) {
+        if (weekday === recurrence.weekday && recurrence.isNthInMonth(day, lengthOfMonth)) due[n - first] = 1;
+        day += 1;
+        if (day > length) {
+          day = 1;
+          month = (month % 12) + 1;
+          if (month === 1) year += 1;
+          length = monthLength(year, month);
+        }
+      }
+      return due;
+    }
+    case 'interval':
+    case 'timesPerWeek':
+      return due;
   }
 }
 

@@ -1,8 +1,9 @@
 import { addDays, dateOnly, fromDateString, toDateString } from '../core/utils/date_utils';
+import { dateOfDay, DayMark, dayNumberOf, weekdayOfDay, type MarkedDays } from './day_marks';
 import type { Habit } from './habit';
 import { isLiveDone, isLiveSkipped, type RecordsByDay } from './habit_record';
 import { weekStartOf } from './period';
-import type { IntervalRecurrence } from './recurrence';
+import { IntervalUnit, type IntervalRecurrence } from './recurrence';
 import { isScheduledOn } from './schedule';
 
 /** Completions counted and completions expected over a range. */
@@ -101,6 +102,90 @@ export function achievementBetween(habit: Habit, records: RecordsByDay, from: Da
     const isDone = isLiveDone(record);
     if (isDone || isScheduledOn(habit, day)) scheduled += 1;
     if (isDone) done += 1;
+  }
+  return { done, scheduled };
+}
+
+/*
+ * The same rules over one habit's marked days (day numbers), for callers that measure many
+ * days of many habits at once. Days outside the marked run have no records; the measured
+ * day and the ranges asked about lie inside it.
+ */
+
+/** `currentStreak` over marked days. */
+export function currentStreakOver(habit: Habit, days: MarkedDays, measuredDay: number): number {
+  const recurrence = habit.recurrence;
+  if (recurrence.kind === 'timesPerWeek') return weeklyQuotaStreakOver(habit, days, measuredDay, recurrence.timesPerWeek);
+  if (recurrence.kind === 'interval') return intervalStreakOver(habit, days, measuredDay, recurrence);
+
+  const { first, marks, due } = days;
+  // Before the run there are no records: the walk could only stop there, never count.
+  const start = Math.max(dayNumberOf(habit.startDate), first);
+  let count = 0;
+  for (let day = measuredDay; day >= start; day -= 1) {
+    const mark = marks[day - first];
+    if (mark === DayMark.done) count += 1;
+    else if (mark !== DayMark.skipped && day !== measuredDay && due[day - first] === 1) break;
+  }
+  return count;
+}
+
+/** Two intervals after a day, by the recurrence's own calendar arithmetic. */
+function twoIntervalsAfter(interval: IntervalRecurrence, day: number): number {
+  switch (interval.unit) {
+    case IntervalUnit.day:
+      return day + 2 * interval.count;
+    case IntervalUnit.week:
+      return day + 14 * interval.count;
+    case IntervalUnit.month:
+      return dayNumberOf(interval.advance(interval.advance(dateOfDay(day))));
+  }
+}
+
+function intervalStreakOver(habit: Habit, days: MarkedDays, measuredDay: number, interval: IntervalRecurrence): number {
+  const { first, marks } = days;
+  const start = Math.max(dayNumberOf(habit.startDate), first);
+  let later = measuredDay;
+  let count = 0;
+  for (let day = Math.min(measuredDay, days.last); day >= start; day -= 1) {
+    if (marks[day - first] !== DayMark.done) continue;
+    if (later > twoIntervalsAfter(interval, day)) break;
+    count += 1;
+    later = day;
+  }
+  return count;
+}
+
+function weeklyQuotaStreakOver(habit: Habit, days: MarkedDays, measuredDay: number, target: number): number {
+  const { first, last, marks } = days;
+  const start = dayNumberOf(habit.startDate);
+  let streak = 0;
+  let monday = measuredDay - (weekdayOfDay(measuredDay) - 1);
+  for (let current = true; monday + 6 >= start; current = false, monday -= 7) {
+    let done = 0;
+    const from = Math.max(monday, start, first);
+    const to = Math.min(monday + 6, measuredDay, last);
+    for (let day = from; day <= to; day += 1) if (marks[day - first] === DayMark.done) done += 1;
+    if (done >= target) streak += 1;
+    else if (!current) break;
+  }
+  return streak;
+}
+
+/** `achievementBetween` over marked days, `from` to `to` (day numbers) inclusive. */
+export function achievementOver(days: MarkedDays, from: number, to: number): Achievement {
+  const { first, marks, due } = days;
+  let done = 0;
+  let scheduled = 0;
+  for (let day = from; day <= to; day += 1) {
+    const mark = marks[day - first];
+    if (mark === DayMark.skipped) continue;
+    if (mark === DayMark.done) {
+      done += 1;
+      scheduled += 1;
+    } else if (due[day - first] === 1) {
+      scheduled += 1;
+    }
   }
   return { done, scheduled };
 }

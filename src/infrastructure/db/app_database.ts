@@ -2,6 +2,7 @@ import { Kysely, type CompiledQuery } from 'kysely';
 
 import type { DayConfidence, DayMood, DayNote } from '../../domain/day_note';
 import type { Habit } from '../../domain/habit';
+import type { HabitDayLists } from '../../domain/day_marks';
 import type { HabitRecord } from '../../domain/habit_record';
 import type {
   HabitKeptReason,
@@ -22,6 +23,7 @@ import type {
 import * as dayNotes from './day_note_store';
 import { ExecutorDialect, ExecutorDriver } from './executor_dialect';
 import * as habits from './habit_store';
+import * as history from './history_queries';
 import { LiveQueryRegistry, type LiveQuery } from './live_queries';
 import { tablesReadBy } from './query_tables';
 import * as reviews from './review_store';
@@ -340,5 +342,14 @@ export class AppDatabase {
   /** The change time of a row named by a cloud kind and its key parts, deleted rows included. */
   localUpdatedAt(kind: string, keyParts: readonly string[]): Promise<Date | undefined> {
     return sync.localUpdatedAt(this.#db, kind, keyParts);
+  }
+
+  // History.
+
+  /** The live records of the days `from` to `to` in compact form: each habit's done and skipped days. */
+  watchRecordDaysBetween(from: string, to: string): LiveQuery<Map<string, HabitDayLists>> {
+    return this.#watch(history.recordDaysBetweenQuery(this.#db, from, to).compile(), history.recordDaysFromRows, {
+      days: { from, to },
+    });
   }
 }

@@ -4,13 +4,30 @@ import { describe, expect, it } from 'vitest';
 import { seed } from '../../../test/fixtures/history/seed';
 import { testStores, until } from '../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../test/fixtures/state/values';
-import { toDateString } from '../../core/utils/date_utils';
+import { collect } from '../../../test/fixtures/db/live_values';
+import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
+import { addDays, toDateString } from '../../core/utils/date_utils';
+import { dateOfDay } from '../../domain/day_marks';
 import type { Habit } from '../../domain/habit';
-import { RecordStatus } from '../../domain/habit_record';
-import { HistoryBucket, HistoryRange } from '../../domain/period';
+import { HabitRecord, RecordStatus } from '../../domain/habit_record';
+import { historyBuckets, HistoryBucket, HistoryRange } from '../../domain/period';
+import {
+  IntervalRecurrence,
+  IntervalUnit,
+  MonthlyWeekdayRecurrence,
+  TimesPerWeekRecurrence,
+  WeekdayRecurrence,
+} from '../../domain/recurrence';
 import { ReviewReason } from '../../domain/review';
+import { achievementBetween, currentStreak } from '../../domain/streak';
+import type { AppDatabase } from '../../infrastructure/db/app_database';
+import { BetterSqliteExecutor } from '../../infrastructure/db/better_sqlite_executor';
+import type { LiveQuery } from '../../infrastructure/db/live_queries';
+import type { SqliteResult } from '../../infrastructure/db/sqlite_executor';
+import type { SqlValue } from '../../infrastructure/db/stored_values';
 import { selectedDateProvider, SelectedDate } from './clock_providers';
 import { habitsProvider } from './data_providers';
+import { countDay, groupRecords } from './home_stats_rules';
 import {
   habitTrendRecordsProvider,
   heatmapCellsProvider,
@@ -22,6 +39,7 @@ import {
   historyRangeProvider,
   historyTotalProvider,
   historyWindowProvider,
+  heatmapRecordsProvider,
   reasonBreakdownProvider,
   recentRecordsProvider,
   selectedHistoryBucketProvider,
@@ -81,7 +99,10 @@ describe('the history window', () => {
       [record('a', '2024-02-14'), record('a', '2024-02-15'), record('a', '2024-05-15')],
     );
     const records = await valueOf(store, recentRecordsProvider);
-    expect(records.map((r) => r.date)).toEqual(['2024-02-15', '2024-05-15']);
+    expect([...(records.days.get('a')?.done ?? [])].map((day) => toDateString(dateOfDay(day)))).toEqual([
+      '2024-02-15',
+      '2024-05-15',
+    ]);
   });
 });
 
@@ -149,6 +170,158 @@ describe('entries, bars and total', () => {
     expect(store.get(historyTotalProvider)).toEqual({ done: 0, scheduled: 0 });
     expect(await valueOf(store, historyEntriesProvider)).toEqual([]);
     expect(await valueOf(store, historyBarsProvider)).toEqual([{ done: 0, scheduled: 0, from: local('2024-05-15'), to: local('2024-05-15') }]);
+  });
+});
+
+describe('the figures from the compact records', () => {
+  const files = tempDatabaseFiles();
+
+  /** Counts the rows each statement on the records gives back. */
+  class RowCountingExecutor extends BetterSqliteExecutor {
+    readonly recordRows: number[] = [];
+
+    override async run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
+      const result = await super.run(sql, parameters);
+      if (sql.startsWith('select') && sql.includes('"habit_records"')) this.recordRows.push(result.rows.length);
+      return result;
+    }
+  }
+
+  const at = (key: string) => local(`${key}T07:30`);
+  // Every kind of schedule, habits started before and inside the windows, a paused and an archived one.
+  const habits = [
+    habit('weekdays', { weekdays: [1, 2, 3, 4, 5], startDate: at('2023-03-10') }),
+    habit('never', { weekdays: [], startDate: at('2023-03-10') }),
+    habit('thrice', { recurrence: new TimesPerWeekRecurrence(3), startDate: at('2023-09-14') }),
+    habit('two-days', { recurrence: new IntervalRecurrence(2, IntervalUnit.day), startDate: at('2023-03-10') }),
+    habit('weekly', { recurrence: new IntervalRecurrence(1, IntervalUnit.week), startDate: at('2024-04-02') }),
+    habit('monthly', { recurrence: new IntervalRecurrence(1, IntervalUnit.month), startDate: at('2024-01-31') }),
+    habit('first-monday', { recurrence: new MonthlyWeekdayRecurrence(1, 1), startDate: at('2023-03-10') }),
+    habit('last-friday', { recurrence: new MonthlyWeekdayRecurrence(5, 5), startDate: at('2023-03-10') }),
+    habit('paused', { recurrence: new WeekdayRecurrence([1, 3, 5]), startDate: at('2023-03-10'), pausedAt: at('2024-04-20') }),
+    habit('new', { startDate: at('2024-05-01') }),
+    habit('archived', { startDate: at('2023-03-10'), archivedAt: at('2024-03-01') }),
+  ];
+
+  // Mostly done, some skipped, some deleted, some days open; also before a habit's start.
+  function recordsOf(ids: readonly string[]): HabitRecord[] {
+    const records: HabitRecord[] = [];
+    for (let day = local('2023-03-01'), n = 0; day <= local('2024-05-15'); day = addDays(day, 1), n += 1) {
+      ids.forEach((id, h) => {
+        const roll = (n * 7 + h * 13) % 11;
+        if (roll < 3) return;
+        records.push(
+          new HabitRecord({
+            habitId: id,
+            date: toDateString(day),
+            status: roll === 3 ? RecordStatus.skipped : RecordStatus.done,
+            updatedAt: day,
+            completedAt: day,
+            deleted: roll === 4,
+          }),
+        );
+      });
+    }
+    return records;
+  }
+
+  async function fixture(executor: BetterSqliteExecutor) {
+    const created = stores.create(local('2024-05-15T10:00'), files.database(undefined, executor));
+    // Watched throughout, as the page watches it, so the window keeps its first day.
+    created.store.sub(habitsProvider, () => undefined);
+    await seed(created.db, habits);
+    // Straight into the file in one transaction: the store would take seconds for these.
+    await executor.run('BEGIN', []);
+    for (const r of recordsOf(habits.map((h) => h.id))) {
+      await executor.run(
+        'INSERT INTO habit_records (habit_id, date, status, updated_at, completed_at, deleted, dirty) VALUES (?, ?, ?, ?, ?, ?, 1)',
+        [r.habitId, r.date, r.status, r.updatedAt.getTime() / 1000, (r.completedAt?.getTime() ?? 0) / 1000, r.deleted ? 1 : 0],
+      );
+    }
+    await executor.run('COMMIT', []);
+    // Rows the record lookups cannot read, and keys that are no day.
+    for (const [date, status, updatedAt] of [
+      ['2024-05-13', 7, 1715000000],
+      ['2024-05-14', 0, "'soon'"],
+      ['2024-02-30', 0, 1715000000],
+      ['2024-5-1', 0, 1715000000],
+      ['2024-05-02,2024-05-03', 0, 1715000000],
+    ]) {
+      await executor.run(
+        `INSERT OR REPLACE INTO habit_records (habit_id, date, status, updated_at, completed_at, deleted, dirty) VALUES ('never', '${date}', ${status}, ${updatedAt}, NULL, 0, 1)`,
+        [],
+      );
+    }
+    return created;
+  }
+
+  /** The same figures by the rules over whole records, as the history computed them before. */
+  async function once<T>(query: LiveQuery<T>): Promise<T> {
+    const listened = collect(query);
+    const value = await listened.until(1);
+    listened.subscription.cancel();
+    return value;
+  }
+
+  async function fromRecords(store: Store, db: AppDatabase) {
+    const live = await valueOf(store, habitsProvider);
+    const window = store.get(historyWindowProvider);
+    const today = local('2024-05-15');
+    const ninetyBack = addDays(today, -90);
+    const from = window.from < ninetyBack ? window.from : ninetyBack;
+    const recent = groupRecords(await once(db.watchRecordsBetween(toDateString(from), toDateString(today))));
+    const heatmap = groupRecords(await once(db.watchRecordsBetween('2023-11-20', '2024-05-15')));
+    const none = new Map<string, HabitRecord>();
+    const sum = (records: typeof recent, from: Date, to: Date) => {
+      let done = 0;
+      let scheduled = 0;
+      for (let day = from; day <= to; day = addDays(day, 1)) {
+        const count = countDay(live, records, day);
+        done += count.done;
+        scheduled += count.scheduled;
+      }
+      return { done, scheduled };
+    };
+    return {
+      entries: live.map((h) => ({
+        habit: h,
+        streak: currentStreak(h, recent.get(h.id) ?? none, today),
+        achievement: achievementBetween(h, recent.get(h.id) ?? none, window.from, window.to),
+      })),
+      bars: historyBuckets(store.get(historyBucketProvider), window.from, window.to).map(({ from, to }) => ({ ...sum(recent, from, to), from, to })),
+      cells: (await valueOf(store, heatmapCellsProvider)).map(({ day }) => ({ day, ...sum(heatmap, day, day) })),
+    };
+  }
+
+  it.each<[HistoryRange, HistoryBucket | undefined]>([
+    [HistoryRange.month, undefined],
+    [HistoryRange.threeMonths, HistoryBucket.day],
+    [HistoryRange.year, undefined],
+    [HistoryRange.year, HistoryBucket.week],
+    [HistoryRange.all, undefined],
+    [HistoryRange.all, HistoryBucket.year],
+  ])('over the range %i with the bar size %s are those of the rules over records', async (range, bucket) => {
+    const { store, db } = await fixture(new BetterSqliteExecutor(files.path()));
+    store.set(historyRangeProvider, range);
+    store.set(selectedHistoryBucketProvider, bucket);
+    const expected = await fromRecords(store, db);
+    expect(expected.entries.map((e) => e.habit.id)).not.toContain('archived');
+    expect({
+      entries: await valueOf(store, historyEntriesProvider),
+      bars: await valueOf(store, historyBarsProvider),
+      cells: await valueOf(store, heatmapCellsProvider),
+    }).toEqual(expected);
+  });
+
+  it('reads all time as one row per habit, not one per record', async () => {
+    const executor = new RowCountingExecutor(files.path());
+    const { store } = await fixture(executor);
+    await valueOf(store, heatmapRecordsProvider);
+    store.set(historyRangeProvider, HistoryRange.all);
+    executor.recordRows.length = 0;
+    const entries = await valueOf(store, historyEntriesProvider);
+    expect(entries.some((entry) => entry.achievement.done > 200)).toBe(true);
+    expect(Math.max(...executor.recordRows)).toBeLessThanOrEqual(habits.length);
   });
 });
 

@@ -1,7 +1,10 @@
 import { atom, type Atom } from 'jotai/vanilla';
 
-import { addDays, fromDateString, toDateString } from '../../core/utils/date_utils';
+import { addDays, dateOnly, fromDateString, toDateString } from '../../core/utils/date_utils';
+import { dayNumberOf, type RecordDays } from '../../domain/day_marks';
+import type { Habit } from '../../domain/habit';
 import type { HabitRecord } from '../../domain/habit_record';
+import type { AppDatabase } from '../../infrastructure/db/app_database';
 import {
   defaultHistoryBucket,
   historyBuckets,
@@ -21,13 +24,23 @@ import {
   historyEarliestDay,
   historyEntriesOf,
   historyTotalOf,
+  markedHistoryOf,
   reasonBreakdownOf,
   type HeatmapCell,
   type HistoryBar,
   type HistoryEntry,
+  type MarkedHistory,
 } from './history_state_rules';
-import { groupRecords } from './home_stats_rules';
-import { combineAsync, databaseProvider, family, mapWatchable, streamAtom, valueOr, type AsyncValue } from './kernel';
+import {
+  combineAsync,
+  databaseProvider,
+  family,
+  mapWatchable,
+  streamAtom,
+  valueOr,
+  type AsyncValue,
+  type Watchable,
+} from './kernel';
 
 /** The range chosen in the history filters; memory only. */
 export const historyRangeProvider = atom(HistoryRange.month);
@@ -53,34 +66,45 @@ export const historyWindowProvider: Atom<DateWindow> = atom((get) => {
   return { from, to };
 });
 
+/** Live records of a run of days in compact form, with the run's first and last day numbers. */
+export interface RecordsOverDays {
+  readonly first: number;
+  readonly last: number;
+  readonly days: RecordDays;
+}
+
+function watchRecordsOver(db: AppDatabase, from: Date, to: Date): Watchable<RecordsOverDays> {
+  const first = dayNumberOf(from);
+  const last = dayNumberOf(to);
+  return mapWatchable(db.watchRecordDaysBetween(toDateString(from), toDateString(to)), (days) => ({ first, last, days }));
+}
+
 /** Live records of the history window, reaching at least 90 days back for the streaks. */
 export const recentRecordsProvider = streamAtom((get) => {
   const db = get(databaseProvider);
   const today = get(clockProvider);
   const windowStart = get(historyWindowProvider).from;
   const ninetyBack = addDays(today, -90);
-  const from = toDateString(windowStart < ninetyBack ? windowStart : ninetyBack);
-  const to = toDateString(today);
-  return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
+  const from = windowStart < ninetyBack ? windowStart : ninetyBack;
+  return { key: [db, toDateString(from), toDateString(today)], open: () => watchRecordsOver(db, from, dateOnly(today)) };
 });
 
-// Grouped once per emission for the entries and the bars both, and let go with the records
-// (an atom would keep the grouping after the history page has gone).
-const groupedRecords = new WeakMap<readonly HabitRecord[], ReturnType<typeof groupRecords>>();
-const recentRecordsByHabit = (records: readonly HabitRecord[]) => {
-  let grouped = groupedRecords.get(records);
-  if (!grouped) {
-    grouped = groupRecords(records);
-    groupedRecords.set(records, grouped);
-  }
-  return grouped;
+// Marked once per emission for the entries and the bars both, and let go with the records
+// (an atom would keep the marks after the history page has gone).
+const markedHistories = new WeakMap<RecordsOverDays, { habits: readonly Habit[]; history: MarkedHistory }>();
+const markedHistory = (habits: readonly Habit[], records: RecordsOverDays): MarkedHistory => {
+  const kept = markedHistories.get(records);
+  if (kept?.habits === habits) return kept.history;
+  const history = markedHistoryOf(habits, records.days, records.first, records.last);
+  markedHistories.set(records, { habits, history });
+  return history;
 };
 
 export const historyEntriesProvider: Atom<AsyncValue<HistoryEntry[]>> = atom((get) => {
   const today = get(clockProvider);
   const window = get(historyWindowProvider);
   return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
-    historyEntriesOf(habits, recentRecordsByHabit(records), window, today),
+    historyEntriesOf(markedHistory(habits, records), window, today),
   );
 });
 
@@ -105,7 +129,7 @@ export const historyBarsProvider: Atom<AsyncValue<HistoryBar[]>> = atom((get) =>
   const { from, to } = get(historyWindowProvider);
   const slices = historyBuckets(get(historyBucketProvider), from, to);
   return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
-    historyBarsOf(habits, recentRecordsByHabit(records), slices),
+    historyBarsOf(markedHistory(habits, records), slices),
   );
 });
 
@@ -118,15 +142,14 @@ export const historyTotalProvider: Atom<Achievement> = atom((get) =>
 export const heatmapRecordsProvider = streamAtom((get) => {
   const db = get(databaseProvider);
   const today = get(clockProvider);
-  const from = toDateString(heatmapStart(today));
-  const to = toDateString(today);
-  return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
+  const from = heatmapStart(today);
+  return { key: [db, toDateString(from), toDateString(today)], open: () => watchRecordsOver(db, from, dateOnly(today)) };
 });
 
 export const heatmapCellsProvider: Atom<AsyncValue<HeatmapCell[]>> = atom((get) => {
   const today = get(clockProvider);
   return combineAsync([get(habitsProvider), get(heatmapRecordsProvider)], (habits, records) =>
-    heatmapCellsOf(habits, groupRecords(records), today),
+    heatmapCellsOf(markedHistoryOf(habits, records.days, records.first, records.last), today),
   );
 });
 

@@ -1,10 +1,10 @@
 import { addDays, dateOnly, dayOf, weekdayOf } from '../../core/utils/date_utils';
+import { DayMark, dayNumberOf, marksOver, type MarkedDays, type RecordDays } from '../../domain/day_marks';
 import type { Habit } from '../../domain/habit';
-import type { RecordsByDay } from '../../domain/habit_record';
 import type { DateWindow } from '../../domain/period';
 import type { ReviewReason } from '../../domain/review';
-import { achievementBetween, currentStreak, type Achievement } from '../../domain/streak';
-import { countDay, type RecordsByHabit } from './home_stats_rules';
+import { dueDays } from '../../domain/schedule';
+import { achievementOver, currentStreakOver, type Achievement } from '../../domain/streak';
 
 /** One live habit's record over the history window. */
 export interface HistoryEntry {
@@ -36,8 +36,6 @@ export interface ReasonBreakdown {
   readonly weeks: ReadonlyMap<ReviewReason, number>;
 }
 
-const noRecords: RecordsByDay = new Map();
-
 /** The first day the history can show: the earliest start, never after today nor over ten years back. */
 export function historyEarliestDay(habits: readonly Habit[], today: Date): Date {
   const t = dateOnly(today);
@@ -50,37 +48,72 @@ export function historyEarliestDay(habits: readonly Habit[], today: Date): Date 
   return earliest < bound ? bound : earliest;
 }
 
-export function historyEntriesOf(
-  habits: readonly Habit[],
-  records: RecordsByHabit,
-  window: DateWindow,
-  today: Date,
-): HistoryEntry[] {
-  return habits.map((habit) => {
-    const byDay = records.get(habit.id) ?? noRecords;
-    return {
-      habit,
-      streak: currentStreak(habit, byDay, today),
-      achievement: achievementBetween(habit, byDay, window.from, window.to),
-    };
-  });
+/** The live habits over one run of days (day numbers), with the day counts of all of them. */
+export interface MarkedHistory {
+  readonly first: number;
+  readonly last: number;
+  readonly habits: readonly { readonly habit: Habit; readonly days: MarkedDays }[];
+  /** Per day from `first`: live done records over all habits. */
+  readonly done: Int32Array;
+  /**
+   * Per day: the habits due that day or done off schedule; a skipped habit is left out (the
+   * home screen's day count).
+   */
+  readonly scheduled: Int32Array;
 }
 
-export function historyBarsOf(
-  habits: readonly Habit[],
-  records: RecordsByHabit,
-  slices: readonly DateWindow[],
-): HistoryBar[] {
-  return slices.map(({ from, to }) => {
-    let done = 0;
-    let scheduled = 0;
-    for (let day = from; day <= to; day = addDays(day, 1)) {
-      const count = countDay(habits, records, day);
-      done += count.done;
-      scheduled += count.scheduled;
+/** Marks every habit's days from the records and adds up each day's counts, once per emission. */
+export function markedHistoryOf(habits: readonly Habit[], records: RecordDays, first: number, last: number): MarkedHistory {
+  const length = Math.max(0, last - first + 1);
+  const done = new Int32Array(length);
+  const scheduled = new Int32Array(length);
+  const marked = habits.map((habit) => {
+    const days: MarkedDays = {
+      first,
+      last,
+      marks: marksOver(records.get(habit.id), first, last),
+      due: dueDays(habit, first, last),
+    };
+    const { marks, due } = days;
+    for (let i = 0; i < length; i += 1) {
+      const mark = marks[i];
+      if (mark === DayMark.skipped) continue;
+      if (mark === DayMark.done) {
+        done[i] += 1;
+        scheduled[i] += 1;
+      } else if (due[i] === 1) {
+        scheduled[i] += 1;
+      }
     }
-    return { done, scheduled, from, to };
+    return { habit, days };
   });
+  return { first, last, habits: marked, done, scheduled };
+}
+
+export function historyEntriesOf(history: MarkedHistory, window: DateWindow, today: Date): HistoryEntry[] {
+  const measured = dayNumberOf(today);
+  const from = dayNumberOf(window.from);
+  const to = dayNumberOf(window.to);
+  return history.habits.map(({ habit, days }) => ({
+    habit,
+    streak: currentStreakOver(habit, days, measured),
+    achievement: achievementOver(days, from, to),
+  }));
+}
+
+/** The day counts from `from` to `to` added up; both within the marked days. */
+function countBetween(history: MarkedHistory, from: Date, to: Date): Achievement {
+  let done = 0;
+  let scheduled = 0;
+  for (let i = dayNumberOf(from) - history.first, end = dayNumberOf(to) - history.first; i <= end; i += 1) {
+    done += history.done[i];
+    scheduled += history.scheduled[i];
+  }
+  return { done, scheduled };
+}
+
+export function historyBarsOf(history: MarkedHistory, slices: readonly DateWindow[]): HistoryBar[] {
+  return slices.map(({ from, to }) => ({ ...countBetween(history, from, to), from, to }));
 }
 
 export function historyTotalOf(bars: readonly HistoryBar[]): Achievement {
@@ -102,14 +135,14 @@ export function heatmapStart(today: Date): Date {
 }
 
 /** One cell per day from the first Monday through today, at most 26 weeks of them. */
-export function heatmapCellsOf(habits: readonly Habit[], records: RecordsByHabit, today: Date): HeatmapCell[] {
+export function heatmapCellsOf(history: MarkedHistory, today: Date): HeatmapCell[] {
   const last = dateOnly(today);
   const cells: HeatmapCell[] = [];
   const first = heatmapStart(last);
   for (let i = 0; i < heatmapWeeks * 7; i += 1) {
     const day = addDays(first, i);
     if (day > last) break;
-    cells.push({ day, ...countDay(habits, records, day) });
+    cells.push({ day, ...countBetween(history, day, day) });
   }
   return cells;
 }
