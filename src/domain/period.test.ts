@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { addDays, fromDateString, toDateString } from '../core/utils/date_utils';
 import {
@@ -172,5 +173,21 @@ describe('historyBucketsFor and defaultHistoryBucket', () => {
   ])('%s', (_, range, from, to, offered, chosen) => {
     expect(historyBucketsFor(day(from), day(to))).toEqual(offered);
     expect(defaultHistoryBucket(range, day(from), day(to))).toBe(chosen);
+  });
+
+  it('offers the sizes whose slices number 2 to 60, for any window', () => {
+    const first = day('2019-12-25');
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 2000 }), fc.integer({ min: -3, max: 2000 }), (start, length) => {
+        const from = addDays(first, start);
+        const to = addDays(from, length);
+        const offered = [d, w, m, y].filter((bucket) => {
+          const count = historyBuckets(bucket, from, to).length;
+          return count >= 2 && count <= 60;
+        });
+        expect(historyBucketsFor(from, to)).toEqual(offered);
+      }),
+      { numRuns: 200 },
+    );
   });
 });

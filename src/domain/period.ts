@@ -112,10 +112,27 @@ export function historyBuckets(bucket: HistoryBucket, from: Date, to: Date): Dat
 
 const allBuckets = [HistoryBucket.day, HistoryBucket.week, HistoryBucket.month, HistoryBucket.year];
 
+/** How many slices `historyBuckets` cuts the window into, counted without building them. */
+function sliceCount(bucket: HistoryBucket, from: Date, to: Date): number {
+  const f = dateOnly(from);
+  const t = dateOnly(to);
+  if (t < f) return 0;
+  switch (bucket) {
+    case HistoryBucket.day:
+      return daysBetween(f, t) + 1;
+    case HistoryBucket.week:
+      return daysBetween(weekStartOf(f), weekStartOf(t)) / 7 + 1;
+    case HistoryBucket.month:
+      return (t.getFullYear() - f.getFullYear()) * 12 + t.getMonth() - f.getMonth() + 1;
+    case HistoryBucket.year:
+      return t.getFullYear() - f.getFullYear() + 1;
+  }
+}
+
 /** The bar sizes that cut the window into 2 to 60 slices, in the order day, week, month, year. */
 export function historyBucketsFor(from: Date, to: Date): HistoryBucket[] {
   return allBuckets.filter((bucket) => {
-    const count = historyBuckets(bucket, from, to).length;
+    const count = sliceCount(bucket, from, to);
     return count >= 2 && count <= 60;
   });
 }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { dayNumberOfKey, type HabitDayLists } from '../../domain/day_marks';
+import { dayNumberOfKey, monthLength, type HabitDayLists } from '../../domain/day_marks';
 import { RecordStatus } from '../../domain/habit_record';
 import type { QueryHandle } from './table_writes';
 
@@ -32,15 +32,35 @@ export const recordDaysBetweenQuery = (q: QueryHandle, from: string, to: string)
     .where((eb) => eb.or([eb('completed_at', 'is', null), isMoment('completed_at')]))
     .groupBy('habit_id');
 
+const twoDigits = (text: string, at: number): number => {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+};
+
 /** The day numbers of comma-joined day keys, ascending; text that is no real day is left out. */
 function dayList(joined: unknown): Int32Array {
   if (typeof joined !== 'string' || joined === '') return new Int32Array(0);
   const days: number[] = [];
+  // Keys come in runs of one month ("yyyy-MM-"): its numbers are worked out once per run.
+  let month = '';
+  let dayZero = 0;
+  let length = 0;
   for (let at = 0; at <= joined.length; ) {
     let end = joined.indexOf(',', at);
     if (end < 0) end = joined.length;
-    const day = dayNumberOfKey(joined, at, end);
-    if (day !== undefined) days.push(day);
+    if (month !== '' && end - at === 10 && joined.startsWith(month, at)) {
+      const day = twoDigits(joined, at + 8);
+      if (day >= 1 && day <= length) days.push(dayZero + day);
+    } else {
+      const number = dayNumberOfKey(joined, at, end);
+      if (number !== undefined) {
+        days.push(number);
+        month = joined.slice(at, at + 8);
+        dayZero = number - twoDigits(joined, at + 8);
+        length = monthLength(Number(month.slice(0, 4)), Number(month.slice(5, 7)));
+      }
+    }
     at = end + 1;
   }
   return Int32Array.from(days).sort();

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
@@ -37,43 +37,14 @@ function CentredText({ text }: { readonly text: string }) {
 export function HistoryPage() {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
-  const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
+  const locale = useMemo(() => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' }, [l10n]);
   const entries = useAtomValue(historyEntriesProvider);
-
-  let body: ReactNode;
-  if (entries.status === 'error') {
-    body = <CentredText text={String(entries.error)} />;
-  } else if (!entries.hasValue) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingIndicator />
-      </Box>
-    );
-  } else if (valueOr(entries, none).length === 0) {
-    body = <CentredText text={l10n.historyEmpty} />;
-  } else {
-    body = (
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '8px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}
-      >
-        <Filters l10n={l10n} />
-        <TrendSection l10n={l10n} locale={locale} />
-        {insetDivider}
-        <ReviewEntryTile l10n={l10n} />
-        {insetDivider}
-        {valueOr(entries, none).map((entry, i) => (
-          <Fragment key={entry.habit.id}>
-            {i > 0 && insetDivider}
-            <HistoryRow entry={entry} l10n={l10n} />
-          </Fragment>
-        ))}
-        {insetDivider}
-        <HeatmapSection l10n={l10n} locale={locale} />
-        <ReasonBreakdown l10n={l10n} />
-      </Box>
-    );
-  }
+  const loading = entries.status !== 'error' && !entries.hasValue;
+  // The rows last shown stay under the progress indicator, hidden, while another window
+  // loads: the sections then come back as updates instead of being built anew.
+  const [shown, setShown] = useState<readonly HistoryEntry[]>(none);
+  const rows = entries.status === 'error' ? none : loading ? shown : valueOr(entries, none);
+  if (rows !== shown) setShown(rows);
 
   return (
     <Box data-page="history" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
@@ -85,7 +56,35 @@ export function HistoryPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {body}
+      {entries.status === 'error' && <CentredText text={String(entries.error)} />}
+      {loading && (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingIndicator />
+        </Box>
+      )}
+      {!loading && entries.status !== 'error' && rows.length === 0 && <CentredText text={l10n.historyEmpty} />}
+      {rows.length > 0 && (
+        <Box
+          component="main"
+          hidden={loading}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '8px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}
+        >
+          <Filters l10n={l10n} />
+          <TrendSection l10n={l10n} locale={locale} />
+          {insetDivider}
+          <ReviewEntryTile l10n={l10n} />
+          {insetDivider}
+          {rows.map((entry, i) => (
+            <Fragment key={entry.habit.id}>
+              {i > 0 && insetDivider}
+              <HistoryRow entry={entry} l10n={l10n} />
+            </Fragment>
+          ))}
+          {insetDivider}
+          <HeatmapSection l10n={l10n} locale={locale} />
+          <ReasonBreakdown l10n={l10n} />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai/react';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
@@ -8,7 +9,7 @@ import { sectionValue } from '../history_page_rules';
 import { Heatmap, HeatmapLegend } from './heatmap';
 
 /** The last 26 weeks; nothing until the cells have a value. */
-export function HeatmapSection({ l10n, locale }: { readonly l10n: AppLocalizations; readonly locale: AppLocale }) {
+export const HeatmapSection = memo(function HeatmapSection({ l10n, locale }: { readonly l10n: AppLocalizations; readonly locale: AppLocale }) {
   const cells = sectionValue(useAtomValue(heatmapCellsProvider));
   if (cells === undefined || cells.length === 0) return null;
   return (
@@ -18,4 +19,4 @@ export function HeatmapSection({ l10n, locale }: { readonly l10n: AppLocalizatio
       <HeatmapLegend less={l10n.historyHeatmapLess} more={l10n.historyHeatmapMore} />
     </Box>
   );
-}
+});

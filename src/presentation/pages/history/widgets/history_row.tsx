@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -13,7 +14,7 @@ interface HistoryRowProps {
 }
 
 /** One habit: its title, its streak while it has one, and its done share of the window. */
-export function HistoryRow({ entry, l10n }: HistoryRowProps) {
+export const HistoryRow = memo(function HistoryRow({ entry, l10n }: HistoryRowProps) {
   const colors = AppPaletteX.colors(useTheme());
   const { habit, streak, achievement } = entry;
   return (
@@ -32,4 +33,4 @@ export function HistoryRow({ entry, l10n }: HistoryRowProps) {
       <Box sx={{ fontSize: 12, color: colors.textMuted }}>{l10n.historyRate(achievement.done, achievement.scheduled)}</Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
@@ -11,7 +12,7 @@ import { reasonLines, sectionValue, showsReasonBreakdown } from '../history_page
 import { ShareBar } from './share_bar';
 
 /** In how many weeks each missed reason was given; shown from four distinct weeks on. */
-export function ReasonBreakdown({ l10n }: { readonly l10n: AppLocalizations }) {
+export const ReasonBreakdown = memo(function ReasonBreakdown({ l10n }: { readonly l10n: AppLocalizations }) {
   const colors = AppPaletteX.colors(useTheme());
   const breakdown = sectionValue(useAtomValue(reasonBreakdownProvider));
   if (breakdown === undefined || !showsReasonBreakdown(breakdown)) return null;
@@ -35,4 +36,4 @@ export function ReasonBreakdown({ l10n }: { readonly l10n: AppLocalizations }) {
       </Box>
     </>
   );
-}
+});

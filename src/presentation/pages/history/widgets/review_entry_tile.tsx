@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -15,7 +16,7 @@ import { ReviewPage } from '../../review/review_page';
  * The way into the weekly review, in accent while last week still waits for it; opens the
  * review without choosing a week, so it shows the week under review.
  */
-export function ReviewEntryTile({ l10n }: { readonly l10n: AppLocalizations }) {
+export const ReviewEntryTile = memo(function ReviewEntryTile({ l10n }: { readonly l10n: AppLocalizations }) {
   const colors = AppPaletteX.colors(useTheme());
   const pending = useAtomValue(pendingReviewProvider);
   const navigator = useNavigator();
@@ -32,4 +33,4 @@ export function ReviewEntryTile({ l10n }: { readonly l10n: AppLocalizations }) {
       <ChevronRightIcon />
     </ListItemButton>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
@@ -12,7 +13,7 @@ import { HistoryBars } from './history_bars';
 const chartHeight = 84;
 
 /** The completion trend with the window's overall rate; nothing until the bars have a value. */
-export function TrendSection({ l10n, locale }: { readonly l10n: AppLocalizations; readonly locale: AppLocale }) {
+export const TrendSection = memo(function TrendSection({ l10n, locale }: { readonly l10n: AppLocalizations; readonly locale: AppLocale }) {
   const colors = AppPaletteX.colors(useTheme());
   const bars = sectionValue(useAtomValue(historyBarsProvider));
   const total = useAtomValue(historyTotalProvider);
@@ -38,4 +39,4 @@ export function TrendSection({ l10n, locale }: { readonly l10n: AppLocalizations
       )}
     </Box>
   );
-}
+});
