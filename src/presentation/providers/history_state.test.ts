@@ -5,6 +5,7 @@ import { seed } from '../../../test/fixtures/history/seed';
 import { testStores, until } from '../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../test/fixtures/state/values';
 import { collect } from '../../../test/fixtures/db/live_values';
+import { RecordingExecutor } from '../../../test/fixtures/db/recording_executor';
 import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { addDays, toDateString } from '../../core/utils/date_utils';
 import { dateOfDay } from '../../domain/day_marks';
@@ -322,6 +323,27 @@ describe('the figures from the compact records', () => {
     const entries = await valueOf(store, historyEntriesProvider);
     expect(entries.some((entry) => entry.achievement.done > 200)).toBe(true);
     expect(Math.max(...executor.recordRows)).toBeLessThanOrEqual(habits.length);
+  });
+});
+
+describe('after the history has gone', () => {
+  const files = tempDatabaseFiles();
+
+  it('runs none of its record queries again for a tap', async () => {
+    const executor = new RecordingExecutor(new BetterSqliteExecutor(files.path()));
+    const { store, db } = stores.create(local('2024-05-15T10:00'), files.database(undefined, executor));
+    await seed(db, [habit('a', { startDate: local('2020-01-01') })], [record('a', '2024-05-14')]);
+    store.set(historyRangeProvider, HistoryRange.all);
+    const watched = [historyEntriesProvider, historyBarsProvider, heatmapCellsProvider].map((provider) => store.sub(provider, () => undefined));
+    await valueOf(store, historyEntriesProvider);
+    await valueOf(store, heatmapCellsProvider);
+    for (const stop of watched) stop();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    executor.statements.length = 0;
+    await db.toggleDone('a', '2024-05-15');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(executor.statements.filter((statement) => statement.includes('group_concat'))).toEqual([]);
   });
 });
 
