@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { day } from '../../test/fixtures/domain/values';
 import { addDays, toDateString, weekdayOf } from '../core/utils/date_utils';
-import { dateOfDay, dayNumberOf, dayNumberOfKey, marksOver, weekdayOfDay, type MarkedDays } from './day_marks';
+import { dateOfDay, dayNumberOf, marksOver, weekdayOfDay, type MarkedDays } from './day_marks';
 import { Habit } from './habit';
 import { HabitRecord, RecordStatus, isLiveDone, isLiveSkipped } from './habit_record';
 import {
@@ -18,28 +18,6 @@ import { dueDays, isScheduledOn } from './schedule';
 import { achievementBetween, achievementOver, currentStreak, currentStreakOver } from './streak';
 
 describe('day numbers', () => {
-  it.each<[string, number | undefined]>([
-    ['1970-01-01', 0],
-    ['1969-12-31', -1],
-    ['2000-03-01', 11017],
-    ['2024-02-29', 19782],
-    ['2023-02-29', undefined],
-    ['2024-04-31', undefined],
-    ['2024-13-01', undefined],
-    ['2024-00-10', undefined],
-    ['2024-1-05', undefined],
-    ['2024-01-05 ', undefined],
-    ['2024/01/05', undefined],
-    ['abcd-ef-gh', undefined],
-    ['', undefined],
-  ])('of the day key %j is %s', (key, number) => {
-    expect(dayNumberOfKey(key)).toBe(number);
-  });
-
-  it('read a key inside a longer text', () => {
-    expect(dayNumberOfKey('2024-02-28,2024-02-29', 11, 21)).toBe(19782);
-  });
-
   it('follow the local calendar through every clock change of four years', () => {
     const first = day('2023-01-01');
     const start = dayNumberOf(first);
@@ -85,7 +63,7 @@ function bothWays(habit: Habit, records: ReadonlyMap<string, HabitRecord>, measu
   const last = first + span - 1;
   const inWindow = new Map([...records].filter(([key]) => key >= toDateString(base)));
   const live = (test: (record: HabitRecord) => boolean) =>
-    Int32Array.from([...inWindow.values()].filter(test).map((record) => dayNumberOfKey(record.date) as number)).sort();
+    Int32Array.from([...inWindow.values()].filter(test).map((record) => dayNumberOf(day(record.date)))).sort();
   const lists = { done: live(isLiveDone), skipped: live(isLiveSkipped) };
   const days: MarkedDays = { first, last, marks: marksOver(lists, first, last), due: dueDays(habit, first, last) };
   const due: boolean[] = [];

@@ -59,31 +59,6 @@ export function monthLength(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
-const zero = 48;
-
-function digitsAt(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i += 1) {
-    const digit = text.charCodeAt(i) - zero;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
-/**
- * The day number of the day key "yyyy-MM-dd" that starts at `at` and runs to `end`; nothing
- * for text that is not a real day, as `fromDateString` reads it.
- */
-export function dayNumberOfKey(text: string, at = 0, end = text.length): number | undefined {
-  if (end - at !== 10 || text.charCodeAt(at + 4) !== 45 || text.charCodeAt(at + 7) !== 45) return undefined;
-  const year = digitsAt(text, at, 4);
-  const month = digitsAt(text, at + 5, 2);
-  const day = digitsAt(text, at + 8, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || day > monthLength(year, month)) return undefined;
-  return dayNumber(year, month, day);
-}
-
 /** One habit's live records as sorted day numbers. */
 export interface HabitDayLists {
   readonly done: Int32Array;

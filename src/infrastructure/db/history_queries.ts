@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { dayNumberOfKey, monthLength, type HabitDayLists } from '../../domain/day_marks';
+import { dayNumber, monthLength, type HabitDayLists } from '../../domain/day_marks';
 import { RecordStatus } from '../../domain/habit_record';
 import type { QueryHandle } from './table_writes';
 
@@ -26,44 +26,56 @@ export const recordDaysBetweenQuery = (q: QueryHandle, from: string, to: string)
     .where('date', '>=', from)
     .where('date', '<=', to)
     .where('status', 'in', [RecordStatus.done, RecordStatus.skipped])
-    // Ten characters hold no comma between two day keys.
-    .where(sql<boolean>`typeof(habit_id) = 'text' AND typeof(date) = 'text' AND length(date) = 10`)
+    // Ten characters of ten bytes: the joined keys can be read at fixed steps.
+    .where(sql<boolean>`typeof(habit_id) = 'text' AND typeof(date) = 'text' AND octet_length(date) = 10 AND length(date) = 10`)
     .where(isMoment('updated_at'))
     .where((eb) => eb.or([eb('completed_at', 'is', null), isMoment('completed_at')]))
     .groupBy('habit_id');
 
-const twoDigits = (text: string, at: number): number => {
-  const tens = text.charCodeAt(at) - 48;
-  const ones = text.charCodeAt(at + 1) - 48;
-  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
-};
+const keyLength = 10;
 
-/** The day numbers of comma-joined day keys, ascending; text that is no real day is left out. */
+function digits(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The day numbers of comma-joined day keys, ascending; text that is no real day is left out.
+ * The query joins keys of ten plain characters only, so each one starts eleven after the last.
+ */
 function dayList(joined: unknown): Int32Array {
   if (typeof joined !== 'string' || joined === '') return new Int32Array(0);
-  const days: number[] = [];
-  // Keys come in runs of one month ("yyyy-MM-"): its numbers are worked out once per run.
-  let month = '';
+  const days = new Int32Array(Math.ceil((joined.length + 1) / (keyLength + 1)));
+  let kept = 0;
+  let sorted = true;
+  // Keys come in runs of one month: its numbers are worked out once per run.
+  let month = -1;
   let dayZero = 0;
   let length = 0;
-  for (let at = 0; at <= joined.length; ) {
-    let end = joined.indexOf(',', at);
-    if (end < 0) end = joined.length;
-    if (month !== '' && end - at === 10 && joined.startsWith(month, at)) {
-      const day = twoDigits(joined, at + 8);
-      if (day >= 1 && day <= length) days.push(dayZero + day);
-    } else {
-      const number = dayNumberOfKey(joined, at, end);
-      if (number !== undefined) {
-        days.push(number);
-        month = joined.slice(at, at + 8);
-        dayZero = number - twoDigits(joined, at + 8);
-        length = monthLength(Number(month.slice(0, 4)), Number(month.slice(5, 7)));
-      }
+  for (let at = 0; at < joined.length; at += keyLength + 1) {
+    if (joined.charCodeAt(at + 4) !== 45 || joined.charCodeAt(at + 7) !== 45) continue;
+    const year = digits(joined, at, 4);
+    const monthOfYear = digits(joined, at + 5, 2);
+    const day = digits(joined, at + 8, 2);
+    if (year < 0 || monthOfYear < 1 || monthOfYear > 12 || day < 1) continue;
+    if (year * 100 + monthOfYear !== month) {
+      month = year * 100 + monthOfYear;
+      dayZero = dayNumber(year, monthOfYear, 1) - 1;
+      length = monthLength(year, monthOfYear);
     }
-    at = end + 1;
+    if (day > length) continue;
+    const number = dayZero + day;
+    if (kept > 0 && number < days[kept - 1]) sorted = false;
+    days[kept] = number;
+    kept += 1;
   }
-  return Int32Array.from(days).sort();
+  const list = days.subarray(0, kept);
+  return sorted ? list : list.sort();
 }
 
 type Row = Readonly<Record<string, unknown>>;

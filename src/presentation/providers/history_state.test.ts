@@ -247,6 +247,13 @@ describe('the figures from the compact records', () => {
       ['2024-02-30', 0, 1715000000],
       ['2024-5-1', 0, 1715000000],
       ['2024-05-02,2024-05-03', 0, 1715000000],
+      ['2023-04-\u{1F600}1', 0, 1715000000],
+      ['2024-04-3\u00e9', 0, 1715000000],
+      ['2024-13-01', 0, 1715000000],
+      ['2024-00-10', 0, 1715000000],
+      ['2024/05/05', 0, 1715000000],
+      ['2024-05-00', 0, 1715000000],
+      ['2023-02-29', 0, 1715000000],
     ]) {
       await executor.run(
         `INSERT OR REPLACE INTO habit_records (habit_id, date, status, updated_at, completed_at, deleted, dirty) VALUES ('never', '${date}', ${status}, ${updatedAt}, NULL, 0, 1)`,

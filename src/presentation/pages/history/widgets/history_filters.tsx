@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import {
@@ -82,7 +82,9 @@ export function Filters({ l10n }: { readonly l10n: AppLocalizations }) {
             key={option}
             label={_rangeLabel(option, l10n)}
             selected={option === range}
-            onTap={() => setRange(option)}
+            // Rendered after the tap's own task, so the new window's query is already on
+            // its way to the database while the page renders.
+            onTap={() => startTransition(() => setRange(option))}
           />
         ))}
       </FilterRow>
