@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { addFirstHabit, returningUserPage } from './returning_user';
 
 let browser: Browser;
 
@@ -72,5 +73,19 @@ test('a text catalogue that cannot be loaded is said in the device’s language,
   await page.getByRole('button', { name: 'Recharger' }).click();
   await page.getByRole('alert').waitFor({ state: 'detached' });
   await page.getByText('Quelles habitudes voulez-vous tenir ?').waitFor();
+  await context.close();
+});
+
+test('an app opened by tapping a notification opens the page it names, over the home screen', async () => {
+  const { context, page, errors } = await returningUserPage(browser);
+  await page.goto(inject('appUrl'));
+  await addFirstHabit(page, 'Read');
+  await page.goto(new URL('?notification_tap=review', inject('appUrl')).href);
+  await page.getByRole('heading', { name: 'Week in review' }).waitFor();
+  // The tap is taken out of the address, so a reload shows the home screen again.
+  expect(new URL(page.url()).searchParams.has('notification_tap')).toBe(false);
+  await page.goBack();
+  await page.getByRole('checkbox', { name: 'Read' }).waitFor();
+  expect(errors).toEqual([]);
   await context.close();
 });
