@@ -120,10 +120,14 @@ function MainRingContent({ rate, animated, tone, pitch, size, caption, range, ti
 
 /** Swaps the ring's content on a change of period: a fade with a slight growth. */
 function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; readonly children: ReactNode }) {
+  // Each change gets a new key: a period that comes back while its old content is still
+  // fading out would leave that content stuck.
+  const [shown, setShown] = useState({ period, change: 0 });
+  if (shown.period !== period) setShown({ period, change: shown.change + 1 });
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1' } }}>
       <AnimatePresence initial={false}>
-        <PeriodContent key={period}>{children}</PeriodContent>
+        <PeriodContent key={shown.change}>{children}</PeriodContent>
       </AnimatePresence>
     </Box>
   );
@@ -132,9 +136,10 @@ function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; re
 /** One period's content; without the animation code when it came, it comes and goes at once. */
 function PeriodContent({ children }: { readonly children: ReactNode }) {
   const [fades] = useState(motionLoaded);
-  if (!fades) return <div>{children}</div>;
+  if (!fades) return <div data-period-content>{children}</div>;
   return (
     <m.div
+      data-period-content
       initial={{ opacity: 0, scale: 0.92 }}
       animate={{ opacity: 1, scale: 1, transition: { duration: 0.26, ease: easeOutCubic } }}
       exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.26, ease: easeInCurve } }}
