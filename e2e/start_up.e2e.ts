@@ -59,6 +59,23 @@ test('the app waits while another context holds the database file, and starts on
   await context.close();
 });
 
+test('a text catalogue that cannot be loaded is said in the device’s language, and Reload starts the app', async () => {
+  const context = await browser.newContext({ locale: 'fr-FR' });
+  const page = await context.newPage();
+  const catalogue = /app_localizations_fr-[^/]*\.js$/;
+  await page.route(catalogue, (route) => route.abort('internetdisconnected'));
+  await page.goto(inject('appUrl'));
+  const alert = page.getByRole('alert');
+  await alert.waitFor();
+  expect(await alert.textContent()).toContain('Impossible de charger Quenvid.');
+
+  await page.unroute(catalogue);
+  await page.getByRole('button', { name: 'Recharger' }).click();
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByText('Quelles habitudes voulez-vous tenir ?').waitFor();
+  await context.close();
+});
+
 test('an app opened by tapping a notification opens the page it names, over the home screen', async () => {
   const { context, page, errors } = await returningUserPage(browser);
   await page.goto(inject('appUrl'));
