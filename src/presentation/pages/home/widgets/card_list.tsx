@@ -73,6 +73,8 @@ export interface CardListViewProps extends CardListProps {
   readonly remindersDue: ReadonlySet<string>;
   /** Read when the user acts, not when the list is built. */
   readonly controller: () => CardListController;
+  /** Whether the first screen is up; the reorder drag's code loads only then. */
+  readonly screenSettled?: boolean | undefined;
 }
 
 const noStreaks: ReadonlyMap<string, number> = new Map();
@@ -93,6 +95,8 @@ export function CardList({ haptics = hapticsAdapter(), ...props }: CardListProps
       viewDate={viewDate}
       streaks={streaks}
       controller={() => store.get(habitControllerProvider)}
+      // The rings' statistics are the last thing the first screen waits for.
+      screenSettled={stats.status !== 'loading'}
     />
   );
 }
@@ -116,20 +120,21 @@ function loadDragLayer(): Promise<DragLayerModule> {
 }
 
 /**
- * The drag code once loaded: no first paint waits for it. It loads after the first frame,
- * or at the first press; a drag pressed before it is there is a plain press.
+ * The drag code of an `active` list once loaded: no first paint waits for it. It loads after
+ * the first frame once `due`, or at the first press; a drag pressed before it is there is a
+ * plain press.
  */
-function useDragLayer(enabled: boolean): { readonly layer: DragLayerModule | undefined; readonly request: () => void } {
+function useDragLayer(active: boolean, due: boolean): { readonly layer: DragLayerModule | undefined; readonly request: () => void } {
   const [layer, setLayer] = useState(dragLayer);
   const request = useCallback(() => {
     if (dragLayer !== undefined) return setLayer(dragLayer);
     loadDragLayer().then(setLayer, (error: unknown) => console.error(`[Home] reorder code FAILED to load: ${String(error)}`));
   }, []);
   useEffect(() => {
-    if (!enabled || layer !== undefined) return;
+    if (!active || !due || layer !== undefined) return;
     return afterNextPaint(request);
-  }, [enabled, layer, request]);
-  return { layer: enabled ? layer : undefined, request };
+  }, [active, due, layer, request]);
+  return { layer: active ? layer : undefined, request };
 }
 
 /**
@@ -147,7 +152,7 @@ function useAllCardsDrawn(): boolean {
 
 export function CardListView(props: CardListViewProps) {
   const { entries, muted, keyPrefix, unscheduledGroup, background, inert = false, haptics, onOpenDetail } = props;
-  const { viewDate, streaks, remindersDue, controller } = props;
+  const { viewDate, streaks, remindersDue, controller, screenSettled = true } = props;
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const moveLabels = moveLabelsFor(l10n.localeName);
@@ -164,7 +169,7 @@ export function CardListView(props: CardListViewProps) {
   const shown = entriesToShow(entries, pending);
 
   const [bindings] = useState(() => new CardDragBindings());
-  const drag = useDragLayer(!inert);
+  const drag = useDragLayer(!inert, screenSettled);
   const allDrawn = useAllCardsDrawn();
   const drawn = allDrawn ? shown.length : Math.min(shown.length, cardsFilling(window.innerHeight, cardHeight, itemGap));
 
