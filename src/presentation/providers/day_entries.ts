@@ -1,13 +1,23 @@
-import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
+import { atom, type Atom, type PrimitiveAtom } from 'jotai/vanilla';
 
 import { toDateString } from '../../core/utils/date_utils';
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, isLiveDone, isLiveSkipped, RecordStatus } from '../../domain/habit_record';
 import { rangeOf, StatsPeriod } from '../../domain/period';
 import { Shelf, statusOf, type ScheduleStatus } from '../../domain/schedule';
-import { clockProvider, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
+import { clockProvider, dayOfDayKey, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
-import { combineAsyncErrorsFirst, databaseProvider, mapAsync, mapWatchable, streamAtom, type AsyncValue } from './kernel';
+import type { AppDatabase } from '../../infrastructure/db/app_database';
+import {
+  combineAsyncErrorsFirst,
+  databaseProvider,
+  family,
+  mapAsync,
+  mapWatchable,
+  streamAtom,
+  type AsyncValue,
+  type StreamSource,
+} from './kernel';
 
 /** One live habit on the viewed day. */
 export interface DayEntry {
@@ -31,34 +41,37 @@ export function doneCountsByHabit(records: readonly HabitRecord[]): Map<string, 
   return counts;
 }
 
-function recordsOnProvider(dayKeyOf: (get: Getter) => string) {
-  return streamAtom((get) => {
-    const db = get(databaseProvider);
-    const dayKey = dayKeyOf(get);
-    return { key: [db, dayKey], open: () => db.watchRecordsOn(dayKey) };
-  });
-}
+const recordsOnSource = (db: AppDatabase, dayKey: string): StreamSource<Map<string, HabitRecord>> => ({
+  key: [db, dayKey],
+  open: () => db.watchRecordsOn(dayKey),
+});
 
 /** Done counts from the Monday of the day's week up to the day itself. */
-function weekDoneCountsProvider(dayOf: (get: Getter) => Date) {
-  return streamAtom((get) => {
-    const db = get(databaseProvider);
-    const day = dayOf(get);
-    const from = toDateString(rangeOf(StatsPeriod.week, day).from);
-    const to = toDateString(day);
-    return { key: [db, from, to], open: () => mapWatchable(db.watchRecordsBetween(from, to), doneCountsByHabit) };
-  });
+function weekDoneCountsSource(db: AppDatabase, day: Date): StreamSource<Map<string, number>> {
+  const from = toDateString(rangeOf(StatsPeriod.week, day).from);
+  const to = toDateString(day);
+  return { key: [db, from, to], open: () => mapWatchable(db.watchRecordsBetween(from, to), doneCountsByHabit) };
 }
 
 /** Habit id to its live record of the viewed day. */
-export const viewRecordsProvider = recordsOnProvider((get) => get(viewDateKeyProvider));
+export const viewRecordsProvider = streamAtom((get) => recordsOnSource(get(databaseProvider), get(viewDateKeyProvider)));
 
-export const viewWeekDoneCountsProvider = weekDoneCountsProvider((get) => get(viewDateProvider));
+export const viewWeekDoneCountsProvider = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(viewDateProvider)));
 
 /** Habit id to its live record of today. */
-export const todayRecordsProvider = recordsOnProvider((get) => get(todayKeyProvider));
+export const todayRecordsProvider = streamAtom((get) => recordsOnSource(get(databaseProvider), get(todayKeyProvider)));
 
-export const todayWeekDoneCountsProvider = weekDoneCountsProvider((get) => get(clockProvider));
+export const todayWeekDoneCountsProvider = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(clockProvider)));
+
+/**
+ * The same queries for one day by its key, kept live ahead of a move to that day: the viewed
+ * day's providers then find their rows already read.
+ */
+export const recordsOnDayProvider = family((dayKey) => streamAtom((get) => recordsOnSource(get(databaseProvider), dayKey)));
+
+export const weekDoneCountsOnDayProvider = family((dayKey) =>
+  streamAtom((get) => weekDoneCountsSource(get(databaseProvider), dayOfDayKey(dayKey))),
+);
 
 /** A tap's done state, shown until the store's own record of it arrives. */
 export interface PendingToggle {
@@ -131,3 +144,17 @@ export const scheduledEntriesProvider = atom((get) =>
 export const unscheduledEntriesProvider = atom((get) =>
   mapAsync(get(dayEntriesProvider), (entries) => entries.filter((entry) => !isScheduledEntry(entry))),
 );
+
+/** What the home screen shows for the viewed day: its entries, no habit at all, a failure, or a first load. */
+export type HomeContent = 'entries' | 'empty' | 'error' | 'loading';
+
+/** A loading or failed unscheduled list counts as empty. */
+export function homeContentOf(scheduled: AsyncValue<readonly DayEntry[]>, unscheduled: AsyncValue<readonly DayEntry[]>): HomeContent {
+  if (scheduled.status === 'error') return 'error';
+  if (!scheduled.hasValue) return 'loading';
+  const unscheduledCount = unscheduled.status === 'value' ? unscheduled.value.length : 0;
+  return (scheduled.value?.length ?? 0) === 0 && unscheduledCount === 0 ? 'empty' : 'entries';
+}
+
+/** A text, so a change of the entries themselves does not reach the views that only place them. */
+export const homeContentProvider = atom((get) => homeContentOf(get(scheduledEntriesProvider), get(unscheduledEntriesProvider)));

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai/react';
-import { Component, createRef, useRef, useState, type ReactNode } from 'react';
+import { Component, createRef, startTransition, useRef, useState, type ReactNode } from 'react';
 import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
@@ -116,8 +116,9 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
   const fling = (velocity: number) => {
     const step = flingStep(velocity);
     if (step === undefined) return;
-    store.set(selectedDateProvider, SelectedDate.shiftPeriod(store.get(statsPeriodProvider), step));
     haptics.selectionClick();
+    // The new day renders in slices between frames, from rows read ahead, and slides in once ready.
+    startTransition(() => store.set(selectedDateProvider, SelectedDate.shiftPeriod(store.get(statsPeriodProvider), step)));
   };
 
   const onPointerDown = (event: React.PointerEvent) => {
