@@ -53,16 +53,6 @@ function weekDoneCountsSource(db: AppDatabase, day: Date): StreamSource<Map<stri
   return { key: [db, from, to], open: () => mapWatchable(db.watchRecordsBetween(from, to), doneCountsByHabit) };
 }
 
-/** Habit id to its live record of the viewed day. */
-export const viewRecordsProvider = streamAtom((get) => recordsOnSource(get(databaseProvider), get(viewDateKeyProvider)));
-
-export const viewWeekDoneCountsProvider = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(viewDateProvider)));
-
-/** Habit id to its live record of today. */
-export const todayRecordsProvider = streamAtom((get) => recordsOnSource(get(databaseProvider), get(todayKeyProvider)));
-
-export const todayWeekDoneCountsProvider = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(clockProvider)));
-
 /**
  * The same queries for one day by its key, kept live ahead of a move to that day: the viewed
  * day's providers then find their rows already read.
@@ -72,6 +62,33 @@ export const recordsOnDayProvider = family((dayKey) => streamAtom((get) => recor
 export const weekDoneCountsOnDayProvider = family((dayKey) =>
   streamAtom((get) => weekDoneCountsSource(get(databaseProvider), dayOfDayKey(dayKey))),
 );
+
+/** The same query followed from day to day: while a new day loads it holds the day before's value. */
+const viewRecordsFollowed = streamAtom((get) => recordsOnSource(get(databaseProvider), get(viewDateKeyProvider)));
+
+const viewWeekDoneCountsFollowed = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(viewDateProvider)));
+
+/**
+ * The state of a day read ahead once it has a value, else the followed one. Both follow the
+ * same query; a new object only when the chosen one changes.
+ */
+function readAheadOr<T>(readAhead: AsyncValue<T>, followed: AsyncValue<T>): AsyncValue<T> {
+  return readAhead.hasValue ? readAhead : followed;
+}
+
+/** Habit id to its live record of the viewed day. */
+export const viewRecordsProvider = atom((get) =>
+  readAheadOr(get(recordsOnDayProvider(get(viewDateKeyProvider))), get(viewRecordsFollowed)),
+);
+
+export const viewWeekDoneCountsProvider = atom((get) =>
+  readAheadOr(get(weekDoneCountsOnDayProvider(get(viewDateKeyProvider))), get(viewWeekDoneCountsFollowed)),
+);
+
+/** Habit id to its live record of today. */
+export const todayRecordsProvider = streamAtom((get) => recordsOnSource(get(databaseProvider), get(todayKeyProvider)));
+
+export const todayWeekDoneCountsProvider = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(clockProvider)));
 
 /** A tap's done state, shown until the store's own record of it arrives. */
 export interface PendingToggle {
@@ -117,20 +134,24 @@ const shownViewRecordsProvider = atom((get) => {
   return shown ? { ...state, value: shown } : state;
 });
 
+/** Each live habit's standing on the viewed day; a tap, which changes a record only, leaves it. */
+const viewStatusesProvider = atom((get) => {
+  const day = get(viewDateProvider);
+  return combineAsyncErrorsFirst([get(habitsProvider), get(viewWeekDoneCountsProvider)], (habits, counts) =>
+    habits.map((habit) => statusOf(habit, day, counts.get(habit.id) ?? 0)),
+  );
+});
+
 /**
  * One entry per live habit on the viewed day. A failure of habits, records or counts (in
  * that order) shows first; a re-keyed input still counts with its earlier value.
  */
 export const dayEntriesProvider: Atom<AsyncValue<DayEntry[]>> = atom((get) => {
-  const day = get(viewDateProvider);
-  return combineAsyncErrorsFirst(
-    [get(habitsProvider), get(shownViewRecordsProvider), get(viewWeekDoneCountsProvider)],
-    (habits, records, counts) =>
-      habits.map((habit) => ({
-        habit,
-        record: records.get(habit.id),
-        status: statusOf(habit, day, counts.get(habit.id) ?? 0),
-      })),
+  const habits = get(habitsProvider);
+  const records = get(shownViewRecordsProvider);
+  const counts = get(viewWeekDoneCountsProvider);
+  return combineAsyncErrorsFirst([habits, records, counts, get(viewStatusesProvider)], (habits, records, _counts, statuses) =>
+    habits.map((habit, i) => ({ habit, record: records.get(habit.id), status: statuses[i] })),
   );
 });
 

@@ -2,10 +2,9 @@ import { atom, type Atom } from 'jotai/vanilla';
 
 import { toDateString } from '../../core/utils/date_utils';
 import { StatsPeriod } from '../../domain/period';
-import { dayOfDayKey, SelectedDate, selectedDateProvider, viewDateProvider } from './clock_providers';
+import { dayOfDayKey, SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import { computeHomeStats, statsWindowStart, type HomeStats } from './home_stats_rules';
-import type { Habit } from '../../domain/habit';
 import type { HabitRecord } from '../../domain/habit_record';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
 import { combineAsync, databaseProvider, family, streamAtom, type AsyncValue, type StreamSource } from './kernel';
@@ -44,46 +43,22 @@ function windowRecordsSource(db: AppDatabase, day: Date): StreamSource<HabitReco
   return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
 }
 
-/** The live records of the statistics window, up to the viewed day. */
-export const homeRecordsProvider = streamAtom((get) => windowRecordsSource(get(databaseProvider), get(viewDateProvider)));
-
-/** The statistics window of one day by its key, kept live ahead of a move to that day. */
+/** The live records of one day's statistics window by its key, up to that day. */
 export const homeRecordsOnDayProvider = family((dayKey) =>
   streamAtom((get) => windowRecordsSource(get(databaseProvider), dayOfDayKey(dayKey))),
 );
 
-interface CachedStats {
-  readonly habits: readonly Habit[];
-  readonly dayKey: string;
-  readonly stats: HomeStats;
-}
-
-// By the query result they were computed from: a day read ahead and then viewed, or viewed by
-// two providers, is computed once.
-const computed = new WeakMap<readonly HabitRecord[], CachedStats[]>();
-const cachedPerResult = 4;
-
-/** `computeHomeStats`, once per habits, window rows and day. */
-export function homeStatsOf(habits: readonly Habit[], records: readonly HabitRecord[], day: Date): HomeStats {
-  const dayKey = toDateString(day);
-  const cached = computed.get(records) ?? [];
-  const hit = cached.find((entry) => entry.habits === habits && entry.dayKey === dayKey);
-  if (hit) return hit.stats;
-  const stats = computeHomeStats(habits, records, day);
-  computed.set(records, [{ habits, dayKey, stats }, ...cached].slice(0, cachedPerResult));
-  return stats;
-}
-
-export const homeStatsProvider: Atom<AsyncValue<HomeStats>> = atom((get) => {
-  const day = get(viewDateProvider);
-  return combineAsync([get(habitsProvider), get(homeRecordsProvider)], (habits, records) => homeStatsOf(habits, records, day));
-});
-
-/** One day's rings, streaks and bars by its key, computed ahead of a move to that day. */
+/** One day's rings, streaks and bars by its key; kept for each day read ahead of a move to it. */
 export const homeStatsOnDayProvider = family((dayKey) =>
   atom((get) =>
     combineAsync([get(habitsProvider), get(homeRecordsOnDayProvider(dayKey))], (habits, records) =>
-      homeStatsOf(habits, records, dayOfDayKey(dayKey)),
+      computeHomeStats(habits, records, dayOfDayKey(dayKey)),
     ),
   ),
 );
+
+/** The live records of the statistics window, up to the viewed day. */
+export const homeRecordsProvider = atom((get) => get(homeRecordsOnDayProvider(get(viewDateKeyProvider))));
+
+/** The viewed day's figures: those of a day read ahead are there at once. */
+export const homeStatsProvider: Atom<AsyncValue<HomeStats>> = atom((get) => get(homeStatsOnDayProvider(get(viewDateKeyProvider))));
