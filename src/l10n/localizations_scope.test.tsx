@@ -69,6 +69,48 @@ describe('LocalizationsScope', () => {
     expect(screen.getByText(lookupAppLocalizations(japanese).homeEmptyTitle)).toBeTruthy();
   });
 
+  it('says so in the device’s language when the first catalogue cannot be loaded, and keeps a shown one', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.resetModules();
+    vi.doMock('./gen/app_localizations_de', () => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+    const fresh = await import('./gen/app_localizations');
+    const { LocalizationsScope: FreshScope } = await import('./localizations_scope');
+    function Title() {
+      return <p>{fresh.AppLocalizations.of().homeEmptyTitle}</p>;
+    }
+    try {
+      const german = { languageCode: 'de', countryCode: 'AT' };
+      const { rerender } = render(
+        <FreshScope locale={german}>
+          <Title />
+        </FreshScope>,
+      );
+      expect((await screen.findByRole('alert')).textContent).toContain('Quenvid konnte nicht geladen werden.');
+      expect(screen.getByRole('button', { name: 'Neu laden' })).toBeTruthy();
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('[L10n] catalogue "de" FAILED to load'));
+
+      await act(() => fresh.loadAppLocalizations(english));
+      rerender(
+        <FreshScope locale={english}>
+          <Title />
+        </FreshScope>,
+      );
+      expect(screen.getByText('No habits yet')).toBeTruthy();
+      // A later language whose catalogue fails leaves the shown one in place.
+      rerender(
+        <FreshScope locale={german}>
+          <Title />
+        </FreshScope>,
+      );
+      await act(() => fresh.loadAppLocalizations(german).catch(() => undefined));
+      expect(screen.getByText('No habits yet')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.doUnmock('./gen/app_localizations_de');
+      logged.mockRestore();
+    }
+  });
+
   it.each([
     ['outside any scope', (child: ReactNode) => child],
     [

@@ -34,7 +34,7 @@ interface MountOptions {
   readonly firstVersion?: Record<string, unknown>;
   readonly device?: string[];
   readonly db?: AppDatabase;
-  readonly launchPayload?: string;
+  readonly launchPayload?: Promise<string | undefined>;
 }
 
 function mount({ preferences = {}, firstVersion = {}, device = ['fr-FR'], db, launchPayload }: MountOptions = {}) {
@@ -70,11 +70,22 @@ describe('QuenvidApp', () => {
   ])('launched from a reminder: %s', async (_case, launchPayload, opened) => {
     const { db } = stores.create(now);
     await db.upsertHabit(habit('h1', { title: 'Lire' }));
-    mount({ db, launchPayload });
+    mount({ db, launchPayload: Promise.resolve(launchPayload) });
     await screen.findAllByText('Lire');
     await waitFor(() => expect(navigatorKey.current?.canPop()).toBe(opened));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigatorKey.current?.canPop()).toBe(opened);
+  });
+
+  it('shows the home screen before the launch payload is known, and opens its page once it is', async () => {
+    const { db } = stores.create(now);
+    await db.upsertHabit(habit('h1', { title: 'Lire' }));
+    let arrive: (payload: string) => void = () => undefined;
+    mount({ db, launchPayload: new Promise((resolve) => (arrive = resolve)) });
+    await screen.findAllByText('Lire');
+    expect(navigatorKey.current?.canPop()).toBe(false);
+    arrive('habit:h1');
+    await waitFor(() => expect(navigatorKey.current?.canPop()).toBe(true));
   });
 
   it.each([

@@ -25,8 +25,8 @@ export interface NotificationTaps {
 }
 
 interface QuenvidAppProps {
-  /** The payload of the notification whose tap launched the app. */
-  readonly launchPayload?: string | undefined;
+  /** The payload of the notification whose tap launched the app; it may arrive after the first screen. */
+  readonly launchPayload?: PromiseLike<string | undefined> | undefined;
   readonly notifications?: NotificationTaps;
   readonly deviceLocales?: DeviceLocalesPort;
 }
@@ -54,6 +54,36 @@ function DocumentTitle() {
   return null;
 }
 
+interface LaunchRouteProps {
+  readonly payload: PromiseLike<string | undefined> | undefined;
+  readonly habitListed: HabitListed;
+}
+
+/**
+ * Opens the page of the notification whose tap launched the app, once per launch. It sits
+ * after the navigator, within the catalogue's scope, so its effect runs once the navigator
+ * exists, whenever the payload arrives.
+ */
+function LaunchRoute({ payload, habitListed }: LaunchRouteProps) {
+  const handled = useRef(false);
+  useEffect(() => {
+    if (payload === undefined) return;
+    let mounted = true;
+    payload.then(
+      (launchPayload) => {
+        if (!mounted || launchPayload === undefined || handled.current) return;
+        handled.current = true;
+        void handleNotificationPayload(launchPayload, undefined, undefined, habitListed);
+      },
+      (error: unknown) => console.error(`[Notif] start-up FAILED: ${String(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [payload, habitListed]);
+  return null;
+}
+
 const fullHeight = { 'html, body, #root': { height: '100%' } } as const;
 
 /**
@@ -71,14 +101,6 @@ export function QuenvidApp({
     return habit !== undefined && !habit.deleted && habit.archivedAt === undefined;
   }, [store]);
   useEffect(() => routeTaps(notifications, habitListed), [notifications, habitListed]);
-
-  // Effects run after the first frame, once the navigator below exists; only once per launch.
-  const launchHandled = useRef(false);
-  useEffect(() => {
-    if (launchPayload === undefined || launchHandled.current) return;
-    launchHandled.current = true;
-    void handleNotificationPayload(launchPayload, undefined, undefined, habitListed);
-  }, [launchPayload, habitListed]);
 
   const phase = useAtomValue(dayPhaseProvider);
   const mode = valueOr(useAtomValue(themeModeProvider), 'system');
@@ -100,6 +122,7 @@ export function QuenvidApp({
         <ThemeCrossFade theme={theme} />
         <SnackBarHost>
           <AppNavigator home={<Root />} />
+          <LaunchRoute payload={launchPayload} habitListed={habitListed} />
         </SnackBarHost>
       </ThemeProvider>
     </LocalizationsScope>

@@ -6,8 +6,10 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
+import { MotionFeatures } from '../widgets/motion_features';
+import { motionLoaded, requestMotion } from '../widgets/motion_loader';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { navigatorKey } from './navigator_key';
 import { PageStack } from './page_stack';
@@ -41,6 +43,39 @@ function FirstPageLayer({ covered, children }: LayerProps) {
 }
 
 const pageTransition = { duration: 0.22, ease: 'easeOut' } as const;
+const offStage = { opacity: 0, x: 48 } as const;
+const onStage = { opacity: 1, x: 0 } as const;
+
+interface PushedLayerProps {
+  readonly covered: boolean;
+  readonly onEntered: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A pushed page. It slides in only if the animation code is there when it opens; else it
+ * shows at once (and still slides out once the code has arrived).
+ */
+function PushedLayer({ covered, onEntered, children }: PushedLayerProps) {
+  const [slidesIn] = useState(motionLoaded);
+  useEffect(() => {
+    if (!slidesIn) onEntered();
+  }, [slidesIn, onEntered]);
+  return (
+    <m.div
+      initial={slidesIn ? offStage : false}
+      animate={onStage}
+      exit={offStage}
+      transition={pageTransition}
+      onAnimationComplete={onEntered}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
+        <PageErrorBoundary>{children}</PageErrorBoundary>
+      </Box>
+    </m.div>
+  );
+}
 
 /**
  * The app's page stack: the first page with every pushed page above it; only the top
@@ -61,6 +96,12 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
       return new Set([...stack.pages.map((route) => route.id).filter((known) => ids.has(known)), id]);
     });
 
+  // The first pushed page wants the animation code, if the home page has not asked for it yet.
+  const pushed = routes.length > 0;
+  useEffect(() => {
+    if (pushed) requestMotion();
+  }, [pushed]);
+
   useEffect(() => {
     const detach = stack.attach();
     navigatorKey.current = stack;
@@ -76,26 +117,18 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
 
   return (
     <NavigatorContext value={stack}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <FirstPageLayer covered={isCovered(0)}>{home}</FirstPageLayer>
-        <AnimatePresence initial={false}>
-          {routes.map((route, i) => (
-            <motion.div
-              key={route.id}
-              initial={{ opacity: 0, x: 48 }}
-              animate={{ opacity: 1, x: 0 }}
-              exit={{ opacity: 0, x: 48 }}
-              transition={pageTransition}
-              onAnimationComplete={() => markEntered(route.id)}
-              style={{ position: 'absolute', inset: 0 }}
-            >
-              <Box data-page-layer sx={layerSx} {...coveredProps(isCovered(i + 1))}>
-                <PageErrorBoundary>{route.page}</PageErrorBoundary>
-              </Box>
-            </motion.div>
-          ))}
-        </AnimatePresence>
-      </Box>
+      <MotionFeatures>
+        <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          <FirstPageLayer covered={isCovered(0)}>{home}</FirstPageLayer>
+          <AnimatePresence initial={false}>
+            {routes.map((route, i) => (
+              <PushedLayer key={route.id} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
+                {route.page}
+              </PushedLayer>
+            ))}
+          </AnimatePresence>
+        </Box>
+      </MotionFeatures>
     </NavigatorContext>
   );
 }

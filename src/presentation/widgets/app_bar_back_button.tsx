@@ -1,19 +1,19 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { backLabelFor } from '../../l10n/back_labels';
 import { AppLocalizations } from '../../l10n/gen/app_localizations';
 import { useNavigator } from '../navigation';
+import { AppTooltip } from './app_tooltip';
 
 /** The back arrow at the start of a pushed page's app bar: it closes the page. */
 export function AppBarBackButton() {
   const label = backLabelFor(AppLocalizations.of().localeName);
   const navigator = useNavigator();
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton edge="start" aria-label={label} onClick={() => navigator.pop()} sx={{ mr: 1, color: 'inherit' }}>
         <ArrowBackIcon />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { formatDisplayDate } from '../../../core/utils/date_utils';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
@@ -78,7 +78,7 @@ function DayTile({ day, open, onToggle, controller }: DayTileProps) {
   const border = look === DayLook.today ? colors.warning : look === DayLook.future ? colors.accent : colors.line;
   const borderWidth = look === DayLook.past ? 1 : 1.5;
   return (
-    <motion.div
+    <m.div
       data-day={day.key}
       data-look={DayLook[look]}
       initial={false}
@@ -99,21 +99,21 @@ function DayTile({ day, open, onToggle, controller }: DayTileProps) {
         <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 12, color: colors.textMuted }}>
           {daySummaryText(day, l10n)}
         </Typography>
-        <motion.span
+        <m.span
           initial={false}
           animate={{ rotate: open ? 180 : 0 }}
           transition={lookTransition}
           style={{ display: 'flex', color: colors.textMuted }}
         >
           <ExpandMoreIcon fontSize="small" />
-        </motion.span>
+        </m.span>
       </ButtonBase>
       {open && (
         <Box sx={{ px: '12px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {look === DayLook.future ? <ConfidencePicker day={day} /> : <MoodPicker day={day} controller={controller} />}
         </Box>
       )}
-    </motion.div>
+    </m.div>
   );
 }
 

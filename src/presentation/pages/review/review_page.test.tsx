@@ -371,6 +371,21 @@ describe('ReviewPage', () => {
       expect((await db.findReview(thisWeek))?.note).toBe('Walked daily');
     });
 
+    it('still shows a Save that fails after the page was closed', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { db } = await mount({ seed: withStoredNote });
+      await loaded();
+      await waitFor(() => expect(weekNoteField().value).toBe('Stored note'), slow);
+      let fail!: (error: Error) => void;
+      vi.spyOn(db, 'upsertReview').mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+      type(weekNoteField(), 'Walked daily');
+      save();
+      act(() => navigatorKey.current!.pop());
+      await screen.findByRole('heading', { name: 'Home' }, slow);
+      await act(async () => fail(new Error('disk full')));
+      expect(await screen.findByText(notSaved, undefined, slow)).toBeTruthy();
+    });
+
     it.each([
       ['missed reasons', 'watchReviewReasons', () => section(thisWeek).querySelectorAll('[data-habit="read"], [data-bulk]')],
       ['day notes', 'watchDayNotesBetween', () => document.querySelectorAll('[data-day]')],

@@ -56,7 +56,9 @@ export function ReviewPage() {
     });
   }, []);
 
-  // The unsaved text stays in its field and is tried again by the next Save.
+  // The unsaved text stays in its field and is tried again by the next Save. A failure is
+  // shown even when the page was closed meanwhile: the app-wide snack bar outlives the page,
+  // and the person must learn that what they typed was not kept.
   const save = async () => {
     const controller = store.get(reviewControllerProvider);
     const messenger = snackBars;
@@ -66,15 +68,14 @@ export function ReviewPage() {
     try {
       outcome = await registry.save(controller);
     } catch (error) {
-      if (isPageOpen()) reportWriteFailure(error);
-      else console.error('[Write] failed:', error);
+      reportWriteFailure(error);
       return;
     }
-    if (!isPageOpen()) return;
     if (outcome === 'unsaved') {
       messenger.show(notSaved);
       return;
     }
+    if (!isPageOpen()) return;
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && pageRef.current?.contains(focused)) focused.blur();
     messenger.show(saved);

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import type { ReactNode } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
@@ -275,7 +275,7 @@ function NoteField({ week, controllerFor }: { readonly week: ReviewWeek; readonl
   const controller = controllerFor(weekNoteKey(week.weekStart), seed);
   const highlighted = isWeekNoteHighlighted(today, week.kind);
   return (
-    <motion.div
+    <m.div
       data-week-note={week.weekStart}
       data-highlighted={highlighted}
       initial={false}
@@ -302,6 +302,6 @@ function NoteField({ week, controllerFor }: { readonly week: ReviewWeek; readonl
         themeFontSize
         unavailable={review.status === 'error' ? failureTextsFor(l10n.localeName).loadFailed : undefined}
       />
-    </motion.div>
+    </m.div>
   );
 }

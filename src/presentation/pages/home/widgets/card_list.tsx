@@ -16,7 +16,7 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useAtomValue, useStore } from 'jotai/react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { Shelf } from '../../../../domain/schedule';
@@ -297,7 +297,7 @@ function SortableCard({ sortKey, screenReaderActions, children }: SortableCardPr
         transition,
       }}
     >
-      <motion.div
+      <m.div
         initial={false}
         animate={isDragging ? { scale: 1.03, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.26)' } : { scale: 1, boxShadow: '0px 0px 0px rgba(0, 0, 0, 0)' }}
         transition={{ duration: 0.2, ease: 'easeOut' }}
@@ -305,7 +305,7 @@ function SortableCard({ sortKey, screenReaderActions, children }: SortableCardPr
         style={{ borderRadius: 14, overflow: isDragging ? 'hidden' : undefined }}
       >
         {children}
-      </motion.div>
+      </m.div>
       {screenReaderActions.map((action) => (
         <Box key={action.label} component="button" type="button" sx={screenReaderActionSx} onClick={action.run}>
           {action.label}

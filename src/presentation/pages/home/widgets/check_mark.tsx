@@ -1,5 +1,6 @@
-import { animate, useMotionValue, useMotionValueEvent } from 'motion/react';
+import { useMotionValue, useMotionValueEvent } from 'motion/react';
 import { memo, useEffect, useState } from 'react';
+import { animateValueTo, motionLoaded } from '../../../widgets/motion_loader';
 import { checkGeometry, ringWidth } from './check_mark_geometry';
 
 interface CheckPainterProps {
@@ -45,15 +46,17 @@ interface AnimatedCheckProps {
 
 /**
  * The round check mark: its progress runs to 1 when checked and back to 0 when not, over
- * 280 ms, from 0 when first shown and from where it stands on later changes.
+ * 280 ms, from 0 when first shown and from where it stands on later changes. Before the
+ * animation code has loaded it shows each state at once.
  */
 export function AnimatedCheck({ checked, fillColor, checkColor, ringColor, size }: AnimatedCheckProps) {
-  const progress = useMotionValue(0);
-  const [t, setT] = useState(0);
+  const [start] = useState(() => (motionLoaded() || !checked ? 0 : 1));
+  const progress = useMotionValue(start);
+  const [t, setT] = useState(start);
   useMotionValueEvent(progress, 'change', setT);
-  useEffect(() => {
-    const run = animate(progress, checked ? 1 : 0, { duration: 0.28, ease: easeOutCubic });
-    return () => run.stop();
-  }, [checked, progress]);
+  useEffect(
+    () => animateValueTo(progress, checked ? 1 : 0, { duration: 0.28, ease: easeOutCubic }),
+    [checked, progress],
+  );
   return <CheckPainter t={t} size={size} fillColor={fillColor} checkColor={checkColor} ringColor={ringColor} />;
 }

@@ -4,10 +4,10 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
+import { AppTooltip } from '../../../widgets/app_tooltip';
 import { AnimatedCheck } from './check_mark';
 
 export interface HabitCardProps {
@@ -159,7 +159,7 @@ export function HabitCard(props: HabitCardProps) {
         </Box>
       </Box>
       {onMenu !== undefined && (
-        <Tooltip title={menuTooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
+        <AppTooltip title={menuTooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
           <IconButton
             onPointerDown={menuTip.onPointerDown}
             onPointerLeave={menuTip.onPointerLeave}
@@ -169,7 +169,7 @@ export function HabitCard(props: HabitCardProps) {
           >
             <MoreVertIcon sx={{ fontSize: 22 }} />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       )}
     </Box>
   );

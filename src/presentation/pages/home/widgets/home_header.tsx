@@ -5,7 +5,6 @@ import TodayIcon from '@mui/icons-material/Today';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useState, type ReactNode } from 'react';
@@ -23,6 +22,7 @@ import {
   selectedDateProvider,
   viewDateProvider,
 } from '../../../providers/app_providers';
+import { AppTooltip } from '../../../widgets/app_tooltip';
 import { lazyView } from '../../../widgets/lazy_view';
 import { datePickerRange, type DatePickerRange } from './date_picker_range';
 
@@ -37,11 +37,11 @@ interface HeaderButtonProps {
 
 function HeaderButton({ tooltip, onClick, children }: HeaderButtonProps) {
   return (
-    <Tooltip title={tooltip}>
+    <AppTooltip title={tooltip}>
       <IconButton aria-label={tooltip} onClick={onClick}>
         {children}
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

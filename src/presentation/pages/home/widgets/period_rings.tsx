@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { animate, AnimatePresence, motion, useMotionValue, useMotionValueEvent } from 'motion/react';
+import { AnimatePresence, m, useMotionValue, useMotionValueEvent } from 'motion/react';
 import { AppPaletteX, blendColor, type AppPalette } from '../../../../core/theme/app_palette';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import { StatsPeriod } from '../../../../domain/period';
@@ -35,6 +35,7 @@ import {
 } from './period_rings_rules';
 import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
+import { animateValueTo, requestMotion, useMotionLoaded } from '../../../widgets/motion_loader';
 import { useWidth } from '../../../widgets/use_width';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
@@ -47,23 +48,21 @@ const statsValue = (state: AsyncValue<HomeStats>): HomeStats | undefined =>
 /**
  * Follows `target` over `seconds` with an ease-out-cubic curve, starting from `from`. The
  * view renders again only when the value has moved by a visible `step`, not on every frame,
- * and once more at the end.
+ * and once more at the end. Before the animation code has loaded it gives `target` itself.
  */
 function useAnimatedNumber(target: number, seconds: number, from: number, step: number): number {
-  const motionValue = useMotionValue(from);
-  const [value, setValue] = useState(from);
+  const animates = useMotionLoaded();
+  const [start] = useState(animates ? from : target);
+  const motionValue = useMotionValue(start);
+  const [value, setValue] = useState(start);
   useMotionValueEvent(motionValue, 'change', (next) => {
     setValue((shown) => (Math.abs(next - shown) >= step ? next : shown));
   });
-  useEffect(() => {
-    const controls = animate(motionValue, target, {
-      duration: seconds,
-      ease: easeOutCubic,
-      onComplete: () => setValue(target),
-    });
-    return () => controls.stop();
-  }, [motionValue, target, seconds]);
-  return value;
+  useEffect(
+    () => animateValueTo(motionValue, target, { duration: seconds, ease: easeOutCubic, onComplete: () => setValue(target) }),
+    [motionValue, target, seconds],
+  );
+  return animates ? value : target;
 }
 
 /** Half a percent of a rate, and half a pixel of a size: below what the rings show. */
@@ -120,17 +119,19 @@ function MainRingContent({ rate, animated, tone, pitch, size, caption, range, ti
 
 /** Swaps the ring's content on a change of period: a fade with a slight growth. */
 function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; readonly children: ReactNode }) {
+  const animates = useMotionLoaded();
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1' } }}>
       <AnimatePresence initial={false}>
-        <motion.div
+        <m.div
           key={period}
-          initial={{ opacity: 0, scale: 0.92 }}
+          // Without the animation code the new content shows at once.
+          initial={animates ? { opacity: 0, scale: 0.92 } : false}
           animate={{ opacity: 1, scale: 1, transition: { duration: 0.26, ease: easeOutCubic } }}
           exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.26, ease: easeInCurve } }}
         >
           {children}
-        </motion.div>
+        </m.div>
       </AnimatePresence>
     </Box>
   );
@@ -245,7 +246,8 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
   const store = useStore();
   const period = useAtomValue(statsPeriodProvider);
   const setPeriod = useSetAtom(statsPeriodProvider);
-  const stats = statsValue(useAtomValue(homeStatsProvider));
+  const statsState = useAtomValue(homeStatsProvider);
+  const stats = statsValue(statsState);
   const viewed = useAtomValue(viewDateProvider);
   const isViewingToday = useAtomValue(isViewingTodayProvider);
   const now = useAtomValue(clockProvider);
@@ -279,6 +281,12 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
     };
   }, [store, haptics]);
 
+  // Once the statistics have come (or failed), the screen is up: the animations may load.
+  const statsSettled = statsState.status !== 'loading';
+  useEffect(() => {
+    if (statsSettled) requestMotion();
+  }, [statsSettled]);
+
   const select = useCallback(
     (chosen: StatsPeriod) => {
       haptics.selectionClick();
@@ -310,7 +318,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
           />
         </Box>
         <Box sx={{ position: 'absolute', top: 0, left: '50%', width: size, height: size, ml: `${-size / 2}px` }}>
-          <motion.div animate={{ scale }} transition={{ duration: 0.15, ease: 'easeOut' }}>
+          <m.div animate={{ scale }} transition={{ duration: 0.15, ease: 'easeOut' }}>
             <ButtonBase
               disableRipple
               onClick={() => setPeriod(StatsPeriodNotifier.cycle())}
@@ -342,7 +350,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
                 </PeriodSwitcher>
               </ProgressRing>
             </ButtonBase>
-          </motion.div>
+          </m.div>
         </Box>
       </Box>
       <Box sx={{ height: 4 }} />

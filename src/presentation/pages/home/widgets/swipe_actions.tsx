@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { animate as animateValue, motion, useMotionValue } from 'motion/react';
+import { useMotionValue, useMotionValueEvent } from 'motion/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { HapticsPort } from '../../../../platform/haptics';
+import { animateValueTo, requestMotion } from '../../../widgets/motion_loader';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
@@ -46,6 +47,8 @@ interface SlideState {
 
 const settleSeconds = 0.18;
 
+const translateX = (offset: number) => (offset === 0 ? 'none' : `translateX(${offset}px)`);
+
 /**
  * A card that slides left to uncover its action buttons. The owner says which card is open;
  * only the user's drags and taps report back. A rightward drag on a closed card is left to the
@@ -74,9 +77,13 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
       x.set(slide.offset);
       return;
     }
-    const run = animateValue(x, slide.offset, { duration: settleSeconds, ease: 'easeOut' });
-    return () => run.stop();
+    return animateValueTo(x, slide.offset, { duration: settleSeconds, ease: 'easeOut' });
   }, [slide, x]);
+  // The card follows x straight in the DOM, between renders too.
+  const sliding = useRef<HTMLDivElement>(null);
+  useMotionValueEvent(x, 'change', (offset) => {
+    if (sliding.current !== null) sliding.current.style.transform = translateX(offset);
+  });
 
   const setOffset = (offset: number, animate: boolean) => {
     offsetRef.current = offset;
@@ -125,6 +132,8 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
   const drag = usePointerDrag();
 
   const onPointerDown = (event: React.PointerEvent) => {
+    // A settle after this drag wants the animation code, if nothing has asked for it yet.
+    requestMotion();
     drag.follow(event, () => {
       const pointerId = event.pointerId;
       const recognizer = (recognizerRef.current ??= new LeftDragRecognizer(() => offsetRef.current !== 0, isGestureClaimed));
@@ -170,10 +179,10 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
           </Box>
         </Box>
       )}
-      <motion.div style={{ x, position: 'relative', height: '100%', backgroundColor: background }}>
+      <div ref={sliding} style={{ transform: translateX(x.get()), position: 'relative', height: '100%', backgroundColor: background }}>
         {children}
         {moved && <Box data-part="catcher" onClick={closeByTap} sx={{ position: 'absolute', inset: 0 }} />}
-      </motion.div>
+      </div>
     </Box>
   );
 }

@@ -1,0 +1,49 @@
+import IconButton from '@mui/material/IconButton';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTooltip } from './app_tooltip';
+
+afterEach(cleanup);
+
+function mount(label?: string) {
+  const clicks: string[] = [];
+  render(
+    <AppTooltip title="Settings">
+      <IconButton aria-label={label} onClick={() => clicks.push('click')}>
+        <span>⚙</span>
+      </IconButton>
+    </AppTooltip>,
+  );
+  return clicks;
+}
+
+describe('AppTooltip', () => {
+  it.each([
+    ['the title', undefined, 'Settings'],
+    ['its own label', 'Open the settings', 'Open the settings'],
+  ])('names its target by %s before its code has loaded', (_case, label, name) => {
+    mount(label);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it.each([
+    ['a mouse hover', (button: HTMLElement) => fireEvent.pointerEnter(button, { pointerType: 'mouse' })],
+    [
+      'keyboard focus',
+      (button: HTMLElement) => {
+        // Focus shows as keyboard focus after a key, not after the mouse of the case before.
+        fireEvent.keyDown(document.body, { key: 'Tab' });
+        act(() => button.focus());
+      },
+    ],
+  ])('shows the title on %s once loaded, on the same target, which still takes the click', async (_case, want) => {
+    const clicks = mount();
+    const button = screen.getByRole('button', { name: 'Settings' });
+    want(button);
+    expect((await screen.findByRole('tooltip', {}, { timeout: 3000 })).textContent).toBe('Settings');
+    expect(screen.getByRole('button', { name: 'Settings' })).toBe(button);
+    fireEvent.click(button);
+    expect(clicks).toEqual(['click']);
+  });
+});

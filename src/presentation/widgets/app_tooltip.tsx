@@ -1,0 +1,152 @@
+import { useForkRef } from '@mui/material/utils';
+import type { TooltipProps } from '@mui/material/Tooltip';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
+
+type TooltipView = ComponentType<TooltipProps>;
+
+let tooltipView: TooltipView | undefined;
+let loading: Promise<TooltipView> | undefined;
+
+/** The toolkit's tooltip (with its popper), fetched on the first need of any tooltip. */
+function loadTooltipView(): Promise<TooltipView> {
+  loading ??= import('@mui/material/Tooltip').then(
+    (module) => (tooltipView = module.default),
+    (error: unknown) => {
+      loading = undefined;
+      console.error('[Tooltip] FAILED to load:', error);
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The events of the tooltip's target that the toolkit's tooltip listens to. */
+const triggerEvents = ['onMouseOver', 'onMouseLeave', 'onFocus', 'onBlur', 'onTouchStart', 'onTouchEnd'] as const;
+type TriggerEvent = (typeof triggerEvents)[number];
+const endOf: Partial<Record<TriggerEvent, TriggerEvent>> = { onMouseOver: 'onMouseLeave', onFocus: 'onBlur', onTouchStart: 'onTouchEnd' };
+type TriggerHandlers = Partial<Record<TriggerEvent, (event: SyntheticEvent) => void>>;
+
+interface TargetProps {
+  readonly 'aria-label'?: string;
+  readonly ref?: Ref<HTMLElement>;
+  readonly [prop: string]: unknown;
+}
+
+interface AppTooltipProps {
+  readonly title: string;
+  /** The target: one element that takes a ref and the mouse, focus and touch handlers. */
+  readonly children: ReactElement<TargetProps>;
+  readonly open?: boolean;
+  readonly onOpen?: () => void;
+  readonly onClose?: () => void;
+}
+
+/**
+ * The toolkit's tooltip, loaded when first wanted (a mouse over the target, focus, or a
+ * touch) rather than at start-up. The target keeps its accessible name throughout (the title,
+ * unless it has its own) and is never replaced, so focus and a press in progress stay on it.
+ * The tooltip is mounted beside the target and gets the target's events passed on.
+ */
+export function AppTooltip({ title, children, open, onOpen, onClose }: AppTooltipProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [view, setView] = useState<TooltipView | undefined>(undefined);
+  const handlers = useRef<TriggerHandlers>({});
+  // What wanted the tooltip while it was loading, passed on once it is there.
+  const pending = useRef<{ readonly kind: TriggerEvent; readonly event: SyntheticEvent } | undefined>(undefined);
+  const targetRef = useForkRef(children.props.ref, setAnchor);
+
+  const want = (kind: TriggerEvent, event: SyntheticEvent) => {
+    pending.current = { kind, event };
+    if (tooltipView !== undefined) return setView(() => tooltipView);
+    loadTooltipView().then(
+      (loaded) => setView(() => loaded),
+      () => {},
+    );
+  };
+  // A hover, focus or touch that ends before the tooltip is there wants it no more.
+  const settle = (ended: TriggerEvent) => {
+    if (pending.current !== undefined && endOf[pending.current.kind] === ended) pending.current = undefined;
+  };
+
+  const targetHandlers: Record<string, (event: SyntheticEvent) => void> = {};
+  for (const name of triggerEvents) {
+    targetHandlers[name] = (event) => {
+      (children.props[name] as ((event: SyntheticEvent) => void) | undefined)?.(event);
+      if (view !== undefined) return handlers.current[name]?.(event);
+      if (name === 'onMouseOver') return;
+      settle(name);
+      if (name === 'onFocus' || name === 'onTouchStart') want(name, event);
+    };
+  }
+  // Before the tooltip is there a hover counts only for a mouse: a touch's emulated mouse
+  // events must not open it.
+  targetHandlers.onPointerEnter = (event) => {
+    (children.props.onPointerEnter as ((event: SyntheticEvent) => void) | undefined)?.(event);
+    if (view === undefined && (event as React.PointerEvent).pointerType === 'mouse') want('onMouseOver', event);
+  };
+  targetHandlers.onPointerLeave = (event) => {
+    (children.props.onPointerLeave as ((event: SyntheticEvent) => void) | undefined)?.(event);
+    if (view === undefined) settle('onMouseLeave');
+  };
+
+  const Target = children.type;
+  const Tooltip = view;
+  return (
+    <>
+      <Target {...children.props} aria-label={children.props['aria-label'] ?? title} {...targetHandlers} ref={targetRef} />
+      {Tooltip !== undefined && anchor !== null && (
+        <Tooltip title={title} open={open} onOpen={onOpen} onClose={onClose}>
+          <TriggerRelay anchor={anchor} handlersRef={handlers} pendingRef={pending} />
+        </Tooltip>
+      )}
+    </>
+  );
+}
+
+interface TriggerRelayProps {
+  readonly anchor: HTMLElement;
+  readonly handlersRef: RefObject<TriggerHandlers>;
+  readonly pendingRef: RefObject<{ readonly kind: TriggerEvent; readonly event: SyntheticEvent } | undefined>;
+  readonly ref?: Ref<HTMLElement>;
+  readonly [prop: string]: unknown;
+}
+
+/**
+ * The tooltip's child in place of the target: it hands the tooltip the target's element,
+ * keeps the tooltip's handlers for the target's events, puts the tooltip's attributes on the
+ * target, and passes on the event that wanted the tooltip before it had loaded.
+ */
+function TriggerRelay({ anchor, handlersRef, pendingRef, ref, ...props }: TriggerRelayProps) {
+  useImperativeHandle(ref, () => anchor, [anchor]);
+  useLayoutEffect(() => {
+    const given: TriggerHandlers = {};
+    for (const [name, value] of Object.entries(props)) {
+      if (typeof value === 'function') given[name as TriggerEvent] = value as (event: SyntheticEvent) => void;
+      else if (/^(aria|data)-/.test(name) && name !== 'aria-label') {
+        if (value === null || value === undefined || value === false) anchor.removeAttribute(name);
+        else anchor.setAttribute(name, String(value));
+      }
+    }
+    handlersRef.current = given;
+  });
+  useEffect(() => {
+    const wanted = pendingRef.current;
+    pendingRef.current = undefined;
+    if (wanted === undefined) return;
+    // A past event has lost its current target, which the tooltip takes for the target's element.
+    const replayed = Object.create(wanted.event, { currentTarget: { value: anchor } }) as SyntheticEvent;
+    handlersRef.current[wanted.kind]?.(replayed);
+  }, [anchor, handlersRef, pendingRef]);
+  return null;
+}
