@@ -9,6 +9,8 @@ import { DayPhase } from '../../../core/theme/day_phase';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../platform/haptics';
 import { AppNavigator } from '../../navigation';
+import { homeStatsProvider } from '../../providers/app_providers';
+import type { Store } from '../../providers/kernel';
 import { HomePage } from './home_page';
 import type { HabitCardProps } from './widgets/habit_card';
 
@@ -74,6 +76,13 @@ async function mountHome() {
   );
   await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
   await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(3));
+  return store;
+}
+
+/** Until the first reads have all arrived and rendered. */
+async function settled(store: Store) {
+  await waitFor(() => expect(store.get(homeStatsProvider).status).toBe('value'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 const card = (title: string) => screen.getAllByRole('checkbox', { name: title })[0];
@@ -95,7 +104,7 @@ describe('HomePage card renders', () => {
   });
 
   it('commits a tapped card alone; the rings follow with the stored write, and the header stays', async () => {
-    await mountHome();
+    await settled(await mountHome());
     renders.length = 0;
 
     fireEvent.click(card('Habit b'));
