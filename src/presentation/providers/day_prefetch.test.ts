@@ -45,9 +45,14 @@ describe('readAheadNeighbourDays', () => {
     store.sub(dayEntriesProvider, () => undefined);
     store.sub(homeStatsProvider, () => undefined);
     const stop = readAheadNeighbourDays(store);
+    await until(store, homeStatsProvider, hasValue);
+    const shownOnly = selects(executor);
+    // Nothing is read ahead until the shown day has stayed a moment.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(selects(executor)).toBe(shownOnly);
+    clock.advanceTo(local('2024-05-15T09:00:01'));
     expect(store.get(readAheadDayKeysProvider)).toEqual(['2024-05-15', '2024-05-14']);
     const ahead = await until(store, homeStatsOnDayProvider('2024-05-14'), hasValue);
-    await until(store, homeStatsProvider, hasValue);
     const before = selects(executor);
 
     store.set(selectedDateProvider, SelectedDate.shift(-1));
@@ -59,7 +64,7 @@ describe('readAheadNeighbourDays', () => {
     expect(selects(executor)).toBe(before);
 
     // Once the view has stayed, the day before is read ahead and today is kept.
-    clock.advanceTo(local('2024-05-15T09:00:01'));
+    clock.advanceTo(local('2024-05-15T09:00:02'));
     expect(store.get(readAheadDayKeysProvider)).toEqual(['2024-05-14', '2024-05-13', '2024-05-15']);
     await until(store, homeStatsOnDayProvider('2024-05-13'), hasValue);
     expect(selects(executor)).toBeGreaterThan(before);
@@ -68,6 +73,22 @@ describe('readAheadNeighbourDays', () => {
     await until(store, dayEntriesProvider, (s) => s.status === 'value' && s.value?.[0]?.record === undefined);
     await until(store, homeStatsProvider, hasValue);
     expect(selects(executor)).toBe(afterMove);
+    stop();
+  });
+
+  it('follows a jump to a far day once that day has its figures and has stayed', async () => {
+    const { store, clock, db } = stores.create(local('2024-05-15T09:00'));
+    await db.upsertHabit(habit('a'));
+    store.sub(homeStatsProvider, () => undefined);
+    const stop = readAheadNeighbourDays(store);
+    await until(store, homeStatsProvider, hasValue);
+    clock.advanceTo(local('2024-05-15T09:00:01'));
+    expect(store.get(readAheadDayKeysProvider)).toEqual(['2024-05-15', '2024-05-14']);
+
+    store.set(selectedDateProvider, SelectedDate.jumpTo(local('2024-04-01')));
+    await until(store, homeStatsProvider, hasValue);
+    clock.advanceTo(local('2024-05-15T09:00:02'));
+    expect(store.get(readAheadDayKeysProvider)).toEqual(['2024-04-01', '2024-03-31', '2024-04-02']);
     stop();
   });
 });

@@ -3,7 +3,7 @@ import { atom } from 'jotai/vanilla';
 import { toDateString } from '../../core/utils/date_utils';
 import { clockProvider, dayOfDayKey, viewDateKeyProvider } from './clock_providers';
 import { recordsOnDayProvider, weekDoneCountsOnDayProvider } from './day_entries';
-import { homeStatsOnDayProvider, statsPeriodProvider } from './home_stats';
+import { homeStatsOnDayProvider, homeStatsProvider, statsPeriodProvider } from './home_stats';
 import { clockSourceProvider, type Store } from './kernel';
 import { neighbourDays } from './selected_date';
 
@@ -29,23 +29,38 @@ const readAheadProvider = atom((get) => {
 
 /**
  * Keeps the days around the viewed one ready, so a move to one of them shows it from what is
- * already read and computed. The read-ahead moves on only once the view has stayed on a day for
- * `settleMs`, so new reads never land while a move is still on screen; until then the day left
- * stays ready too. Gives the stop.
+ * already read and computed. It reads ahead once the viewed day has been on screen with its
+ * figures for `settleMs`, and moves on only then after each move, so its reads never land
+ * while the first screen is still loading or a move is still on screen; until then the day
+ * left stays ready too. Gives the stop.
  */
 export function readAheadNeighbourDays(store: Store, settleMs = 400): () => void {
   const clock = store.get(clockSourceProvider);
   let cancelTimer: (() => void) | undefined;
-  store.set(anchorKey, store.get(viewDateKeyProvider));
-  const stopView = store.sub(viewDateKeyProvider, () => {
+  let stopReads: (() => void) | undefined;
+  const settle = (): void => {
     cancelTimer?.();
-    cancelTimer = clock.setTimer(settleMs, () => store.set(anchorKey, store.get(viewDateKeyProvider)));
+    cancelTimer = undefined;
+    const key = store.get(viewDateKeyProvider);
+    if (stopReads !== undefined && store.get(anchorKey) === key) return;
+    // A day still loading its figures is not yet on screen.
+    if (store.get(homeStatsProvider).status !== 'value') return;
+    cancelTimer = clock.setTimer(settleMs, () => {
+      cancelTimer = undefined;
+      store.set(anchorKey, key);
+      stopReads ??= store.sub(readAheadProvider, () => undefined);
+    });
+  };
+  const stopView = store.sub(viewDateKeyProvider, settle);
+  const stopStats = store.sub(homeStatsProvider, () => {
+    if (cancelTimer === undefined) settle();
   });
-  const stopReads = store.sub(readAheadProvider, () => undefined);
+  settle();
   return () => {
     cancelTimer?.();
     stopView();
-    stopReads();
+    stopStats();
+    stopReads?.();
     store.set(anchorKey, undefined);
   };
 }
