@@ -1,5 +1,4 @@
 import { atom, type Atom, type Getter } from 'jotai/vanilla';
-import { startTransition } from 'react';
 
 import { asyncData, asyncError, asyncLoading, asyncReloading, type AsyncValue } from './async_value';
 import { addDisposer, onFirstRead } from './store_lifetime';
@@ -60,13 +59,6 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
     let subscription: { cancel(): void } | undefined;
     let stopFollowing: (() => void) | undefined;
 
-    // A first value shows at once; one that replaces a value already shown renders as a
-    // transition, so input (a tap, a swipe) paints before the work its write or move causes.
-    const replaceShown = (update: () => void): void => {
-      if (store.get(stateAtom).value.hasValue) startTransition(update);
-      else update();
-    };
-
     const follow = (): void => {
       let next: StreamSource<T>;
       try {
@@ -85,10 +77,10 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
       const isCurrent = () => store.get(stateAtom).key === key;
       subscription = next.open().listen({
         next: (value) => {
-          if (isCurrent()) replaceShown(() => store.set(stateAtom, { key, value: asyncData(value) }));
+          if (isCurrent()) store.set(stateAtom, { key, value: asyncData(value) });
         },
         error: (error) => {
-          if (isCurrent()) replaceShown(() => store.set(stateAtom, (state) => ({ key, value: asyncError(error, state.value) })));
+          if (isCurrent()) store.set(stateAtom, (state) => ({ key, value: asyncError(error, state.value) }));
         },
       });
     };
