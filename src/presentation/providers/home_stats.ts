@@ -7,7 +7,7 @@ import { habitsProvider } from './data_providers';
 import { computeHomeStats, statsWindowStart, type HomeStats } from './home_stats_rules';
 import type { HabitRecord } from '../../domain/habit_record';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
-import { combineAsync, databaseProvider, family, streamAtom, type AsyncValue, type StreamSource } from './kernel';
+import { combineAsync, databaseProvider, family, streamAtom, timeZoneProvider, type AsyncValue, type StreamSource } from './kernel';
 
 export type StatsPeriodAction = { readonly type: 'select'; readonly period: StatsPeriod } | { readonly type: 'cycle' };
 
@@ -45,16 +45,22 @@ function windowRecordsSource(db: AppDatabase, day: Date): StreamSource<HabitReco
 
 /** The live records of one day's statistics window by its key, up to that day. */
 export const homeRecordsOnDayProvider = family((dayKey) =>
-  streamAtom((get) => windowRecordsSource(get(databaseProvider), dayOfDayKey(dayKey))),
+  streamAtom((get) => {
+    // The window's 90 × 24 hours count in the device's zone.
+    get(timeZoneProvider);
+    return windowRecordsSource(get(databaseProvider), dayOfDayKey(dayKey));
+  }),
 );
 
 /** One day's rings, streaks and bars by its key; kept for each day read ahead of a move to it. */
 export const homeStatsOnDayProvider = family((dayKey) =>
-  atom((get) =>
-    combineAsync([get(habitsProvider), get(homeRecordsOnDayProvider(dayKey))], (habits, records) =>
+  atom((get) => {
+    // The bars' days are that zone's midnights: a new zone lays them anew.
+    get(timeZoneProvider);
+    return combineAsync([get(habitsProvider), get(homeRecordsOnDayProvider(dayKey))], (habits, records) =>
       computeHomeStats(habits, records, dayOfDayKey(dayKey)),
-    ),
-  ),
+    );
+  }),
 );
 
 /** The live records of the statistics window, up to the viewed day. */
