@@ -9,7 +9,8 @@ import Box from '@mui/material/Box';
 import { AnimatePresence, m } from 'motion/react';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
 import { MotionFeatures } from '../widgets/motion_features';
-import { motionLoaded, requestMotion } from '../widgets/motion_loader';
+import { firstScreenShown } from '../widgets/after_first_screen';
+import { motionLoaded } from '../widgets/motion_loader';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { navigatorKey } from './navigator_key';
 import { PageStack } from './page_stack';
@@ -45,6 +46,7 @@ function FirstPageLayer({ covered, children }: LayerProps) {
 const pageTransition = { duration: 0.22, ease: 'easeOut' } as const;
 const offStage = { opacity: 0, x: 48 } as const;
 const onStage = { opacity: 1, x: 0 } as const;
+const pushedSx = { position: 'absolute', inset: 0 } as const;
 
 interface PushedLayerProps {
   readonly covered: boolean;
@@ -53,26 +55,30 @@ interface PushedLayerProps {
 }
 
 /**
- * A pushed page. It slides in only if the animation code is there when it opens; else it
- * shows at once (and still slides out once the code has arrived).
+ * A pushed page. It slides in and out only if the animation code was there when it opened;
+ * else it is a plain layer that shows and leaves at once.
  */
 function PushedLayer({ covered, onEntered, children }: PushedLayerProps) {
-  const [slidesIn] = useState(motionLoaded);
+  const [slides] = useState(motionLoaded);
   useEffect(() => {
-    if (!slidesIn) onEntered();
-  }, [slidesIn, onEntered]);
+    if (!slides) onEntered();
+  }, [slides, onEntered]);
+  const layer = (
+    <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
+      <PageErrorBoundary>{children}</PageErrorBoundary>
+    </Box>
+  );
+  if (!slides) return <div style={pushedSx}>{layer}</div>;
   return (
     <m.div
-      initial={slidesIn ? offStage : false}
+      initial={offStage}
       animate={onStage}
       exit={offStage}
       transition={pageTransition}
       onAnimationComplete={onEntered}
-      style={{ position: 'absolute', inset: 0 }}
+      style={pushedSx}
     >
-      <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
-        <PageErrorBoundary>{children}</PageErrorBoundary>
-      </Box>
+      {layer}
     </m.div>
   );
 }
@@ -96,10 +102,10 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
       return new Set([...stack.pages.map((route) => route.id).filter((known) => ids.has(known)), id]);
     });
 
-  // The first pushed page wants the animation code, if the home page has not asked for it yet.
+  // A pushed page is shown on a first screen (if the home page has not said so yet).
   const pushed = routes.length > 0;
   useEffect(() => {
-    if (pushed) requestMotion();
+    if (pushed) firstScreenShown();
   }, [pushed]);
 
   useEffect(() => {

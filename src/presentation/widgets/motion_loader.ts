@@ -1,11 +1,11 @@
 import type { Easing, MotionValue } from 'motion/react';
 import { useSyncExternalStore } from 'react';
+import { afterFirstScreen } from './after_first_screen';
 
 type MotionRuntime = typeof import('./motion_runtime');
 
 let runtime: MotionRuntime | undefined;
 let loading: Promise<MotionRuntime> | undefined;
-let requested = false;
 let arrive!: (loaded: MotionRuntime) => void;
 const arrival = new Promise<MotionRuntime>((resolve) => (arrive = resolve));
 const listeners = new Set<() => void>();
@@ -24,9 +24,7 @@ export function loadMotion(): Promise<MotionRuntime> {
       return loaded;
     },
     (error: unknown) => {
-      // Without it everything shows its end state at once; a later request tries again.
-      loading = undefined;
-      requested = false;
+      // Without it every view shows its end states at once.
       console.error('[Motion] animation code FAILED to load:', error);
       throw error;
     },
@@ -34,24 +32,27 @@ export function loadMotion(): Promise<MotionRuntime> {
   return loading;
 }
 
-/**
- * Asks for the animation code once the frame now being drawn has been painted, so that
- * painting never waits for it.
- */
-export function requestMotion(): void {
-  if (requested || runtime !== undefined) return;
-  requested = true;
-  requestAnimationFrame(() => setTimeout(() => void loadMotion().catch(() => {}), 0));
-}
+// The first screen shows every state at once; the animations come after it.
+afterFirstScreen(() => void loadMotion().catch(() => {}));
 
-/** The animation code, resolved whenever it arrives; asking for it is left to `requestMotion`. */
+/** The animation code, resolved whenever it arrives. */
 export function motionArrival(): Promise<MotionRuntime> {
   return arrival;
+}
+
+/** The animation code if it is there. */
+export function loadedMotion(): MotionRuntime | undefined {
+  return runtime;
 }
 
 /** Whether the animation code is there; views read it when a change starts. */
 export function motionLoaded(): boolean {
   return runtime !== undefined;
+}
+
+/** The animation code, rendering again when it arrives. */
+export function useLoadedMotion(): MotionRuntime | undefined {
+  return useSyncExternalStore(subscribe, loadedMotion);
 }
 
 /** Whether the animation code is there, rendering again when it arrives. */

@@ -29,7 +29,7 @@ describe('a pushed page that fails to render', () => {
     );
     fireEvent.change(screen.getByLabelText('draft'), { target: { value: 'kept' } });
     act(() => void navigatorKey.current!.push(<Broken />));
-    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
     fireEvent.click(screen.getByRole('button', { name: back }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     expect((screen.getByLabelText('draft') as HTMLInputElement).value).toBe('kept');

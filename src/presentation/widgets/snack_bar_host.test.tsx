@@ -34,7 +34,7 @@ describe('SnackBarHost', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull());
-    expect(screen.getByText('Walk deleted')).toBeTruthy();
+    expect(await screen.findByText('Walk deleted')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     expect(undo).toHaveBeenCalledTimes(1);
@@ -44,17 +44,27 @@ describe('SnackBarHost', () => {
   it('replaces the current snack bar with a newer one', async () => {
     const messenger = mount();
     act(() => messenger.show('Review saved'));
-    expect(screen.getByText('Review saved')).toBeTruthy();
+    expect(await screen.findByText('Review saved')).toBeTruthy();
 
     act(() => messenger.show('Review saved again'));
     await waitFor(() => expect(screen.getByText('Review saved again')).toBeTruthy());
     expect(screen.queryByText('Review saved')).toBeNull();
   });
 
+  it('shows the newer of two snack bars sent at once, the older one never having been shown', async () => {
+    const messenger = mount();
+    act(() => {
+      messenger.show('Habit deleted');
+      messenger.show('Could not save');
+    });
+    expect(await screen.findByText('Could not save')).toBeTruthy();
+    expect(screen.queryByText('Habit deleted')).toBeNull();
+  });
+
   it('hides a snack bar when its time is up', async () => {
     const messenger = mount();
     act(() => messenger.show('Habit added', { duration: 50 }));
-    expect(screen.getByText('Habit added')).toBeTruthy();
+    expect(await screen.findByText('Habit added')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Habit added')).toBeNull());
   });
 });

@@ -1,7 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
+import { afterFirstScreen } from './after_first_screen';
+import { lazyView } from './lazy_view';
 import { appSnackBarMessenger, SnackBarMessengerContext, type SnackBarMessenger } from './snack_bar_host_messenger';
+
+// The snack bar's code comes after the first screen, or with the first message if that is sooner.
+const SnackBarView = lazyView(() => import('./snack_bar_view').then((module) => module.SnackBarView));
+afterFirstScreen(SnackBarView.preload);
 
 interface SnackBarHostProps {
   readonly messenger?: SnackBarMessenger;
@@ -17,32 +21,7 @@ export function SnackBarHost({ messenger = appSnackBarMessenger, children }: Sna
   return (
     <SnackBarMessengerContext value={messenger}>
       {children}
-      {current === undefined ? null : (
-        <Snackbar
-          key={current.id}
-          open={open}
-          autoHideDuration={current.duration}
-          message={current.message}
-          // A tap elsewhere does not dismiss a snack bar.
-          onClose={(_event, reason) => reason !== 'clickaway' && messenger.hideCurrent()}
-          action={
-            current.action === undefined ? undefined : (
-              <Button
-                color="inherit"
-                size="small"
-                sx={{ fontWeight: 600, textTransform: 'none' }}
-                onClick={() => {
-                  messenger.hideCurrent();
-                  current.action?.onPress();
-                }}
-              >
-                {current.action.label}
-              </Button>
-            )
-          }
-          slotProps={{ transition: { onExited: () => messenger.left(current.id) } }}
-        />
-      )}
+      {current === undefined ? null : <SnackBarView key={current.id} messenger={messenger} message={current} open={open} />}
     </SnackBarMessengerContext>
   );
 }

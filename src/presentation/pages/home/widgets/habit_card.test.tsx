@@ -14,19 +14,21 @@ const rgb = (hex: string) => {
   return `rgb(${r}, ${g}, ${b})`;
 };
 
+const cardProps = (overrides: Partial<HabitCardProps> = {}): HabitCardProps => ({
+  title: 'Read',
+  subtitle: 'New',
+  overdue: false,
+  done: false,
+  skipped: false,
+  muted: false,
+  onTap: vi.fn(),
+  onMenu: vi.fn(),
+  menuTooltip: 'Edit and more',
+  ...overrides,
+});
+
 function renderCard(overrides: Partial<HabitCardProps> = {}) {
-  const props: HabitCardProps = {
-    title: 'Read',
-    subtitle: 'New',
-    overdue: false,
-    done: false,
-    skipped: false,
-    muted: false,
-    onTap: vi.fn(),
-    onMenu: vi.fn(),
-    menuTooltip: 'Edit and more',
-    ...overrides,
-  };
+  const props = cardProps(overrides);
   render(
     <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
       <HabitCard {...props} />
@@ -39,6 +41,26 @@ function renderCard(overrides: Partial<HabitCardProps> = {}) {
 const ringColor = (card: HTMLElement) => card.querySelector('circle')?.getAttribute('stroke');
 
 describe('HabitCard', () => {
+  // Nothing in this file loads the animation code: a card shows what the first screen does.
+  it.each([
+    ['done', true, 2],
+    ['not done', false, 0],
+  ])('draws the check mark of a %s card in full in its first frame, before the animation code has loaded', (_state, done, parts) => {
+    // Read as the first frame is committed, before any effect has run.
+    const firstFrame: number[] = [];
+    const seeFirstFrame = (element: HTMLElement | null) => {
+      if (element !== null) firstFrame.push(element.querySelectorAll('[data-part="disc"], [data-part="check"]').length);
+    };
+    render(
+      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+        <div ref={seeFirstFrame}>
+          <HabitCard {...cardProps({ done })} />
+        </div>
+      </ThemeProvider>,
+    );
+    expect(firstFrame).toEqual([parts]);
+  });
+
   it('isolates a title with a right-to-left override, so it cannot reorder the text around it', () => {
     const title = '\u202Eevil';
     renderCard({ title, timeLabel: '07:00' });

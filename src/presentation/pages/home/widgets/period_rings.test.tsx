@@ -8,13 +8,15 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
 import { LocalizationsScope } from '../../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../../platform/haptics';
+import { MotionFeatures } from '../../../widgets/motion_features';
+import { loadMotion } from '../../../widgets/motion_loader';
 import { RingSection } from './period_rings';
 
 const stores = testStores();
 
 afterEach(cleanup);
 
-async function mountWithHabits(ids: string[], doneToday: string[]) {
+async function mountWithHabits(ids: string[], doneToday: string[], animated = false) {
   const { store, db } = stores.create(local('2024-05-15T10:00'));
   for (const [i, id] of ids.entries()) await db.upsertHabit(habit(id, { sortOrder: i }));
   for (const id of doneToday) await db.upsertRecord(record(id, '2024-05-15'));
@@ -23,7 +25,13 @@ async function mountWithHabits(ids: string[], doneToday: string[]) {
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
         <LocalizationsScope locale={{ languageCode: 'en' }}>
-          <RingSection haptics={haptics} />
+          {animated ? (
+            <MotionFeatures>
+              <RingSection haptics={haptics} />
+            </MotionFeatures>
+          ) : (
+            <RingSection haptics={haptics} />
+          )}
         </LocalizationsScope>
       </ThemeProvider>
     </Provider>,
@@ -68,4 +76,20 @@ describe('RingSection', () => {
     expect(await mainRing('50% · Today')).toBeTruthy();
     expect(haptics.calls).toEqual(['selectionClick']);
   });
+
+  it('shows the content of the period tapped last after quick taps, one that comes back while fading out included', async () => {
+    await loadMotion();
+    await mountWithHabits(['a', 'b'], ['a'], true);
+    const ring = await mainRing('50% · Today');
+    // Today, this week, this month and today again, each tap while the one before still fades.
+    for (const gap of [40, 80, 120, 160, 200]) {
+      for (let tap = 0; tap < 3; tap++) {
+        fireEvent.click(ring);
+        await act(() => new Promise((resolve) => setTimeout(resolve, gap)));
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      const contents = [...ring.querySelectorAll('[data-period-content]')];
+      expect(contents.map((content) => [content.textContent?.includes('Today'), (content as HTMLElement).style.opacity]), `${gap} ms apart`).toEqual([[true, '1']]);
+    }
+  }, 20_000);
 });

@@ -35,7 +35,8 @@ import {
 } from './period_rings_rules';
 import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
-import { animateValueTo, requestMotion, useMotionLoaded } from '../../../widgets/motion_loader';
+import { firstScreenShown } from '../../../widgets/after_first_screen';
+import { animateValueTo, motionLoaded, useMotionLoaded } from '../../../widgets/motion_loader';
 import { useWidth } from '../../../widgets/use_width';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
@@ -119,21 +120,32 @@ function MainRingContent({ rate, animated, tone, pitch, size, caption, range, ti
 
 /** Swaps the ring's content on a change of period: a fade with a slight growth. */
 function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; readonly children: ReactNode }) {
-  const animates = useMotionLoaded();
+  // Each change gets a new key: a period that comes back while its old content is still
+  // fading out would leave that content stuck.
+  const [shown, setShown] = useState({ period, change: 0 });
+  if (shown.period !== period) setShown({ period, change: shown.change + 1 });
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1' } }}>
       <AnimatePresence initial={false}>
-        <m.div
-          key={period}
-          // Without the animation code the new content shows at once.
-          initial={animates ? { opacity: 0, scale: 0.92 } : false}
-          animate={{ opacity: 1, scale: 1, transition: { duration: 0.26, ease: easeOutCubic } }}
-          exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.26, ease: easeInCurve } }}
-        >
-          {children}
-        </m.div>
+        <PeriodContent key={shown.change}>{children}</PeriodContent>
       </AnimatePresence>
     </Box>
+  );
+}
+
+/** One period's content; without the animation code when it came, it comes and goes at once. */
+function PeriodContent({ children }: { readonly children: ReactNode }) {
+  const [fades] = useState(motionLoaded);
+  if (!fades) return <div data-period-content>{children}</div>;
+  return (
+    <m.div
+      data-period-content
+      initial={{ opacity: 0, scale: 0.92 }}
+      animate={{ opacity: 1, scale: 1, transition: { duration: 0.26, ease: easeOutCubic } }}
+      exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.26, ease: easeInCurve } }}
+    >
+      {children}
+    </m.div>
   );
 }
 
@@ -281,10 +293,10 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
     };
   }, [store, haptics]);
 
-  // Once the statistics have come (or failed), the screen is up: the animations may load.
+  // With the statistics shown (or failed) the home screen is up.
   const statsSettled = statsState.status !== 'loading';
   useEffect(() => {
-    if (statsSettled) requestMotion();
+    if (statsSettled) firstScreenShown();
   }, [statsSettled]);
 
   const select = useCallback(

@@ -5,7 +5,8 @@ import { useMotionValue, useMotionValueEvent } from 'motion/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { HapticsPort } from '../../../../platform/haptics';
-import { animateValueTo, requestMotion } from '../../../widgets/motion_loader';
+import { firstScreenShown } from '../../../widgets/after_first_screen';
+import { animateValueTo } from '../../../widgets/motion_loader';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
@@ -132,8 +133,8 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
   const drag = usePointerDrag();
 
   const onPointerDown = (event: React.PointerEvent) => {
-    // A settle after this drag wants the animation code, if nothing has asked for it yet.
-    requestMotion();
+    // A drag is on a screen that is up; the settle after it wants the animation code.
+    firstScreenShown();
     drag.follow(event, () => {
       const pointerId = event.pointerId;
       const recognizer = (recognizerRef.current ??= new LeftDragRecognizer(() => offsetRef.current !== 0, isGestureClaimed));
