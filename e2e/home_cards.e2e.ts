@@ -113,6 +113,38 @@ describe('home habit cards in Chromium', () => {
     await context.close();
   });
 
+  test('a long list draws its first screen first, keeps its height as the rest come, and reorders a card drawn later', async () => {
+    const context = await browser.newContext({ viewport: { width: 420, height: 700 } });
+    // The first frame in which cards show: how many, and how tall the page already is.
+    await context.addInitScript(() => {
+      const look = () => {
+        const cards = document.querySelectorAll('section[aria-label="today"] [role="checkbox"]');
+        if (cards.length === 0) return void requestAnimationFrame(look);
+        (window as unknown as { firstFrame: object }).firstFrame = { cards: cards.length, height: document.documentElement.scrollHeight };
+      };
+      requestAnimationFrame(look);
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${harness.url}?cards=40`);
+    await expect.poll(() => today(page).getByRole('checkbox').count()).toBe(40);
+    const first = await page.evaluate(() => (window as unknown as { firstFrame: { cards: number; height: number } }).firstFrame);
+    expect(first.cards).toBeLessThan(20);
+    expect(first.height).toBe(await page.evaluate(() => document.documentElement.scrollHeight));
+
+    // Every card is reached by Tab, the last one too.
+    await card(page, 'Habit 40').focus();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toMatch(/^Habit 40/);
+
+    await card(page, 'Habit 30').scrollIntoViewIfNeeded();
+    await mouseDrag(page, await centre(card(page, 'Habit 30')), 0, 68, 650);
+    expect((await titles(page)).slice(28, 31)).toEqual(['Habit 29', 'Habit 31', 'Habit 30']);
+    expect(await log(page)).toEqual(['mediumImpact', 'selectionClick', expect.stringMatching(/^reorder h1,.*,h29,h31,h30,h32,/)]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('a short press that moves on is no reorder', async () => {
     const { context, page } = await open();
     await mouseDrag(page, await centre(card(page, 'Read')), 0, 68, 200);

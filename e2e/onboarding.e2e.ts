@@ -124,7 +124,8 @@ test('the setup page keeps five quick day taps and the whole typed goal, with on
   expect(await page.evaluate(() => window.onboardingHarness.habitChanges())).toBe(6);
 
   await page.reload();
-  await page.waitForFunction(() => window.onboardingHarness !== undefined);
+  // The navigator is there once the first page shows; a page pushed before would go nowhere.
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
   await page.evaluate(() => window.onboardingHarness.reopenSetup());
   await page.getByRole('button', { name: /^Read/ }).tap();
   await expect.poll(() => goal.inputValue()).toBe('Twenty pages before bed');

@@ -16,7 +16,12 @@ const created = new Date(2024, 0, 1);
 const habit = (id: string, title: string, sortOrder: number, reminderTime?: string) =>
   new Habit({ id, title, weekdays: [1, 2, 3, 4, 5, 6, 7], reminderTime, startDate: created, sortOrder, createdAt: created, updatedAt: created });
 
-const habits = [habit('a', 'Read', 0, '08:00'), habit('b', 'Stretch', 1), habit('c', 'Walk', 2)];
+// `?cards=40` shows a list longer than the screen, of habits "Habit 1" to "Habit 40".
+const longList = Number(new URLSearchParams(window.location.search).get('cards') ?? 0);
+const habits =
+  longList > 0
+    ? Array.from({ length: longList }, (_, i) => habit(`h${i + 1}`, `Habit ${i + 1}`, i))
+    : [habit('a', 'Read', 0, '08:00'), habit('b', 'Stretch', 1), habit('c', 'Walk', 2)];
 const doneRecord = new HabitRecord({ habitId: 'c', date: '2024-05-15', status: RecordStatus.done, updatedAt: created, completedAt: created, deleted: false });
 
 const entryOf = (h: Habit): DayEntry => ({ habit: h, record: h.id === 'c' ? doneRecord : undefined, status: statusOf(h, day, 0) });

@@ -103,7 +103,7 @@ describe('QuenvidApp', () => {
   ])('%s, tinted for the phase of the day', async (_case, preferences, dark) => {
     mount({ preferences });
     await screen.findByText('Aucune habitude pour l’instant');
-    const expected = AppPaletteX.colors(appThemeFor(dark, dayPhaseOf(now), { languageCode: 'fr' })).background;
+    const expected = AppPaletteX.colors(appThemeFor(dark, dayPhaseOf(now), 'fr')).background;
     const page = document.querySelector<HTMLElement>('[data-page="home"]')!;
     await waitFor(() => expect(getComputedStyle(page).backgroundColor).toBe(cssColor(expected)));
   });

@@ -3,8 +3,9 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NotificationService } from '../core/services/notification_service';
+import type { DayPhase } from '../core/theme/day_phase';
 import { parseBcp47Locale, resolveAppLocale, type AppLocale } from '../core/utils/locale_resolution';
 import { AppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
 import { LocalizationsScope } from '../l10n/localizations_scope';
@@ -111,20 +112,35 @@ export function QuenvidApp({
   const locale = resolveAppLocale(pinned === undefined ? device : [pinned], supportedLocales);
 
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
-  const theme = appThemeFor(dark, phase, locale);
 
   return (
     <LocalizationsScope locale={locale}>
       <DocumentTitle />
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles styles={fullHeight} />
-        <ThemeCrossFade theme={theme} />
+      <LocalizedTheme dark={dark} phase={phase}>
         <SnackBarHost>
           <AppNavigator home={<Root />} />
           <LaunchRoute payload={launchPayload} habitListed={habitListed} />
         </SnackBarHost>
-      </ThemeProvider>
+      </LocalizedTheme>
     </LocalizationsScope>
+  );
+}
+
+interface LocalizedThemeProps {
+  readonly dark: boolean;
+  readonly phase: DayPhase;
+  readonly children: ReactNode;
+}
+
+/** The theme of the day phase, with the toolkit's labels of the catalogue shown, which loaded with it. */
+function LocalizedTheme({ dark, phase, children }: LocalizedThemeProps) {
+  const theme = appThemeFor(dark, phase, AppLocalizations.of().localeName);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={fullHeight} />
+      <ThemeCrossFade theme={theme} />
+      {children}
+    </ThemeProvider>
   );
 }

@@ -21,8 +21,9 @@ import {
   requiredText,
   type LegacyObject,
 } from './legacy_json';
+import { migrationDoneKey } from './migration_marker';
 
-export const migrationDoneKey = 'migration_done_at';
+export { migrationDoneKey } from './migration_marker';
 
 export interface V1MigrationResult {
   /** Habits imported. */

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppLocale } from '../../core/utils/locale_resolution';
 import type { LocalizationsDelegate } from '../localizations_delegate';
+import { loadMaterialPack } from '../material_packs';
 import type { AppLocalizations as Catalogue, LocaleName } from './app_localizations_types';
 export type { LocaleName } from './app_localizations_types';
 export type AppLocalizations = Catalogue;
@@ -69,8 +70,9 @@ export function loadCatalogue(name: LocaleName): Promise<AppLocalizations> {
   if (loaded !== undefined) return Promise.resolve(loaded);
   let loading = loadingCatalogues.get(name);
   if (loading === undefined) {
-    loading = catalogueLoaders[name]().then(
-      (catalogue) => {
+    // The design system's labels of the language come with its catalogue.
+    loading = Promise.all([catalogueLoaders[name](), loadMaterialPack(name)]).then(
+      ([catalogue]) => {
         loadedCatalogues.set(name, catalogue);
         loadingCatalogues.delete(name);
         return catalogue;

@@ -77,3 +77,10 @@ export const viewDateKeyProvider = atom((get) => toDateString(get(viewDateProvid
 export const isViewingTodayProvider = atom((get) => isSameDay(get(viewDateProvider), get(clockProvider)));
 
 export const todayKeyProvider = atom((get) => toDateString(get(clockProvider)));
+
+/** The day a family member stands for; its keys are always day keys. */
+export function dayOfDayKey(dayKey: string): Date {
+  const day = fromDateString(dayKey);
+  if (day === undefined) throw new Error(`Not a day key: ${dayKey}`);
+  return day;
+}

@@ -1,13 +1,23 @@
-import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai/vanilla';
+import { atom, type Atom, type PrimitiveAtom } from 'jotai/vanilla';
 
 import { toDateString } from '../../core/utils/date_utils';
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, isLiveDone, isLiveSkipped, RecordStatus } from '../../domain/habit_record';
 import { rangeOf, StatsPeriod } from '../../domain/period';
 import { Shelf, statusOf, type ScheduleStatus } from '../../domain/schedule';
-import { clockProvider, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
+import { clockProvider, dayOfDayKey, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
-import { combineAsyncErrorsFirst, databaseProvider, mapAsync, mapWatchable, streamAtom, type AsyncValue } from './kernel';
+import type { AppDatabase } from '../../infrastructure/db/app_database';
+import {
+  combineAsyncErrorsFirst,
+  databaseProvider,
+  family,
+  mapAsync,
+  mapWatchable,
+  streamAtom,
+  type AsyncValue,
+  type StreamSource,
+} from './kernel';
 
 /** One live habit on the viewed day. */
 export interface DayEntry {
@@ -31,34 +41,54 @@ export function doneCountsByHabit(records: readonly HabitRecord[]): Map<string, 
   return counts;
 }
 
-function recordsOnProvider(dayKeyOf: (get: Getter) => string) {
-  return streamAtom((get) => {
-    const db = get(databaseProvider);
-    const dayKey = dayKeyOf(get);
-    return { key: [db, dayKey], open: () => db.watchRecordsOn(dayKey) };
-  });
-}
+const recordsOnSource = (db: AppDatabase, dayKey: string): StreamSource<Map<string, HabitRecord>> => ({
+  key: [db, dayKey],
+  open: () => db.watchRecordsOn(dayKey),
+});
 
 /** Done counts from the Monday of the day's week up to the day itself. */
-function weekDoneCountsProvider(dayOf: (get: Getter) => Date) {
-  return streamAtom((get) => {
-    const db = get(databaseProvider);
-    const day = dayOf(get);
-    const from = toDateString(rangeOf(StatsPeriod.week, day).from);
-    const to = toDateString(day);
-    return { key: [db, from, to], open: () => mapWatchable(db.watchRecordsBetween(from, to), doneCountsByHabit) };
-  });
+function weekDoneCountsSource(db: AppDatabase, day: Date): StreamSource<Map<string, number>> {
+  const from = toDateString(rangeOf(StatsPeriod.week, day).from);
+  const to = toDateString(day);
+  return { key: [db, from, to], open: () => mapWatchable(db.watchRecordsBetween(from, to), doneCountsByHabit) };
+}
+
+/**
+ * The same queries for one day by its key, kept live ahead of a move to that day: the viewed
+ * day's providers then find their rows already read.
+ */
+export const recordsOnDayProvider = family((dayKey) => streamAtom((get) => recordsOnSource(get(databaseProvider), dayKey)));
+
+export const weekDoneCountsOnDayProvider = family((dayKey) =>
+  streamAtom((get) => weekDoneCountsSource(get(databaseProvider), dayOfDayKey(dayKey))),
+);
+
+/** The same query followed from day to day: while a new day loads it holds the day before's value. */
+const viewRecordsFollowed = streamAtom((get) => recordsOnSource(get(databaseProvider), get(viewDateKeyProvider)));
+
+const viewWeekDoneCountsFollowed = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(viewDateProvider)));
+
+/**
+ * The state of a day read ahead once it has a value, else the followed one. Both follow the
+ * same query; a new object only when the chosen one changes.
+ */
+function readAheadOr<T>(readAhead: AsyncValue<T>, followed: AsyncValue<T>): AsyncValue<T> {
+  return readAhead.hasValue ? readAhead : followed;
 }
 
 /** Habit id to its live record of the viewed day. */
-export const viewRecordsProvider = recordsOnProvider((get) => get(viewDateKeyProvider));
+export const viewRecordsProvider = atom((get) =>
+  readAheadOr(get(recordsOnDayProvider(get(viewDateKeyProvider))), get(viewRecordsFollowed)),
+);
 
-export const viewWeekDoneCountsProvider = weekDoneCountsProvider((get) => get(viewDateProvider));
+export const viewWeekDoneCountsProvider = atom((get) =>
+  readAheadOr(get(weekDoneCountsOnDayProvider(get(viewDateKeyProvider))), get(viewWeekDoneCountsFollowed)),
+);
 
 /** Habit id to its live record of today. */
-export const todayRecordsProvider = recordsOnProvider((get) => get(todayKeyProvider));
+export const todayRecordsProvider = streamAtom((get) => recordsOnSource(get(databaseProvider), get(todayKeyProvider)));
 
-export const todayWeekDoneCountsProvider = weekDoneCountsProvider((get) => get(clockProvider));
+export const todayWeekDoneCountsProvider = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(clockProvider)));
 
 /** A tap's done state, shown until the store's own record of it arrives. */
 export interface PendingToggle {
@@ -104,20 +134,24 @@ const shownViewRecordsProvider = atom((get) => {
   return shown ? { ...state, value: shown } : state;
 });
 
+/** Each live habit's standing on the viewed day; a tap, which changes a record only, leaves it. */
+const viewStatusesProvider = atom((get) => {
+  const day = get(viewDateProvider);
+  return combineAsyncErrorsFirst([get(habitsProvider), get(viewWeekDoneCountsProvider)], (habits, counts) =>
+    habits.map((habit) => statusOf(habit, day, counts.get(habit.id) ?? 0)),
+  );
+});
+
 /**
  * One entry per live habit on the viewed day. A failure of habits, records or counts (in
  * that order) shows first; a re-keyed input still counts with its earlier value.
  */
 export const dayEntriesProvider: Atom<AsyncValue<DayEntry[]>> = atom((get) => {
-  const day = get(viewDateProvider);
-  return combineAsyncErrorsFirst(
-    [get(habitsProvider), get(shownViewRecordsProvider), get(viewWeekDoneCountsProvider)],
-    (habits, records, counts) =>
-      habits.map((habit) => ({
-        habit,
-        record: records.get(habit.id),
-        status: statusOf(habit, day, counts.get(habit.id) ?? 0),
-      })),
+  const habits = get(habitsProvider);
+  const records = get(shownViewRecordsProvider);
+  const counts = get(viewWeekDoneCountsProvider);
+  return combineAsyncErrorsFirst([habits, records, counts, get(viewStatusesProvider)], (habits, records, _counts, statuses) =>
+    habits.map((habit, i) => ({ habit, record: records.get(habit.id), status: statuses[i] })),
   );
 });
 
@@ -131,3 +165,17 @@ export const scheduledEntriesProvider = atom((get) =>
 export const unscheduledEntriesProvider = atom((get) =>
   mapAsync(get(dayEntriesProvider), (entries) => entries.filter((entry) => !isScheduledEntry(entry))),
 );
+
+/** What the home screen shows for the viewed day: its entries, no habit at all, a failure, or a first load. */
+export type HomeContent = 'entries' | 'empty' | 'error' | 'loading';
+
+/** A loading or failed unscheduled list counts as empty. */
+export function homeContentOf(scheduled: AsyncValue<readonly DayEntry[]>, unscheduled: AsyncValue<readonly DayEntry[]>): HomeContent {
+  if (scheduled.status === 'error') return 'error';
+  if (!scheduled.hasValue) return 'loading';
+  const unscheduledCount = unscheduled.status === 'value' ? unscheduled.value.length : 0;
+  return (scheduled.value?.length ?? 0) === 0 && unscheduledCount === 0 ? 'empty' : 'entries';
+}
+
+/** A text, so a change of the entries themselves does not reach the views that only place them. */
+export const homeContentProvider = atom((get) => homeContentOf(get(scheduledEntriesProvider), get(unscheduledEntriesProvider)));

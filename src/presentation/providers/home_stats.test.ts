@@ -9,7 +9,7 @@ import { RecordStatus } from '../../domain/habit_record';
 import { StatsPeriod } from '../../domain/period';
 import { IntervalRecurrence, IntervalUnit, TimesPerWeekRecurrence } from '../../domain/recurrence';
 import { SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
-import { homeRecordsProvider, statsPeriodProvider, StatsPeriodNotifier } from './home_stats';
+import { homeRecordsProvider, homeStatsProvider, statsPeriodProvider, StatsPeriodNotifier } from './home_stats';
 import { computeHomeStats, HomeStatsX, weekBarsRate, type WeekBar } from './home_stats_rules';
 
 const stores = testStores();
@@ -149,5 +149,25 @@ describe('statsPeriodProvider', () => {
       seen.push(store.get(statsPeriodProvider));
     }
     expect(seen).toEqual([StatsPeriod.week, StatsPeriod.month, StatsPeriod.day]);
+  });
+});
+
+describe('the figures after a change of time zone', () => {
+  const useTimeZone = timeZoneSwitch();
+
+  it('lays the viewed day’s bars on the new zone’s midnights', async () => {
+    useTimeZone('Asia/Tokyo');
+    const moment = new Date(Date.UTC(2024, 4, 15, 16, 0));
+    const { store, clock, db } = stores.create(moment);
+    await db.upsertHabit(habit('a'));
+    store.set(selectedDateProvider, SelectedDate.shift(-2));
+    store.sub(homeStatsProvider, () => undefined);
+    const hours = (stats: { value?: { weekBars: readonly WeekBar[] } }) => stats.value?.weekBars.map((bar) => bar.day.getHours());
+    expect(hours(await until(store, homeStatsProvider, (s) => s.status === 'value'))).toEqual(Array<number>(14).fill(0));
+
+    useTimeZone('America/Los_Angeles');
+    clock.advanceTo(new Date(moment.getTime() + 60_000));
+    expect(store.get(viewDateKeyProvider)).toBe('2024-05-14');
+    expect(hours(await until(store, homeStatsProvider, (s) => s.status === 'value'))).toEqual(Array<number>(14).fill(0));
   });
 });

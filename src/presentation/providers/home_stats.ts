@@ -2,10 +2,12 @@ import { atom, type Atom } from 'jotai/vanilla';
 
 import { toDateString } from '../../core/utils/date_utils';
 import { StatsPeriod } from '../../domain/period';
-import { SelectedDate, selectedDateProvider, viewDateProvider } from './clock_providers';
+import { dayOfDayKey, SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import { computeHomeStats, statsWindowStart, type HomeStats } from './home_stats_rules';
-import { combineAsync, databaseProvider, streamAtom, type AsyncValue } from './kernel';
+import type { HabitRecord } from '../../domain/habit_record';
+import type { AppDatabase } from '../../infrastructure/db/app_database';
+import { combineAsync, databaseProvider, family, streamAtom, timeZoneProvider, type AsyncValue, type StreamSource } from './kernel';
 
 export type StatsPeriodAction = { readonly type: 'select'; readonly period: StatsPeriod } | { readonly type: 'cycle' };
 
@@ -35,18 +37,34 @@ export const statsPeriodProvider = atom(
   },
 );
 
-/** The live records of the statistics window, up to the viewed day. */
-export const homeRecordsProvider = streamAtom((get) => {
-  const db = get(databaseProvider);
-  const day = get(viewDateProvider);
+function windowRecordsSource(db: AppDatabase, day: Date): StreamSource<HabitRecord[]> {
   const from = toDateString(statsWindowStart(day));
   const to = toDateString(day);
   return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
-});
+}
 
-export const homeStatsProvider: Atom<AsyncValue<HomeStats>> = atom((get) => {
-  const day = get(viewDateProvider);
-  return combineAsync([get(habitsProvider), get(homeRecordsProvider)], (habits, records) =>
-    computeHomeStats(habits, records, day),
-  );
-});
+/** The live records of one day's statistics window by its key, up to that day. */
+export const homeRecordsOnDayProvider = family((dayKey) =>
+  streamAtom((get) => {
+    // The window's 90 × 24 hours count in the device's zone.
+    get(timeZoneProvider);
+    return windowRecordsSource(get(databaseProvider), dayOfDayKey(dayKey));
+  }),
+);
+
+/** One day's rings, streaks and bars by its key; kept for each day read ahead of a move to it. */
+export const homeStatsOnDayProvider = family((dayKey) =>
+  atom((get) => {
+    // The bars' days are that zone's midnights: a new zone lays them anew.
+    get(timeZoneProvider);
+    return combineAsync([get(habitsProvider), get(homeRecordsOnDayProvider(dayKey))], (habits, records) =>
+      computeHomeStats(habits, records, dayOfDayKey(dayKey)),
+    );
+  }),
+);
+
+/** The live records of the statistics window, up to the viewed day. */
+export const homeRecordsProvider = atom((get) => get(homeRecordsOnDayProvider(get(viewDateKeyProvider))));
+
+/** The viewed day's figures: those of a day read ahead are there at once. */
+export const homeStatsProvider: Atom<AsyncValue<HomeStats>> = atom((get) => get(homeStatsOnDayProvider(get(viewDateKeyProvider))));

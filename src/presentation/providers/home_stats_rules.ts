@@ -1,4 +1,4 @@
-import { addDays, dateOnly, fromDateString, toDateString } from '../../core/utils/date_utils';
+import { addDays, dateOnly, toDateString } from '../../core/utils/date_utils';
 import type { Habit } from '../../domain/habit';
 import { isLiveDone, isLiveSkipped, type HabitRecord, type RecordsByDay } from '../../domain/habit_record';
 import { rangeOf, StatsPeriod } from '../../domain/period';
@@ -89,11 +89,11 @@ export function weekBars(habits: readonly Habit[], records: RecordsByHabit, view
   return bars;
 }
 
-function weekDoneCount(records: RecordsByDay, weekStart: Date, viewDay: Date): number {
+/** Day keys sort as their days do, so the range is compared on the keys themselves. */
+function weekDoneCount(records: RecordsByDay, weekStartKey: string, viewKey: string): number {
   let count = 0;
   for (const [key, record] of records) {
-    const day = fromDateString(key);
-    if (day && day >= weekStart && day <= viewDay && isLiveDone(record)) count += 1;
+    if (key >= weekStartKey && key <= viewKey && isLiveDone(record)) count += 1;
   }
   return count;
 }
@@ -110,6 +110,7 @@ export function computeHomeStats(habits: readonly Habit[], records: readonly Hab
   const byHabit = groupRecords(records);
   const week = rangeOf(StatsPeriod.week, viewed);
   const month = rangeOf(StatsPeriod.month, viewed);
+  const weekStartKey = toDateString(week.from);
 
   let day = noAchievement;
   let weekSum = noAchievement;
@@ -122,7 +123,7 @@ export function computeHomeStats(habits: readonly Habit[], records: readonly Hab
     const record = own.get(viewKey);
     if (!isLiveSkipped(record)) {
       const isDone = isLiveDone(record);
-      const status = statusOf(habit, viewed, weekDoneCount(own, week.from, viewed));
+      const status = statusOf(habit, viewed, weekDoneCount(own, weekStartKey, viewKey));
       if (status.shelf === Shelf.today || isDone) {
         day = add(day, { done: isDone ? 1 : 0, scheduled: 1 });
       }

@@ -34,3 +34,13 @@ export function jumpedSelection(current: Selection, today: Date, time: Date): Se
   if (isSameDay(day, today)) return undefined;
   return day > dateOnly(today) ? current : day;
 }
+
+/** The days a fling from the base day leads to, earlier first; none past today or on the base day itself. */
+export function neighbourDays(base: Date, today: Date, period: StatsPeriod): Date[] {
+  const days: Date[] = [];
+  for (const step of [-1, 1]) {
+    const day = shiftedPeriodSelection(base, today, period, step) ?? dateOnly(today);
+    if (!isSameDay(day, base)) days.push(day);
+  }
+  return days;
+}

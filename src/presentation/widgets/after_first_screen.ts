@@ -1,3 +1,5 @@
+import { afterNextPaint } from './after_next_paint';
+
 // Code that no first screen needs waits until one has been painted, so start-up never waits on it.
 
 const waiting: (() => void)[] = [];
@@ -14,10 +16,8 @@ export function afterFirstScreen(load: () => void): void {
 export function firstScreenShown(): void {
   if (shown) return;
   shown = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      started = true;
-      for (const load of waiting.splice(0)) load();
-    }, 0),
-  );
+  afterNextPaint(() => {
+    started = true;
+    for (const load of waiting.splice(0)) load();
+  });
 }

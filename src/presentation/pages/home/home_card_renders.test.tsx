@@ -9,11 +9,15 @@ import { DayPhase } from '../../../core/theme/day_phase';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../platform/haptics';
 import { AppNavigator } from '../../navigation';
+import { homeStatsProvider } from '../../providers/app_providers';
+import type { Store } from '../../providers/kernel';
 import { HomePage } from './home_page';
 import type { HabitCardProps } from './widgets/habit_card';
 
 /** What each card showed at each of its renders, by title. */
 const shown = new Map<string, string[]>();
+/** The renders of the cards, the rings and the header, in order. */
+const renders: string[] = [];
 
 vi.mock('./widgets/habit_card', async (original) => {
   const real = await original<typeof import('./widgets/habit_card')>();
@@ -23,7 +27,30 @@ vi.mock('./widgets/habit_card', async (original) => {
       const seen = shown.get(props.title) ?? [];
       seen.push(JSON.stringify([props.subtitle, props.done, props.skipped, props.muted, props.overdue, props.dueNowLabel]));
       shown.set(props.title, seen);
+      renders.push(`${props.title}${props.done ? ' done' : ''}`);
       return real.HabitCard(props);
+    },
+  };
+});
+
+vi.mock('./widgets/period_rings', async (original) => {
+  const real = await original<typeof import('./widgets/period_rings')>();
+  return {
+    ...real,
+    RingSection: (props: Parameters<typeof real.RingSection>[0]) => {
+      renders.push('rings');
+      return real.RingSection(props);
+    },
+  };
+});
+
+vi.mock('./widgets/home_header', async (original) => {
+  const real = await original<typeof import('./widgets/home_header')>();
+  return {
+    ...real,
+    HomeHeader: () => {
+      renders.push('header');
+      return real.HomeHeader();
     },
   };
 });
@@ -35,11 +62,10 @@ afterEach(cleanup);
 const wastedRenders = () =>
   [...shown].flatMap(([title, looks]) => looks.filter((look, i) => i > 0 && look === looks[i - 1]).map(() => title));
 
-describe('HomePage card renders', () => {
-  it('renders a card again only when what it shows changes, and no other card', async () => {
-    const { store, db } = stores.create(local('2024-05-15T10:00'));
-    for (const [i, id] of ['a', 'b', 'c'].entries()) await db.upsertHabit(habit(id, { title: `Habit ${id}`, sortOrder: i }));
-    render(
+async function mountHome() {
+  const { store, db } = stores.create(local('2024-05-15T10:00'));
+  for (const [i, id] of ['a', 'b', 'c'].entries()) await db.upsertHabit(habit(id, { title: `Habit ${id}`, sortOrder: i }));
+  render(
       <Provider store={store}>
         <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
           <LocalizationsScope locale={{ languageCode: 'en' }}>
@@ -47,10 +73,23 @@ describe('HomePage card renders', () => {
           </LocalizationsScope>
         </ThemeProvider>
       </Provider>,
-    );
-    const card = (title: string) => screen.getAllByRole('checkbox', { name: title })[0];
-    await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
-    await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(3));
+  );
+  await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
+  await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(3));
+  return store;
+}
+
+/** Until the first reads have all arrived and rendered. */
+async function settled(store: Store) {
+  await waitFor(() => expect(store.get(homeStatsProvider).status).toBe('value'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const card = (title: string) => screen.getAllByRole('checkbox', { name: title })[0];
+
+describe('HomePage card renders', () => {
+  it('renders a card again only when what it shows changes, and no other card', async () => {
+    await mountHome();
     expect(wastedRenders()).toEqual([]);
     shown.clear();
 
@@ -62,5 +101,18 @@ describe('HomePage card renders', () => {
     expect([...shown.keys()]).toEqual(['Habit b']);
     expect(shown.get('Habit b')).toHaveLength(2);
     expect(wastedRenders()).toEqual([]);
+  });
+
+  it('commits a tapped card alone; the rings follow with the stored write, and the header stays', async () => {
+    await settled(await mountHome());
+    renders.length = 0;
+
+    fireEvent.click(card('Habit b'));
+    expect(card('Habit b').getAttribute('aria-checked')).toBe('true');
+    expect(renders).toEqual(['Habit b done']);
+
+    await waitFor(() => expect(screen.getByText('1 in a row')).toBeTruthy());
+    expect(renders).toContain('rings');
+    expect(renders).not.toContain('header');
   });
 });

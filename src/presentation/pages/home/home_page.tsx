@@ -4,77 +4,64 @@ import { LoadingIndicator } from '../../widgets/loading_indicator';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../platform/haptics';
 import { hapticsAdapter } from '../../../platform/platform_adapters';
 import { useNavigator } from '../../navigation';
-import {
-  isViewingTodayProvider,
-  scheduledEntriesProvider,
-  unscheduledEntriesProvider,
-  type DayEntry,
-} from '../../providers/app_providers';
-import { valueOr, type AsyncValue } from '../../providers/kernel';
+import { homeContentProvider, isViewingTodayProvider, scheduledEntriesProvider } from '../../providers/app_providers';
 import { HabitEditPage } from '../lazy_pages';
 import { HomeBody } from './widgets/home_body';
 import { HomeHeader } from './widgets/home_header';
 import { EmptyView, ErrorView } from './widgets/home_states';
 import { pageTintOf } from './widgets/period_rings_rules';
 
-const none: readonly DayEntry[] = [];
-
-/** A loading or failed list counts as empty. */
-const entriesOr = (state: AsyncValue<DayEntry[]>): readonly DayEntry[] => (state.status === 'value' ? state.value : none);
-
 interface HomePageProps {
   /** The device's own feedback by default. */
   readonly haptics?: HapticsPort;
 }
 
-/** The app's main screen: one viewed day with its rings, habit cards and review prompt. */
+/**
+ * The app's main screen: one viewed day with its rings, habit cards and review prompt. It
+ * reads only which of its states to show, so a tap on a card renders neither the header nor the
+ * button again.
+ */
 export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
-  const scheduled = useAtomValue(scheduledEntriesProvider);
-  const unscheduledState = useAtomValue(unscheduledEntriesProvider);
+  const content = useAtomValue(homeContentProvider);
   const isViewingToday = useAtomValue(isViewingTodayProvider);
   const navigator = useNavigator();
   const [expanded, setExpanded] = useState(false);
+  const toggleExpanded = useCallback(() => setExpanded((value) => !value), []);
   const tint = pageTintOf(colors, isViewingToday);
   const openEdit = () => void navigator.push(<HabitEditPage />);
 
-  let content;
-  if (scheduled.status === 'error') {
-    content = <ErrorView message={String(scheduled.error)} />;
-  } else if (!scheduled.hasValue) {
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingIndicator />
-      </Box>
-    );
-  } else {
-    const entries = valueOr(scheduled, none);
-    const unscheduled = entriesOr(unscheduledState);
-    content = (
-      <>
-        <HomeHeader />
-        {entries.length === 0 && unscheduled.length === 0 ? (
-          <EmptyView l10n={l10n} onAdd={openEdit} />
-        ) : (
-          <HomeBody
-            scheduled={entries}
-            unscheduled={unscheduled}
-            l10n={l10n}
-            expanded={expanded}
-            onToggleExpanded={() => setExpanded((value) => !value)}
-            tint={tint}
-            haptics={haptics}
-          />
-        )}
-      </>
-    );
+  let shown;
+  switch (content) {
+    case 'error':
+      shown = <HomeError />;
+      break;
+    case 'loading':
+      shown = (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingIndicator />
+        </Box>
+      );
+      break;
+    case 'empty':
+    case 'entries':
+      shown = (
+        <>
+          <HomeHeader />
+          {content === 'empty' ? (
+            <EmptyView l10n={l10n} onAdd={openEdit} />
+          ) : (
+            <HomeBody l10n={l10n} expanded={expanded} onToggleExpanded={toggleExpanded} tint={tint} haptics={haptics} />
+          )}
+        </>
+      );
   }
 
   return (
@@ -93,7 +80,7 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
         pr: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      {content}
+      {shown}
       <Fab
         aria-label={l10n.editTitleNew}
         onClick={openEdit}
@@ -107,4 +94,9 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
       </Fab>
     </Box>
   );
+}
+
+function HomeError() {
+  const scheduled = useAtomValue(scheduledEntriesProvider);
+  return <ErrorView message={String(scheduled.error)} />;
 }

@@ -15,6 +15,7 @@ import { valueOr } from '../../../providers/kernel';
 import { testStores, until } from '../../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../../test/fixtures/state/values';
 import { CardList, CardListView, type CardListController, type CardListViewProps } from './card_list';
+import { cardsFilling, heightOfCards } from './card_list_rules';
 
 const stores = testStores();
 afterEach(cleanup);
@@ -214,6 +215,20 @@ describe('CardListView', () => {
     expect(within(itemOf('Habit b')).getByText(subtitle)).toBeTruthy();
     fireEvent.click(within(itemOf('Habit a')).getByText('Move down'));
     expect(log).toEqual(['selectionClick', 'reorder b,a']);
+  });
+
+  it('draws the cards a screen can hold first and the rest after the first frame, in a place as tall as they are', async () => {
+    const entries = Array.from({ length: 30 }, (_, i) => entry(`h${i + 1}`));
+    const { log } = mount(entries);
+    const first = cardsFilling(window.innerHeight, 64, 4);
+    expect(titles()).toHaveLength(first);
+    const place = screen.getByRole('list').lastElementChild as HTMLElement;
+    expect(getComputedStyle(place).height).toBe(`${heightOfCards(30 - first, 64, 4)}px`);
+    // The last card drawn still moves down into the part to come.
+    fireEvent.click(within(itemOf(`Habit h${first}`)).getByText('Move down'));
+    expect(log.at(-1)).toMatch(new RegExp(`,h${first + 1},h${first},`));
+    await waitFor(() => expect(titles()).toHaveLength(30));
+    expect(screen.getByRole('list').lastElementChild?.getAttribute('role')).toBe('listitem');
   });
 
   it('takes no input on the outgoing copy of a day', () => {

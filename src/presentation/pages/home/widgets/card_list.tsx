@@ -3,21 +3,8 @@ import TuneIcon from '@mui/icons-material/Tune';
 import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import {
-  closestCenter,
-  DndContext,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type Modifier,
-} from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import { useAtomValue, useStore } from 'jotai/react';
-import { m } from 'motion/react';
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { Shelf } from '../../../../domain/schedule';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -32,13 +19,22 @@ import {
   type DayEntry,
 } from '../../../providers/app_providers';
 import { valueOr } from '../../../providers/kernel';
+import { afterNextPaint } from '../../../widgets/after_next_paint';
 import { useWriteFailureReporter } from '../../../widgets/write_failure';
+import { CardDragBindings } from './card_list_drag_bindings';
 import { moveLabelsFor } from './card_list_move_labels';
-import { canSkip, cardSubtitle, entriesToShow, keepsPendingOrder, reorderedIds } from './card_list_rules';
+import {
+  canSkip,
+  cardsFilling,
+  cardSubtitle,
+  entriesToShow,
+  heightOfCards,
+  keepsPendingOrder,
+  reorderedIds,
+} from './card_list_rules';
 import { claimGesture } from './gesture_claim';
-import { HabitCard } from './habit_card';
+import { cardHeight, cardRadius, HabitCard } from './habit_card';
 import { SwipeActions, type SwipeAction } from './swipe_actions';
-import { slopFor } from './swipe_actions_drag';
 
 /** The controller calls a card list makes; none is awaited, and a failure is shown. */
 export interface CardListController {
@@ -77,6 +73,8 @@ export interface CardListViewProps extends CardListProps {
   readonly remindersDue: ReadonlySet<string>;
   /** Read when the user acts, not when the list is built. */
   readonly controller: () => CardListController;
+  /** Whether the first screen is up; the reorder drag's code loads only then. */
+  readonly screenSettled?: boolean | undefined;
 }
 
 const noStreaks: ReadonlyMap<string, number> = new Map();
@@ -97,29 +95,64 @@ export function CardList({ haptics = hapticsAdapter(), ...props }: CardListProps
       viewDate={viewDate}
       streaks={streaks}
       controller={() => store.get(habitControllerProvider)}
+      // The rings' statistics are the last thing the first screen waits for.
+      screenSettled={stats.status !== 'loading'}
     />
   );
 }
 
-/** Long press as the toolkit knows it: half a second, held within the drag slop. */
-const longPressMs = 500;
-/** The list scrolls by itself near its ends, up to 20 px every 1000 / 50 ms. */
-const autoScrollAcceleration = 5;
 const itemGap = 4;
 
-const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+type DragLayerModule = typeof import('./card_list_drag_layer');
+let dragLayer: DragLayerModule | undefined;
+let dragLayerLoad: Promise<DragLayerModule> | undefined;
 
-// Reordering is offered to screen readers as move actions on each card, so the drag itself
-// announces nothing.
-const silent = () => undefined;
-const dragAccessibility = {
-  announcements: { onDragStart: silent, onDragOver: silent, onDragEnd: silent, onDragCancel: silent },
-  screenReaderInstructions: { draggable: '' },
-};
+/** The reorder drag's code, loaded once; after a failed load the next ask tries again. */
+function loadDragLayer(): Promise<DragLayerModule> {
+  dragLayerLoad ??= import('./card_list_drag_layer').then(
+    (module) => (dragLayer = module),
+    (error: unknown) => {
+      dragLayerLoad = undefined;
+      throw error;
+    },
+  );
+  return dragLayerLoad;
+}
+
+/**
+ * The drag code of an `active` list once loaded: no first paint waits for it. It loads after
+ * the first frame once `due`, or at the first press; a drag pressed before it is there is a
+ * plain press.
+ */
+function useDragLayer(active: boolean, due: boolean): { readonly layer: DragLayerModule | undefined; readonly request: () => void } {
+  const [layer, setLayer] = useState(dragLayer);
+  const request = useCallback(() => {
+    if (dragLayer !== undefined) return setLayer(dragLayer);
+    loadDragLayer().then(setLayer, (error: unknown) => console.error(`[Home] reorder code FAILED to load: ${String(error)}`));
+  }, []);
+  useEffect(() => {
+    if (!active || !due || layer !== undefined) return;
+    return afterNextPaint(request);
+  }, [active, due, layer, request]);
+  return { layer: active ? layer : undefined, request };
+}
+
+/**
+ * Whether every card is drawn: the first frame draws those a screen can hold, and the rest
+ * follow in a transition after it, which gives way to input.
+ */
+function useAllCardsDrawn(): boolean {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return;
+    return afterNextPaint(() => startTransition(() => setAll(true)));
+  }, [all]);
+  return all;
+}
 
 export function CardListView(props: CardListViewProps) {
   const { entries, muted, keyPrefix, unscheduledGroup, background, inert = false, haptics, onOpenDetail } = props;
-  const { viewDate, streaks, remindersDue, controller } = props;
+  const { viewDate, streaks, remindersDue, controller, screenSettled = true } = props;
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const moveLabels = moveLabelsFor(l10n.localeName);
@@ -135,10 +168,10 @@ export function CardListView(props: CardListViewProps) {
   }
   const shown = entriesToShow(entries, pending);
 
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: slopFor('mouse') } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: slopFor('touch') } }),
-  );
+  const [bindings] = useState(() => new CardDragBindings());
+  const drag = useDragLayer(!inert, screenSettled);
+  const allDrawn = useAllCardsDrawn();
+  const drawn = allDrawn ? shown.length : Math.min(shown.length, cardsFilling(window.innerHeight, cardHeight, itemGap));
 
   const reorder = (from: number, to: number) => {
     if (inert || from === to) return;
@@ -168,38 +201,21 @@ export function CardListView(props: CardListViewProps) {
           if (!inert) onOpenDetail(habitId);
         };
 
-  const handlers = useLatest<CardHandlers>({ toggle, skip, reorder, openDetail, setOpenId });
-  // The same array while the order is the same, so the sortable items keep their context.
+  const handlers = useLatest<CardHandlers>({ toggle, skip, reorder, openDetail, setOpenId, requestDrag: drag.request });
   const sortKeys = shown.map((entry) => keyPrefix + entry.habit.id);
-  const sortKeysText = sortKeys.join('\u0000');
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the text stands for the array
-  const items = useMemo(() => sortKeys, [sortKeysText]);
 
   const onDragStart = () => {
     // The drag is the list's now: neither the card's swipe nor the day swipe may take it.
     claimGesture();
     haptics.mediumImpact();
   };
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (over === null) return;
-    const keys = sortKeys;
-    // The index over which the card was dropped is where it ends, counted after taking it out.
-    reorder(keys.indexOf(String(active.id)), keys.indexOf(String(over.id)));
-  };
+  // The index over which the card was dropped is where it ends, counted after taking it out.
+  const onDrop = (activeKey: string, overKey: string) => reorder(sortKeys.indexOf(activeKey), sortKeys.indexOf(overKey));
 
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      modifiers={[verticalOnly]}
-      autoScroll={{ acceleration: autoScrollAcceleration }}
-      accessibility={dragAccessibility}
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
-    >
-      <SortableContext items={items} strategy={verticalListSortingStrategy}>
-        <Box role="list" inert={inert} sx={{ display: 'flex', flexDirection: 'column', gap: `${itemGap}px`, px: '20px' }}>
-          {shown.map((entry, i) => {
+    <>
+      <Box role="list" inert={inert} sx={{ display: 'flex', flexDirection: 'column', gap: `${itemGap}px`, px: '20px' }}>
+        {shown.slice(0, drawn).map((entry, i) => {
             const { habit, status } = entry;
             return (
               <CardItem
@@ -229,13 +245,20 @@ export function CardListView(props: CardListViewProps) {
                 moveDownLabel={moveLabels.down}
                 background={background}
                 haptics={haptics}
+                bindings={bindings}
                 handlers={handlers}
               />
             );
           })}
-        </Box>
-      </SortableContext>
-    </DndContext>
+        {drawn < shown.length && (
+          // Holds the place of the cards still to come, so the page's height is already right.
+          <Box aria-hidden sx={{ height: heightOfCards(shown.length - drawn, cardHeight, itemGap), flexShrink: 0 }} />
+        )}
+      </Box>
+      {drag.layer !== undefined && (
+        <drag.layer.CardDragLayer sortKeys={sortKeys.slice(0, drawn)} bindings={bindings} onDragStart={onDragStart} onDrop={onDrop} />
+      )}
+    </>
   );
 }
 
@@ -276,42 +299,42 @@ interface ScreenReaderAction {
   readonly run: () => void;
 }
 
-interface SortableCardProps {
+interface CardShellProps {
   readonly sortKey: string;
+  readonly bindings: CardDragBindings;
+  /** A press on the card, which may start a reorder drag. */
+  readonly onPress: () => void;
   readonly screenReaderActions: readonly ScreenReaderAction[];
   readonly children: React.ReactNode;
 }
 
-/** One item of the reorderable list: lifted while dragged, with its screen-reader actions. */
-function SortableCard({ sortKey, screenReaderActions, children }: SortableCardProps) {
-  const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id: sortKey });
+// The drag code moves the element and marks it while it is dragged: lifted above the others.
+const shellSx = { position: 'relative', '&[data-dragging]': { zIndex: 1 } } as const;
+const liftSx = {
+  borderRadius: `${cardRadius}px`,
+  transition: 'transform 0.2s ease-out, box-shadow 0.2s ease-out',
+  // Lifted, the card's rounded corners clip the tint drawn behind a sliding card.
+  '[data-dragging] > &': { transform: 'scale(1.03)', boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.26)', overflow: 'hidden' },
+} as const;
+
+/** One item of the reorderable list, with its screen-reader actions; the drag code binds to its element. */
+function CardShell({ sortKey, bindings, onPress, screenReaderActions, children }: CardShellProps) {
   return (
-    <div
-      ref={setNodeRef}
+    <Box
+      ref={bindings.elementRef(sortKey)}
       role="listitem"
-      {...listeners}
-      style={{
-        position: 'relative',
-        zIndex: isDragging ? 1 : undefined,
-        transform: CSS.Translate.toString(transform),
-        transition,
-      }}
+      onPointerDown={onPress}
+      onMouseDown={(event: React.MouseEvent) => bindings.press(sortKey, 'onMouseDown', event)}
+      onTouchStart={(event: React.TouchEvent) => bindings.press(sortKey, 'onTouchStart', event)}
+      sx={shellSx}
     >
-      <m.div
-        initial={false}
-        animate={isDragging ? { scale: 1.03, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.26)' } : { scale: 1, boxShadow: '0px 0px 0px rgba(0, 0, 0, 0)' }}
-        transition={{ duration: 0.2, ease: 'easeOut' }}
-        // Lifted, the card's rounded corners clip the tint drawn behind a sliding card.
-        style={{ borderRadius: 14, overflow: isDragging ? 'hidden' : undefined }}
-      >
-        {children}
-      </m.div>
+      <Box sx={liftSx}>{children}</Box>
       {screenReaderActions.map((action) => (
         <Box key={action.label} component="button" type="button" sx={screenReaderActionSx} onClick={action.run}>
           {action.label}
         </Box>
       ))}
-    </div>
+    </Box>
   );
 }
 
@@ -322,6 +345,8 @@ interface CardHandlers {
   reorder(from: number, to: number): void;
   openDetail: ((habitId: string) => void) | undefined;
   setOpenId: React.Dispatch<React.SetStateAction<string | undefined>>;
+  /** Loads the drag code, if it is not there yet. */
+  requestDrag(): void;
 }
 
 /** A ref to the latest of a value, for handlers that run later than the render that made them. */
@@ -354,6 +379,7 @@ interface CardItemProps {
   readonly moveDownLabel: string;
   readonly background: string;
   readonly haptics: HapticsPort;
+  readonly bindings: CardDragBindings;
   readonly handlers: { readonly current: CardHandlers };
 }
 
@@ -393,7 +419,12 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
     });
   }
   return (
-    <SortableCard sortKey={sortKey} screenReaderActions={screenReaderActions}>
+    <CardShell
+      sortKey={sortKey}
+      bindings={props.bindings}
+      onPress={() => handlers.current.requestDrag()}
+      screenReaderActions={screenReaderActions}
+    >
       <SwipeActions
         actions={actions}
         open={props.open}
@@ -417,6 +448,6 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
           menuTooltip={l10n.homeCardMenu}
         />
       </SwipeActions>
-    </SortableCard>
+    </CardShell>
   );
 });

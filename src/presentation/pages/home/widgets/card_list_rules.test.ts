@@ -5,7 +5,7 @@ import { statusOf } from '../../../../domain/schedule';
 import { lookupAppLocalizations } from '../../../../l10n/gen/app_localizations';
 import type { DayEntry } from '../../../providers/app_providers';
 import { habit, local, record } from '../../../../../test/fixtures/state/values';
-import { canSkip, cardSubtitle, entriesToShow, keepsPendingOrder, reorderedIds } from './card_list_rules';
+import { canSkip, cardsFilling, cardSubtitle, entriesToShow, heightOfCards, keepsPendingOrder, reorderedIds } from './card_list_rules';
 
 // Wednesday 2024-05-15.
 const day = local('2024-05-15');
@@ -78,5 +78,24 @@ describe('cardSubtitle', () => {
     // Mondays only: from Wednesday the next one is five days ahead.
     expect(subtitle(entry('m', { weekdays: [1] }), 0, true)).toBe('Mon');
     expect(subtitle(entry('m', { weekdays: [1] }), 0)).toBe('New');
+  });
+});
+
+describe('the cards of the first frame', () => {
+  it.each([
+    // A 64 px card every 68 px: 844 px meet at most 14 cards, cut ones at both ends included.
+    [844, 14],
+    [136, 4],
+    [64, 2],
+  ])('a height of %i px shows at most %i cards', (height, cards) => {
+    expect(cardsFilling(height, 64, 4)).toBe(cards);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 64],
+    [3, 3 * 64 + 2 * 4],
+  ])('%i cards stand %i px tall', (count, height) => {
+    expect(heightOfCards(count, 64, 4)).toBe(height);
   });
 });

@@ -57,3 +57,13 @@ export function cardSubtitle(entry: DayEntry, context: SubtitleContext): string 
   if (schedule !== undefined) return schedule;
   return streak < 1 ? l10n.homeStreakNone : streakLabel(habit, streak, l10n);
 }
+
+/** How many cards of `cardHeight`, `gap` apart, a height can show at once, counting one cut at each end. */
+export function cardsFilling(height: number, cardHeight: number, gap: number): number {
+  return Math.ceil((height + gap) / (cardHeight + gap)) + 1;
+}
+
+/** The height of `count` cards of `cardHeight`, `gap` apart. */
+export function heightOfCards(count: number, cardHeight: number, gap: number): number {
+  return count <= 0 ? 0 : count * cardHeight + (count - 1) * gap;
+}

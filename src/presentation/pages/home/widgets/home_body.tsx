@@ -1,17 +1,22 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useAtomValue } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
+import { useCallback, useEffect } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { useNavigator } from '../../../navigation';
+import { readAheadNeighbourDays } from '../../../providers/day_prefetch';
 import { HabitDetailPage } from '../../lazy_pages';
 import {
   isViewingTodayProvider,
   remindersDueProvider,
+  scheduledEntriesProvider,
+  unscheduledEntriesProvider,
   viewDateProvider,
   type DayEntry,
 } from '../../../providers/app_providers';
+import { valueOr } from '../../../providers/kernel';
 import { BulkSetupTile } from './bulk_setup_tile';
 import { CardList } from './card_list';
 import { allDoneText } from './home_body_rules';
@@ -21,8 +26,6 @@ import { SwipeDays } from './swipe_days';
 import { UnscheduledHeader } from './unscheduled_header';
 
 interface HomeBodyProps {
-  readonly scheduled: readonly DayEntry[];
-  readonly unscheduled: readonly DayEntry[];
   readonly l10n: AppLocalizations;
   readonly expanded: boolean;
   readonly onToggleExpanded: () => void;
@@ -31,9 +34,16 @@ interface HomeBodyProps {
   readonly haptics: HapticsPort;
 }
 
-/** The scrolling body of the viewed day, moved by the day swipe. */
+const none: readonly DayEntry[] = [];
+
+/**
+ * The scrolling body of the viewed day, moved by the day swipe. The days a swipe leads to are
+ * read and computed ahead while it shows.
+ */
 export function HomeBody(props: HomeBodyProps) {
+  const store = useStore();
   const viewDate = useAtomValue(viewDateProvider);
+  useEffect(() => readAheadNeighbourDays(store), [store]);
   return (
     <SwipeDays viewDate={viewDate} haptics={props.haptics}>
       <DayContent {...props} />
@@ -41,57 +51,94 @@ export function HomeBody(props: HomeBodyProps) {
   );
 }
 
-function DayContent({ scheduled, unscheduled, l10n, expanded, onToggleExpanded, tint, haptics }: HomeBodyProps) {
-  const colors = AppPaletteX.colors(useTheme());
-  const isViewingToday = useAtomValue(isViewingTodayProvider);
-  const remindersDue = useAtomValue(remindersDueProvider);
+/**
+ * The day's sections; each reads what it shows itself, so a change of one habit's entry renders
+ * its card list again and not the rings, the prompt or the tiles.
+ */
+function DayContent({ l10n, expanded, onToggleExpanded, tint, haptics }: HomeBodyProps) {
   const navigator = useNavigator();
-  const openDetail = (habitId: string) => void navigator.push(<HabitDetailPage habitId={habitId} />);
-  const allDone = allDoneText(scheduled, isViewingToday, l10n);
+  const openDetail = useCallback((habitId: string) => void navigator.push(<HabitDetailPage habitId={habitId} />), [navigator]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pt: '4px' }}>
       <RingSection haptics={haptics} />
-      {unscheduled.length > 0 && (
-        <UnscheduledHeader
-          count={unscheduled.length}
-          expanded={expanded}
-          onToggle={onToggleExpanded}
-          isViewingToday={isViewingToday}
-          l10n={l10n}
-        />
-      )}
-      {unscheduled.length > 0 && expanded && (
-        <Box sx={{ pb: '8px' }}>
-          <CardList
-            entries={unscheduled}
-            muted
-            keyPrefix="u_"
-            unscheduledGroup
-            background={tint}
-            haptics={haptics}
-            remindersDue={remindersDue}
-            onOpenDetail={openDetail}
-          />
-        </Box>
-      )}
-      <Box sx={{ pt: '8px' }}>
-        <CardList
-          entries={scheduled}
-          muted={false}
-          keyPrefix=""
-          unscheduledGroup={false}
-          background={tint}
-          haptics={haptics}
-          remindersDue={remindersDue}
-          onOpenDetail={openDetail}
-        />
-      </Box>
+      <UnscheduledSection
+        l10n={l10n}
+        expanded={expanded}
+        onToggleExpanded={onToggleExpanded}
+        tint={tint}
+        haptics={haptics}
+        onOpenDetail={openDetail}
+      />
+      <ScheduledSection tint={tint} haptics={haptics} onOpenDetail={openDetail} />
       <ReviewPromptRow />
-      {(scheduled.length > 0 || unscheduled.length > 0) && <BulkSetupTile l10n={l10n} />}
-      {allDone !== undefined && (
-        <Box sx={{ pt: '20px', px: '20px', fontSize: 14, color: colors.textMuted, textAlign: 'center' }}>{allDone}</Box>
-      )}
+      <BulkSetupTile l10n={l10n} />
+      <AllDoneLine l10n={l10n} />
       <Box sx={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 88px)', flexShrink: 0 }} />
     </Box>
   );
+}
+
+interface SectionProps {
+  readonly tint: string;
+  readonly haptics: HapticsPort;
+  readonly onOpenDetail: (habitId: string) => void;
+}
+
+function UnscheduledSection({
+  l10n,
+  expanded,
+  onToggleExpanded,
+  ...section
+}: SectionProps & Pick<HomeBodyProps, 'l10n' | 'expanded' | 'onToggleExpanded'>) {
+  const state = useAtomValue(unscheduledEntriesProvider);
+  const isViewingToday = useAtomValue(isViewingTodayProvider);
+  // A loading or failed list counts as empty.
+  const unscheduled = state.status === 'value' ? state.value : none;
+  if (unscheduled.length === 0) return null;
+  return (
+    <>
+      <UnscheduledHeader
+        count={unscheduled.length}
+        expanded={expanded}
+        onToggle={onToggleExpanded}
+        isViewingToday={isViewingToday}
+        l10n={l10n}
+      />
+      {expanded && (
+        <Box sx={{ pb: '8px' }}>
+          <DayCardList entries={unscheduled} muted keyPrefix="u_" unscheduledGroup {...section} />
+        </Box>
+      )}
+    </>
+  );
+}
+
+function ScheduledSection(section: SectionProps) {
+  const scheduled = valueOr(useAtomValue(scheduledEntriesProvider), none);
+  return (
+    <Box sx={{ pt: '8px' }}>
+      <DayCardList entries={scheduled} muted={false} keyPrefix="" unscheduledGroup={false} {...section} />
+    </Box>
+  );
+}
+
+interface DayCardListProps extends SectionProps {
+  readonly entries: readonly DayEntry[];
+  readonly muted: boolean;
+  readonly keyPrefix: string;
+  readonly unscheduledGroup: boolean;
+}
+
+function DayCardList({ tint, onOpenDetail, ...list }: DayCardListProps) {
+  const remindersDue = useAtomValue(remindersDueProvider);
+  return <CardList {...list} background={tint} remindersDue={remindersDue} onOpenDetail={onOpenDetail} />;
+}
+
+function AllDoneLine({ l10n }: { readonly l10n: AppLocalizations }) {
+  const colors = AppPaletteX.colors(useTheme());
+  const scheduled = valueOr(useAtomValue(scheduledEntriesProvider), none);
+  const isViewingToday = useAtomValue(isViewingTodayProvider);
+  const allDone = allDoneText(scheduled, isViewingToday, l10n);
+  if (allDone === undefined) return null;
+  return <Box sx={{ pt: '20px', px: '20px', fontSize: 14, color: colors.textMuted, textAlign: 'center' }}>{allDone}</Box>;
 }

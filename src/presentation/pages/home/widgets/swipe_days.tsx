@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { useStore } from 'jotai/react';
-import { Component, createRef, useRef, useState, type ReactNode } from 'react';
+import { Component, createRef, startTransition, useRef, useState, type ReactNode } from 'react';
 import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
+import { visibleCopy } from './visible_copy';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
 
 const slideMs = 280;
@@ -60,21 +61,26 @@ class SlidingDay extends Component<SlidingDayProps> {
   override getSnapshotBeforeUpdate(previous: SlidingDayProps): OutgoingCopy | null {
     const body = this.#body.current;
     if (previous.dayKey === this.props.dayKey || !body) return null;
-    return { node: body.cloneNode(true) as HTMLElement, scrollTop: body.scrollTop };
+    const shown = body.getBoundingClientRect();
+    return { node: visibleCopy(body, shown.top, shown.bottom) as HTMLElement, scrollTop: body.scrollTop };
   }
 
   override componentDidUpdate(_previous: SlidingDayProps, _state: unknown, copy: OutgoingCopy | null): void {
     const body = this.#body.current;
     const host = this.#copies.current;
     if (!copy || !body || !host) return;
-    // The copy slides out under the body, where its own scroll position left it.
+    // The copy slides out under the body, where its own scroll position left it. It is moved
+    // up rather than scrolled, and the body is scrolled only when it has to be: either would
+    // lay the page out at once, in the middle of the commit.
     copy.node.style.zIndex = '0';
+    copy.node.style.overflowY = 'hidden';
+    const content = copy.node.firstElementChild;
+    if (content instanceof HTMLElement && copy.scrollTop !== 0) content.style.transform = `translateY(${-copy.scrollTop}px)`;
     copy.node.setAttribute('inert', '');
     // Screen readers and tests must not find the day that is leaving beside the new one.
     copy.node.setAttribute('aria-hidden', 'true');
     host.append(copy.node);
-    copy.node.scrollTop = copy.scrollTop;
-    body.scrollTop = 0;
+    if (copy.scrollTop !== 0) body.scrollTop = 0;
     slide(body, copy.node, this.props.direction);
   }
 
@@ -116,8 +122,9 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
   const fling = (velocity: number) => {
     const step = flingStep(velocity);
     if (step === undefined) return;
-    store.set(selectedDateProvider, SelectedDate.shiftPeriod(store.get(statsPeriodProvider), step));
     haptics.selectionClick();
+    // The new day renders in slices between frames, from rows read ahead, and slides in once ready.
+    startTransition(() => store.set(selectedDateProvider, SelectedDate.shiftPeriod(store.get(statsPeriodProvider), step)));
   };
 
   const onPointerDown = (event: React.PointerEvent) => {
@@ -149,7 +156,7 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
       onPointerDown={onPointerDown}
       onClickCapture={drag.onClickCapture}
       onDragStart={preventNativeDrag}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection }}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection, '& [role="listitem"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } }}
     >
       <SlidingDay dayKey={toDateString(viewDate)} direction={direction}>
         {children}

@@ -1,0 +1,1 @@
+export { enUS as pack } from '@mui/material/locale';

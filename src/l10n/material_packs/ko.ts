@@ -1,0 +1,1 @@
+export { koKR as pack } from '@mui/material/locale';

@@ -1,0 +1,1 @@
+export { ptBR as pack } from '@mui/material/locale';

@@ -1,0 +1,1 @@
+export { zhTW as pack } from '@mui/material/locale';

@@ -1,0 +1,22 @@
+/**
+ * A copy of what of the element lies between `top` and `bottom` on screen: what lies wholly
+ * outside becomes an empty box of the same size, so the copy lays out as the page did while
+ * the browser styles and paints only the part that shows.
+ */
+export function visibleCopy(element: Element, top: number, bottom: number): Node {
+  const box = element.getBoundingClientRect();
+  if (box.top >= top && box.bottom <= bottom) return element.cloneNode(true);
+  const copy = element.cloneNode(false) as Element;
+  if (box.bottom < top || box.top > bottom) {
+    if (copy instanceof HTMLElement) {
+      copy.style.boxSizing = 'border-box';
+      copy.style.height = `${box.height}px`;
+      copy.style.visibility = 'hidden';
+    }
+    return copy;
+  }
+  for (const child of element.childNodes) {
+    copy.appendChild(child instanceof Element ? visibleCopy(child, top, bottom) : child.cloneNode(true));
+  }
+  return copy;
+}
