@@ -55,6 +55,17 @@ vi.mock('./widgets/home_header', async (original) => {
   };
 });
 
+vi.mock('@dnd-kit/sortable', async (original) => {
+  const real = await original<typeof import('@dnd-kit/sortable')>();
+  return {
+    ...real,
+    useSortable: (args: Parameters<typeof real.useSortable>[0]) => {
+      renders.push('sortable');
+      return real.useSortable(args);
+    },
+  };
+});
+
 const stores = testStores();
 afterEach(cleanup);
 
@@ -105,6 +116,8 @@ describe('HomePage card renders', () => {
 
   it('commits a tapped card alone; the rings follow with the stored write, and the header stays', async () => {
     await settled(await mountHome());
+    // The reorder drag's wiring is there too, and a tap leaves it alone.
+    await waitFor(() => expect(renders).toContain('sortable'));
     renders.length = 0;
 
     fireEvent.click(card('Habit b'));
@@ -114,5 +127,6 @@ describe('HomePage card renders', () => {
     await waitFor(() => expect(screen.getByText('1 in a row')).toBeTruthy());
     expect(renders).toContain('rings');
     expect(renders).not.toContain('header');
+    expect(renders).not.toContain('sortable');
   });
 });

@@ -4,7 +4,7 @@ import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { Shelf } from '../../../../domain/schedule';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -201,9 +201,7 @@ export function CardListView(props: CardListViewProps) {
           if (!inert) onOpenDetail(habitId);
         };
 
-  const handlers = useLatest<CardHandlers>({ toggle, skip, reorder, openDetail, setOpenId, requestDrag: drag.request });
   const sortKeys = shown.map((entry) => keyPrefix + entry.habit.id);
-
   const onDragStart = () => {
     // The drag is the list's now: neither the card's swipe nor the day swipe may take it.
     claimGesture();
@@ -211,6 +209,18 @@ export function CardListView(props: CardListViewProps) {
   };
   // The index over which the card was dropped is where it ends, counted after taking it out.
   const onDrop = (activeKey: string, overKey: string) => reorder(sortKeys.indexOf(activeKey), sortKeys.indexOf(overKey));
+
+  const handlers = useLatest<CardHandlers>({ toggle, skip, reorder, openDetail, setOpenId, requestDrag: drag.request, onDragStart, onDrop });
+  // The drag layer renders again only when the drawn order changes: a tap leaves it, and the
+  // sortable wiring of every card, alone.
+  const [dragCalls] = useState(() => ({
+    onDragStart: () => handlers.current.onDragStart(),
+    onDrop: (activeKey: string, overKey: string) => handlers.current.onDrop(activeKey, overKey),
+  }));
+  const drawnKeys = sortKeys.slice(0, drawn);
+  const drawnText = drawnKeys.join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the text stands for the array
+  const dragKeys = useMemo(() => drawnKeys, [drawnText]);
 
   return (
     <>
@@ -256,7 +266,7 @@ export function CardListView(props: CardListViewProps) {
         )}
       </Box>
       {drag.layer !== undefined && (
-        <drag.layer.CardDragLayer sortKeys={sortKeys.slice(0, drawn)} bindings={bindings} onDragStart={onDragStart} onDrop={onDrop} />
+        <drag.layer.CardDragLayer sortKeys={dragKeys} bindings={bindings} onDragStart={dragCalls.onDragStart} onDrop={dragCalls.onDrop} />
       )}
     </>
   );
@@ -347,6 +357,8 @@ interface CardHandlers {
   setOpenId: React.Dispatch<React.SetStateAction<string | undefined>>;
   /** Loads the drag code, if it is not there yet. */
   requestDrag(): void;
+  onDragStart(): void;
+  onDrop(activeKey: string, overKey: string): void;
 }
 
 /** A ref to the latest of a value, for handlers that run later than the render that made them. */

@@ -43,7 +43,7 @@ export interface CardDragLayerProps {
  * card's element takes part in the drag through the bindings, so loading this code later
  * than the cards leaves them mounted as they are.
  */
-export function CardDragLayer({ sortKeys, bindings, onDragStart, onDrop }: CardDragLayerProps) {
+export const CardDragLayer = memo(function CardDragLayer({ sortKeys, bindings, onDragStart, onDrop }: CardDragLayerProps) {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: slopFor('mouse') } }),
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: slopFor('touch') } }),
@@ -72,7 +72,7 @@ export function CardDragLayer({ sortKeys, bindings, onDragStart, onDrop }: CardD
       </SortableContext>
     </DndContext>
   );
-}
+});
 
 /**
  * Makes one card's element sortable: its press starts the drag, and the drag moves it. It
