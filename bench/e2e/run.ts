@@ -167,6 +167,9 @@ async function afterStart(context: BrowserContext, url: string, rate: number): P
     }
     if (measures(2)) record(`2 tap → check mark, ${rate}×`, median(taps), tapBaseline, 1.5);
   }
+  // The same home screen once its taps have run: code compiled for a tap, and the chunks loaded
+  // after the first screen, are in both figures, so what remains is what history leaves.
+  const heapWarm = await heapAfterGc(cdp);
 
   if (measures(3)) {
     const dropped: number[] = [];
@@ -216,7 +219,9 @@ async function afterStart(context: BrowserContext, url: string, rate: number): P
     const heapAfter = await heapAfterGc(cdp);
     const seconds = (value: number) => `${(value * 1000).toFixed(0)} ms main thread`;
     record(`5 tap after history vs before, ${rate}×`, median(tapCostAfter), median(tapCostBefore), 1.1, seconds);
-    record(`5 heap after leaving history vs start, ${rate}×`, heapAfter, heapStart, 1.2, (value) => `${(value / 1048576).toFixed(1)} MB`);
+    const mb = (value: number) => `${(value / 1048576).toFixed(1)} MB`;
+    record(`5 heap after leaving history vs start, ${rate}×`, heapAfter, heapStart, 1.2, mb);
+    record(`5 heap after leaving history vs the home screen after its taps, ${rate}×`, heapAfter, heapWarm, 1.2, mb);
   }
   await page.close();
   if (measures(4)) record(`4 history "All time" vs its SQL aggregate, ${rate}×`, median(allTime), await aggregateTime(context, url, rate), 3);

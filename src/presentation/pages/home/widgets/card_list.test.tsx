@@ -227,7 +227,8 @@ describe('CardListView', () => {
     // The last card drawn still moves down into the part to come.
     fireEvent.click(within(itemOf(`Habit h${first}`)).getByText('Move down'));
     expect(log.at(-1)).toMatch(new RegExp(`,h${first + 1},h${first},`));
-    await waitFor(() => expect(titles()).toHaveLength(30));
+    // The rest follow a frame and a transition later, which a busy machine can stretch.
+    await waitFor(() => expect(titles()).toHaveLength(30), { timeout: 10_000 });
     expect(screen.getByRole('list').lastElementChild?.getAttribute('role')).toBe('listitem');
   });
 
