@@ -10,6 +10,7 @@ import { QuenvidApp } from '../app';
 import { databaseProvider, startCloud } from '../providers/app_providers';
 import type { Store } from '../providers/kernel';
 import { startNotificationListeners } from '../providers/notification_sync';
+import { afterNextPaint } from '../widgets/after_next_paint';
 import { DatabaseGate } from './database_gate';
 import { startFirstScreenReads } from './first_screen_reads';
 
@@ -56,5 +57,5 @@ export function startApp(connection: BrowserConnection): void {
     .hide()
     .catch((error: unknown) => console.debug(`[Notif] splash hide FAILED: ${String(error)}`));
   // The cloud's code is large and no first screen needs it: it loads after the first frame.
-  requestAnimationFrame(() => setTimeout(() => void startCloud(store)));
+  afterNextPaint(() => void startCloud(store));
 }
