@@ -13,7 +13,8 @@
  * - `mapWatchable(query, map)`: a live query with its values mapped.
  * - `futureAtom((get) => ({ key: [db], run: () => db.allHabits() }))`: one-shot asynchronous,
  *   run on first read and again only for a new key.
- * - `family((key) => atom(…))`: one member per text key, never evicted.
+ * - `family((key) => atom(…))`: one member per text key; once watched, dropped a turn after
+ *   its last watcher leaves.
  * - `wallClockAtom({ valueAt, nextChangeAfter, same })`: a clock value kept by a one-shot timer,
  *   made afresh when the device's time zone changes (`timeZoneProvider`).
  * - `storeBoundAtom((store) => new Controller(store))`: one object per store.

@@ -1,0 +1,65 @@
+import { atom, createStore } from 'jotai/vanilla';
+import { describe, expect, it } from 'vitest';
+
+import { family } from './family';
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A family whose members count how often they are made and read their key's source. */
+function counted() {
+  const made: string[] = [];
+  const source = atom(1);
+  const members = family((key) => {
+    made.push(key);
+    return atom((get) => `${key}:${get(source)}`);
+  });
+  return { made, source, members };
+}
+
+describe('family members', () => {
+  it('gives one member per key while it is watched, with its live value', async () => {
+    const { made, source, members } = counted();
+    const store = createStore();
+    const seen: string[] = [];
+    const stop = store.sub(members('a'), () => seen.push(store.get(members('a'))));
+    store.set(source, 2);
+    await nextTurn();
+    expect(members('a')).toBe(members('a'));
+    expect(seen).toEqual(['a:2']);
+    expect(made).toEqual(['a']);
+    stop();
+  });
+
+  type Leave = (stops: { one: () => void; other: () => void }) => Promise<void>;
+  it.each<{ how: string; leave: Leave; fresh: boolean }>([
+    { how: 'the last watcher leaves', leave: async ({ one, other }) => (one(), other(), nextTurn()), fresh: true },
+    { how: 'one of two stores still watches', leave: async ({ one }) => (one(), nextTurn()), fresh: false },
+    // A remount in the same turn finds the member it left.
+    { how: 'a watcher comes straight back', leave: async ({ one, other }) => (one(), other(), undefined), fresh: false },
+  ])('when $how, the key gives a fresh member: $fresh', async ({ leave, fresh }) => {
+    const { made, members } = counted();
+    const first = members('day');
+    const [storeA, storeB] = [createStore(), createStore()];
+    const one = storeA.sub(first, () => undefined);
+    const other = storeB.sub(first, () => undefined);
+    await leave({ one, other });
+    const again = members('day');
+    const stopAgain = storeA.sub(again, () => undefined);
+    await nextTurn();
+    expect(again !== first).toBe(fresh);
+    expect(made).toEqual(fresh ? ['day', 'day'] : ['day']);
+    expect(storeA.get(again)).toBe('day:1');
+    stopAgain();
+  });
+
+  it('keeps the member that is still watched when another key is dropped', async () => {
+    const { members } = counted();
+    const store = createStore();
+    const kept = members('kept');
+    const stopKept = store.sub(kept, () => undefined);
+    store.sub(members('left'), () => undefined)();
+    await nextTurn();
+    expect(members('kept')).toBe(kept);
+    stopKept();
+  });
+});
