@@ -1,4 +1,5 @@
-import { dayOf } from '../core/utils/date_utils';
+import { dayOf, toDateString } from '../core/utils/date_utils';
+import { isLiveDone, isLiveSkipped, type RecordsByDay } from './habit_record';
 
 /*
  * Days as numbers on a continuous calendar scale (0 = 1 January 1970), free of clocks and
@@ -65,6 +66,26 @@ export interface HabitDayLists {
   readonly skipped: Int32Array;
 }
 
+const digitsAt = (key: string, at: number, count: number): number => {
+  let value = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const digit = key.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+};
+
+/** The day number of a day key "yyyy-MM-dd"; nothing for text that is not a real day. */
+export function dayNumberOfKey(key: string): number | undefined {
+  if (key.length !== 10 || key.charCodeAt(4) !== 45 || key.charCodeAt(7) !== 45) return undefined;
+  const year = digitsAt(key, 0, 4);
+  const month = digitsAt(key, 5, 2);
+  const day = digitsAt(key, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > monthLength(year, month)) return undefined;
+  return dayNumber(year, month, day);
+}
+
 /** Live records by habit id, in compact form. */
 export type RecordDays = ReadonlyMap<string, HabitDayLists>;
 
@@ -92,5 +113,31 @@ export function marksOver(lists: HabitDayLists | undefined, first: number, last:
   if (lists === undefined) return marks;
   for (const day of lists.done) if (day >= first && day <= last) marks[day - first] = DayMark.done;
   for (const day of lists.skipped) if (day >= first && day <= last) marks[day - first] = DayMark.skipped;
+  return marks;
+}
+
+/** The earliest day among one habit's records by day, if any key is a real day. */
+export function earliestRecordDay(records: RecordsByDay): number | undefined {
+  let earliest: number | undefined;
+  for (const key of records.keys()) {
+    const day = dayNumberOfKey(key);
+    if (day !== undefined && (earliest === undefined || day < earliest)) earliest = day;
+  }
+  return earliest;
+}
+
+/** The marks of a run of days from one habit's records by day; records outside the run are left out. */
+export function marksOfRecords(records: RecordsByDay, first: number, last: number): Uint8Array {
+  const marks = new Uint8Array(Math.max(0, last - first + 1));
+  if (first > last) return marks;
+  // Day keys sort as their days do, so keys outside the run are passed over unread.
+  const firstKey = toDateString(dateOfDay(first));
+  const lastKey = toDateString(dateOfDay(last));
+  for (const [key, record] of records) {
+    if (key < firstKey || key > lastKey) continue;
+    const mark = isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
+    const day = mark === DayMark.none ? undefined : dayNumberOfKey(key);
+    if (day !== undefined) marks[day - first] = mark;
+  }
   return marks;
 }
