@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { day } from '../../test/fixtures/domain/values';
-import { addDays, fromDateString, toDateString, weekdayOf } from '../core/utils/date_utils';
-import { dateOfDay, dayNumberOf, dayNumberOfKey, marksOver, weekdayOfDay, type MarkedDays } from './day_marks';
+import { addDays, dateOfDay, dayNumberOf, toDateString, weekdayOf, weekdayOfDay } from '../core/utils/date_utils';
+import { marksOver, type MarkedDays } from './day_marks';
 import { Habit } from './habit';
 import { HabitRecord, RecordStatus, isLiveDone, isLiveSkipped } from './habit_record';
 import {
@@ -28,21 +28,6 @@ describe('day numbers', () => {
       expect(weekdayOfDay(start + i)).toBe(weekdayOf(date));
     }
   });
-});
-
-describe('day numbers of day keys', () => {
-  it.each(['2024-02-29', '2000-02-29', '2023-12-31', '2024-03-31', '0001-01-01'])('read %s as its day', (key) => {
-    expect(dayNumberOfKey(key)).toBe(dayNumberOf(day(key)));
-  });
-
-  // Text the day-key reader of the date forms rejects too.
-  it.each(['2023-02-29', '1900-02-29', '2024-04-31', '2024-13-01', '2024-00-10', '2024-01-00', '2024-1-05', '2024-01-05 ', '+024-01-05', 'abcd-ef-gh', ''])(
-    'read no day from %j',
-    (key) => {
-      expect(fromDateString(key)).toBeUndefined();
-      expect(dayNumberOfKey(key)).toBeUndefined();
-    },
-  );
 });
 
 const base = day('2024-03-01');

@@ -1,5 +1,4 @@
-import { weekdayOf } from '../core/utils/date_utils';
-import { dateOfDay, dayNumber, dayNumberOf, fieldsOfDay, monthLength } from './day_marks';
+import { dateOfDay, dayNumber, dayNumberOf, fieldsOfDay, monthLength, weekdayOf } from '../core/utils/date_utils';
 import { hashOf } from './value_support';
 
 export enum IntervalUnit {

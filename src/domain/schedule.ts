@@ -1,5 +1,4 @@
-import { dateOnly } from '../core/utils/date_utils';
-import { dateOfDay, dayNumberOf, weekdayOfDay } from './day_marks';
+import { dateOfDay, dateOnly, dayNumberOf, weekdayOfDay } from '../core/utils/date_utils';
 import type { Habit } from './habit';
 import type { Recurrence } from './recurrence';
 

@@ -1,4 +1,5 @@
-import { DayMark, dayNumberOf, earliestRecordDay, marksOfRecords, weekdayOfDay, type MarkedDays } from './day_marks';
+import { dayNumberOf, weekdayOfDay } from '../core/utils/date_utils';
+import { DayMark, earliestRecordDay, marksOfRecords, type MarkedDays } from './day_marks';
 import type { Habit } from './habit';
 import type { RecordsByDay } from './habit_record';
 import type { IntervalRecurrence } from './recurrence';

@@ -1,5 +1,5 @@
-import { addDays, dateOnly } from '../core/utils/date_utils';
-import { dateOfDay, DayMark, dayNumberOf, weekdayOfDay } from './day_marks';
+import { addDays, dateOfDay, dateOnly, dayNumberOf, weekdayOfDay } from '../core/utils/date_utils';
+import { DayMark } from './day_marks';
 import type { Habit } from './habit';
 import type { RecordsByDay } from './habit_record';
 import { weekStartOf, type DateWindow } from './period';
