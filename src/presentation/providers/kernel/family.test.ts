@@ -1,9 +1,18 @@
-import { atom, createStore } from 'jotai/vanilla';
+import { atom, createStore, type Atom } from 'jotai/vanilla';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 import { family } from './family';
+import { streamAtom, type Watchable } from './stream_atom';
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A full collection, so a test can see what nothing holds any more. */
+function collectGarbage(): void {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+}
 
 /** A family whose members count how often they are made and read their key's source. */
 function counted() {
@@ -50,6 +59,38 @@ describe('family members', () => {
     expect(made).toEqual(fresh ? ['day', 'day'] : ['day']);
     expect(storeA.get(again)).toBe('day:1');
     stopAgain();
+  });
+
+  it('lets a dropped live-query member, its atoms and the rows it read be collected', async () => {
+    const store = createStore();
+    const made: { inner?: WeakRef<Atom<unknown>>; rows?: WeakRef<object> } = {};
+    const rowsOnce: Watchable<object> = {
+      listen: (listener) => {
+        const rows = { days: new Array(1000).fill('row') };
+        made.rows = new WeakRef(rows);
+        listener.next(rows);
+        return { cancel: () => undefined };
+      },
+    };
+    const members = family((key) => {
+      const inner = streamAtom(() => ({ key: [key], open: () => rowsOnce }));
+      made.inner = new WeakRef(inner);
+      return inner;
+    });
+    // Watched and left inside a call of its own, so this test's frame holds none of it.
+    const watchAndLeave = () => {
+      const stop = store.sub(members('day'), () => undefined);
+      const shown = store.get(members('day')).status;
+      stop();
+      return shown;
+    };
+    expect(watchAndLeave()).toBe('value');
+    await nextTurn();
+    await nextTurn();
+    collectGarbage();
+    await nextTurn();
+    expect(made.rows?.deref()).toBeUndefined();
+    expect(made.inner?.deref()).toBeUndefined();
   });
 
   it('keeps the member that is still watched when another key is dropped', async () => {

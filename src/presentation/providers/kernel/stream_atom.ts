@@ -86,13 +86,21 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
     };
 
     let stopTimer: ReturnType<typeof setTimeout> | undefined;
-    const release = (): void => {
-      stopTimer = undefined;
-      if (!stopFollowing) return;
-      stopFollowing();
+    const end = (): void => {
+      clearTimeout(stopTimer);
+      stopFollowing?.();
       stopFollowing = undefined;
       subscription?.cancel();
       subscription = undefined;
+    };
+    // Held only while following: a released stream leaves the store nothing that keeps it.
+    let removeEnd: (() => void) | undefined;
+    const release = (): void => {
+      stopTimer = undefined;
+      if (!stopFollowing) return;
+      end();
+      removeEnd?.();
+      removeEnd = undefined;
       // Nothing shows it any more: the rows go with the query, and from the value read last.
       store.set(stateAtom, { key: undefined, value: asyncLoading<T>() });
       store.get(stream);
@@ -104,6 +112,8 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
         if (stopFollowing) return;
         stopFollowing = store.sub(sourceAtom, follow);
         follow();
+        // After the source's first read, so it ends before what the source opened (the database).
+        removeEnd ??= addDisposer(store, end);
       },
       // Held until the next turn of the event loop, so a watcher that comes straight back
       // (a remount, a re-keyed view) keeps the query and its value.
@@ -114,13 +124,6 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
     };
     store.set(followerAtom, { follower });
     follower.start();
-    addDisposer(store, () => {
-      clearTimeout(stopTimer);
-      stopFollowing?.();
-      stopFollowing = undefined;
-      subscription?.cancel();
-      subscription = undefined;
-    });
   });
 }
 
