@@ -1,10 +1,11 @@
 import { atom, type Atom } from 'jotai/vanilla';
+import { selectAtom } from 'jotai/vanilla/utils';
 
 import { toDateString } from '../../core/utils/date_utils';
 import { StatsPeriod } from '../../domain/period';
 import { dayOfDayKey, SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
-import { computeHomeFigures, figuresWithToggles, statsWindowStart, type HomeStats } from './home_stats_rules';
+import { computeHomeFigures, figuresWithToggles, sameHomeStats, statsWindowStart, type HomeStats } from './home_stats_rules';
 import { figureTogglesProvider, tapWriteEndsProvider, togglesNotIn } from './pending_toggles';
 import type { HabitRecord } from '../../domain/habit_record';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
@@ -84,11 +85,7 @@ const storedStatsOnDayProvider = family((dayKey) =>
   atom((get) => mapAsync(get(storedFiguresOnDayProvider(dayKey)), (figures) => figures.stats)),
 );
 
-/**
- * One day's rings, streaks and bars by its key; kept for each day read ahead of a move to it.
- * Taps whose records the window does not hold yet count as the store will have them.
- */
-export const homeStatsOnDayProvider = family((dayKey) =>
+const shownStatsOnDayProvider = family((dayKey) =>
   atom((get): AsyncValue<HomeStats> => {
     const stored = get(storedStatsOnDayProvider(dayKey));
     const toggles = get(figureTogglesProvider);
@@ -99,6 +96,18 @@ export const homeStatsOnDayProvider = family((dayKey) =>
     return shown === figures.value.stats ? stored : asyncData(shown);
   }),
 );
+
+const sameState = (a: AsyncValue<HomeStats>, b: AsyncValue<HomeStats>): boolean =>
+  a.status === b.status &&
+  a.error === b.error &&
+  (a.value === b.value || (a.value !== undefined && b.value !== undefined && sameHomeStats(a.value, b.value)));
+
+/**
+ * One day's rings, streaks and bars by its key; kept for each day read ahead of a move to it.
+ * Taps whose records the window does not hold yet count as the store will have them; when the
+ * re-read brings the same figures, the shown ones stay, so nothing renders again.
+ */
+export const homeStatsOnDayProvider = family((dayKey) => selectAtom(shownStatsOnDayProvider(dayKey), (state) => state, sameState));
 
 /** The live records of the statistics window, up to the viewed day. */
 export const homeRecordsProvider = atom((get) => get(homeRecordsOnDayProvider(get(viewDateKeyProvider))));

@@ -196,6 +196,21 @@ export function computeHomeStats(habits: readonly Habit[], records: readonly Hab
   return computeHomeFigures(habits, records, viewDay).stats;
 }
 
+const sameAchievement = (a: Achievement | undefined, b: Achievement | undefined): boolean =>
+  a?.done === b?.done && a?.scheduled === b?.scheduled;
+
+/** Whether two figures show the same: a re-read that brings what a tap already showed changes nothing. */
+export function sameHomeStats(a: HomeStats, b: HomeStats): boolean {
+  if (a === b) return true;
+  if (a.byPeriod.size !== b.byPeriod.size || a.streaks.size !== b.streaks.size || a.weekBars.length !== b.weekBars.length) return false;
+  for (const [period, achievement] of a.byPeriod) if (!sameAchievement(achievement, b.byPeriod.get(period))) return false;
+  for (const [id, streak] of a.streaks) if (b.streaks.get(id) !== streak) return false;
+  return a.weekBars.every((bar, i) => {
+    const other = b.weekBars[i];
+    return bar.day.getTime() === other.day.getTime() && bar.isFuture === other.isFuture && sameAchievement(bar, other);
+  });
+}
+
 /** A tap's done state for a habit on a day, shown before the store has it. */
 export interface ShownToggle {
   readonly habitId: string;

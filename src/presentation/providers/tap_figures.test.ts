@@ -128,7 +128,8 @@ describe('the rings and streaks after a tap', () => {
     if (options.changes !== false) await until(store, homeRecordsProvider, (s) => s.value !== windowBefore);
     await answered(db);
     paint();
-    expect(loaded(figures())).toEqual(shown);
+    // The same figures: nothing that shows them renders again.
+    expect(loaded(figures())).toBe(shown);
   });
 
   it('holds the write’s re-reads and badge plan until the mark’s frame is painted', async () => {

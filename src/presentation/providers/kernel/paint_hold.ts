@@ -18,28 +18,25 @@ export const browserPaints: PaintSource = {
       const timer = setTimeout(task, 0);
       return () => clearTimeout(timer);
     }
-    let ran = false;
-    let taskTimer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
+    const channel = new MessageChannel();
     const run = () => {
-      if (ran) return;
-      ran = true;
-      cancel();
+      if (done) return;
+      stop();
       task();
     };
-    // The frame's callbacks run before its paint, so the task waits one more task.
-    const frame = requestAnimationFrame(() => {
-      taskTimer = setTimeout(run, 0);
-    });
-    const fallback = setTimeout(run, longestHoldMs);
-    const cancel = () => {
+    const stop = () => {
+      done = true;
       cancelAnimationFrame(frame);
-      clearTimeout(taskTimer);
       clearTimeout(fallback);
+      channel.port1.close();
     };
-    return () => {
-      ran = true;
-      cancel();
-    };
+    // A frame's callbacks run before its paint, so the task waits one task more: a message,
+    // which the browser runs ahead of timers.
+    channel.port1.onmessage = run;
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
+    const fallback = setTimeout(run, longestHoldMs);
+    return stop;
   },
 };
 
