@@ -17,6 +17,7 @@ import { habitControllerProvider } from './habit_controller';
 import { homeRecordsProvider, homeStatsOnDayProvider, homeStatsProvider } from './home_stats';
 import { statsWindowStart, type HomeStats } from './home_stats_rules';
 import { paintSourceProvider, type Store } from './kernel';
+import { pendingTogglesProvider } from './pending_toggles';
 import { todayBadgePlanProvider } from './notification_sync';
 
 const stores = testStores();
@@ -127,20 +128,20 @@ describe('the rings and streaks after a tap', () => {
     await toggled;
     if (options.changes !== false) await until(store, homeRecordsProvider, (s) => s.value !== windowBefore);
     await answered(db);
-    paint();
     // The same figures: nothing that shows them renders again.
     expect(loaded(figures())).toBe(shown);
   });
 
-  it('holds the write’s re-reads and badge plan until the mark’s frame is painted', async () => {
+  it('holds what the write’s end sets off until the mark’s frame is painted', async () => {
     const { store, db, gate, paint } = await setUp([habit('a')], [], today, today);
     const windowBefore = store.get(homeRecordsProvider).value;
     const badgeBefore = store.get(todayBadgePlanProvider);
+    const pendingBefore = store.get(pendingTogglesProvider);
     gate.hold();
     const toggled = store.get(habitControllerProvider).toggle('a');
+    const tapped = store.get(pendingTogglesProvider);
     gate.letGo();
-    await toggled;
-    // The window's query has run again once its own listener hears the write.
+    // The window's query has run again once a listener of its own hears the write.
     const from = toDateString(statsWindowStart(local(today)));
     await new Promise<void>((resolve) => {
       const subscription = db.watchRecordsBetween(from, today).listen({
@@ -153,10 +154,14 @@ describe('the rings and streaks after a tap', () => {
     });
     expect(store.get(homeRecordsProvider).value).toBe(windowBefore);
     expect(store.get(todayBadgePlanProvider)).toBe(badgeBefore);
+    expect(store.get(pendingTogglesProvider)).toBe(tapped);
+    expect(tapped).not.toBe(pendingBefore);
 
     paint();
+    await toggled;
     expect(store.get(homeRecordsProvider).value).toHaveLength(1);
     expect(store.get(todayBadgePlanProvider)).not.toEqual(badgeBefore);
+    expect(store.get(pendingTogglesProvider)).not.toBe(tapped);
   });
 
   it('takes the rings and streaks back with the mark when the write fails', async () => {
