@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai/vanilla';
 
-import { addDays, dateOnly, fromDateString, toDateString } from '../../core/utils/date_utils';
-import { dayNumberOf, type RecordDays } from '../../domain/day_marks';
+import { addDays, dateOnly, dayNumberOf, fromDateString, toDateString } from '../../core/utils/date_utils';
+import type { RecordDays } from '../../domain/day_marks';
 import type { Habit } from '../../domain/habit';
 import type { HabitRecord } from '../../domain/habit_record';
 import type { AppDatabase } from '../../infrastructure/db/app_database';

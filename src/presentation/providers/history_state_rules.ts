@@ -1,5 +1,5 @@
-import { addDays, dateOnly, dayOf, weekdayOf } from '../../core/utils/date_utils';
-import { DayMark, dayNumberOf, marksOver, type MarkedDays, type RecordDays } from '../../domain/day_marks';
+import { addDays, dateOnly, dayNumberOf, dayOf, weekdayOf } from '../../core/utils/date_utils';
+import { DayMark, marksOver, type MarkedDays, type RecordDays } from '../../domain/day_marks';
 import type { Habit } from '../../domain/habit';
 import type { DateWindow } from '../../domain/period';
 import type { ReviewReason } from '../../domain/review';
