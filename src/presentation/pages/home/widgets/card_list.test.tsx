@@ -69,7 +69,11 @@ function mount(entries: readonly DayEntry[], overrides: Partial<CardListViewProp
     </LocalizationsScope>
   );
   const view = render(ui(entries, {}));
-  return { log, detailsOpened, update: (list: readonly DayEntry[]) => view.rerender(ui(list, {})) };
+  return {
+    log,
+    detailsOpened,
+    update: (list: readonly DayEntry[], more: Partial<CardListViewProps> = {}) => view.rerender(ui(list, more)),
+  };
 }
 
 const titles = () => screen.getAllByRole('checkbox').map((card) => card.getAttribute('aria-label'));
@@ -217,9 +221,16 @@ describe('CardListView', () => {
     expect(log).toEqual(['selectionClick', 'reorder b,a']);
   });
 
-  it('draws the cards a screen can hold first and the rest after the first frame, in a place as tall as they are', async () => {
+  it.each([
+    ['when first shown', false],
+    ['again for another day', true],
+  ])('draws the cards a screen can hold first and the rest after the first frame, in a place as tall as they are, %s', async (_, dayChange) => {
     const entries = Array.from({ length: 30 }, (_, i) => entry(`h${i + 1}`));
-    const { log } = mount(entries);
+    const { log, update } = mount(entries);
+    if (dayChange) {
+      await waitFor(() => expect(titles()).toHaveLength(30), { timeout: 10_000 });
+      update(entries, { viewDate: local('2024-05-14') });
+    }
     const first = cardsFilling(window.innerHeight, 64, 4);
     expect(titles()).toHaveLength(first);
     const place = screen.getByRole('list').lastElementChild as HTMLElement;

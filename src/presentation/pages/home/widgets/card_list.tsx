@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
+import { toDateString } from '../../../../core/utils/date_utils';
 import { Shelf } from '../../../../domain/schedule';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../../l10n/locale_tag';
@@ -32,6 +33,7 @@ import {
   keepsPendingOrder,
   reorderedIds,
 } from './card_list_rules';
+import { useDaySlide } from './day_slide';
 import { claimGesture } from './gesture_claim';
 import { cardHeight, cardRadius, HabitCard } from './habit_card';
 import { SwipeActions, type SwipeAction } from './swipe_actions';
@@ -102,6 +104,8 @@ export function CardList({ haptics = hapticsAdapter(), ...props }: CardListProps
 }
 
 const itemGap = 4;
+const backdropVariable = '--card-backdrop';
+const backdrop = `var(${backdropVariable})`;
 
 type DragLayerModule = typeof import('./card_list_drag_layer');
 let dragLayer: DragLayerModule | undefined;
@@ -138,16 +142,31 @@ function useDragLayer(active: boolean, due: boolean): { readonly layer: DragLaye
 }
 
 /**
- * Whether every card is drawn: the first frame draws those a screen can hold, and the rest
- * follow in a transition after it, which gives way to input.
+ * How many cards to draw for now: those the screen can hold at first, and every card after
+ * that frame, in a transition that gives way to input. A new day draws only the cards the
+ * body shows at its top again, and the rest once its slide has ended, so their commit takes
+ * no frame of the slide. `room` measures the height the list shows at its top.
  */
-function useAllCardsDrawn(): boolean {
-  const [all, setAll] = useState(false);
+function useCardsDrawn(dayKey: string, count: number): { readonly drawn: number; readonly listRef: React.RefCallback<HTMLElement> } {
+  const slide = useDaySlide();
+  const [allOn, setAllOn] = useState<string | undefined>(undefined);
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const list = useRef<HTMLElement | null>(null);
+  const all = allOn === dayKey;
   useEffect(() => {
-    if (all) return;
-    return afterNextPaint(() => startTransition(() => setAll(true)));
-  }, [all]);
-  return all;
+    if (all) {
+      // Read once the page is laid out and painted: it forces no layout of its own.
+      return afterNextPaint(() => {
+        if (list.current) setRoom(slide.roomBelowTopOf(list.current));
+      });
+    }
+    return slide.afterSlide(() => startTransition(() => setAllOn(dayKey)));
+  }, [all, dayKey, slide]);
+  const listRef = useCallback((element: HTMLElement | null) => {
+    list.current = element;
+  }, []);
+  if (all) return { drawn: count, listRef };
+  return { drawn: Math.min(count, cardsFilling(room ?? window.innerHeight, cardHeight, itemGap)), listRef };
 }
 
 export function CardListView(props: CardListViewProps) {
@@ -170,8 +189,7 @@ export function CardListView(props: CardListViewProps) {
 
   const [bindings] = useState(() => new CardDragBindings());
   const drag = useDragLayer(!inert, screenSettled);
-  const allDrawn = useAllCardsDrawn();
-  const drawn = allDrawn ? shown.length : Math.min(shown.length, cardsFilling(window.innerHeight, cardHeight, itemGap));
+  const { drawn, listRef } = useCardsDrawn(toDateString(viewDate), shown.length);
 
   const reorder = (from: number, to: number) => {
     if (inert || from === to) return;
@@ -210,7 +228,12 @@ export function CardListView(props: CardListViewProps) {
   // The index over which the card was dropped is where it ends, counted after taking it out.
   const onDrop = (activeKey: string, overKey: string) => reorder(sortKeys.indexOf(activeKey), sortKeys.indexOf(overKey));
 
-  const handlers = useLatest<CardHandlers>({ toggle, skip, reorder, openDetail, setOpenId, requestDrag: drag.request, onDragStart, onDrop });
+  const moveBy = (sortKey: string, delta: number) => {
+    const from = sortKeys.indexOf(sortKey);
+    reorder(from, from + delta);
+  };
+
+  const handlers = useLatest<CardHandlers>({ toggle, skip, moveBy, openDetail, setOpenId, requestDrag: drag.request, onDragStart, onDrop });
   // The drag layer renders again only when the drawn order changes: a tap leaves it, and the
   // sortable wiring of every card, alone.
   const [dragCalls] = useState(() => ({
@@ -224,7 +247,15 @@ export function CardListView(props: CardListViewProps) {
 
   return (
     <>
-      <Box role="list" inert={inert} sx={{ display: 'flex', flexDirection: 'column', gap: `${itemGap}px`, px: '20px' }}>
+      <Box
+        ref={listRef}
+        role="list"
+        inert={inert}
+        // The tint behind a sliding card reaches the cards as a variable: a change of it (from
+        // today to another day) renders no card again.
+        style={{ [backdropVariable]: background } as React.CSSProperties}
+        sx={{ display: 'flex', flexDirection: 'column', gap: `${itemGap}px`, px: '20px' }}
+      >
         {shown.slice(0, drawn).map((entry, i) => {
             const { habit, status } = entry;
             return (
@@ -247,13 +278,13 @@ export function CardListView(props: CardListViewProps) {
                 muted={muted || status.shelf !== Shelf.today}
                 timeLabel={unscheduledGroup ? undefined : habit.reminderTime}
                 dueNow={remindersDue.has(habit.id)}
-                position={i}
-                count={shown.length}
+                first={i === 0}
+                last={i === shown.length - 1}
                 open={openId === habit.id}
                 hasDetail={openDetail !== undefined}
                 moveUpLabel={moveLabels.up}
                 moveDownLabel={moveLabels.down}
-                background={background}
+                background={backdrop}
                 haptics={haptics}
                 bindings={bindings}
                 handlers={handlers}
@@ -352,7 +383,8 @@ function CardShell({ sortKey, bindings, onPress, screenReaderActions, children }
 interface CardHandlers {
   toggle(habitId: string): void;
   skip(habitId: string): void;
-  reorder(from: number, to: number): void;
+  /** Moves the card of `sortKey` by `delta` places. */
+  moveBy(sortKey: string, delta: number): void;
   openDetail: ((habitId: string) => void) | undefined;
   setOpenId: React.Dispatch<React.SetStateAction<string | undefined>>;
   /** Loads the drag code, if it is not there yet. */
@@ -383,8 +415,8 @@ interface CardItemProps {
   readonly timeLabel: string | undefined;
   readonly dueNow: boolean;
   /** The card's place in the list and the list's length, for the move actions. */
-  readonly position: number;
-  readonly count: number;
+  readonly first: boolean;
+  readonly last: boolean;
   readonly open: boolean;
   readonly hasDetail: boolean;
   readonly moveUpLabel: string;
@@ -397,7 +429,7 @@ interface CardItemProps {
 
 /** One card with its swipe and screen-reader actions; it renders again only when what it shows changes. */
 const CardItem = memo(function CardItem(props: CardItemProps) {
-  const { sortKey, habitId, skipped, skippable, position, count, handlers } = props;
+  const { sortKey, habitId, skipped, skippable, handlers } = props;
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
   const actions: SwipeAction[] = [];
@@ -420,10 +452,8 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
     });
   }
   const screenReaderActions: ScreenReaderAction[] = [];
-  if (position > 0) screenReaderActions.push({ label: props.moveUpLabel, run: () => handlers.current.reorder(position, position - 1) });
-  if (position < count - 1) {
-    screenReaderActions.push({ label: props.moveDownLabel, run: () => handlers.current.reorder(position, position + 1) });
-  }
+  if (!props.first) screenReaderActions.push({ label: props.moveUpLabel, run: () => handlers.current.moveBy(sortKey, -1) });
+  if (!props.last) screenReaderActions.push({ label: props.moveDownLabel, run: () => handlers.current.moveBy(sortKey, 1) });
   if (skippable) {
     screenReaderActions.push({
       label: skipped ? l10n.actionUnskip : l10n.actionSkipToday,

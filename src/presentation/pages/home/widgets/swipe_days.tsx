@@ -5,6 +5,7 @@ import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
+import { DaySlideContext, SlideState } from './day_slide';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { visibleCopy } from './visible_copy';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
@@ -22,13 +23,14 @@ interface OutgoingCopy {
 /**
  * Moves the body in from the side the new day lies on and its copy away to the other side.
  * The browser runs both slides off the main thread; the copy goes when its slide ends.
+ * Gives the incoming slide, where the browser animates.
  */
-function slide(body: HTMLElement, copy: HTMLElement, direction: number): void {
+function slide(body: HTMLElement, copy: HTMLElement, direction: number): Animation | undefined {
   if (typeof body.animate !== 'function') {
     setTimeout(() => copy.remove(), slideMs);
-    return;
+    return undefined;
   }
-  body.animate([{ transform: `translateX(${direction * 100}%)` }, { transform: 'translateX(0)' }], {
+  const incoming = body.animate([{ transform: `translateX(${direction * 100}%)` }, { transform: 'translateX(0)' }], {
     duration: slideMs,
     easing: easeOutCubic,
   });
@@ -39,6 +41,7 @@ function slide(body: HTMLElement, copy: HTMLElement, direction: number): void {
   });
   away.onfinish = () => copy.remove();
   away.oncancel = () => copy.remove();
+  return incoming;
 }
 
 interface SlidingDayProps {
@@ -57,6 +60,7 @@ const bodyStyle: React.CSSProperties = { position: 'absolute', inset: 0, zIndex:
 class SlidingDay extends Component<SlidingDayProps> {
   readonly #body = createRef<HTMLDivElement>();
   readonly #copies = createRef<HTMLDivElement>();
+  readonly #slide = new SlideState(() => this.#body.current);
 
   override getSnapshotBeforeUpdate(previous: SlidingDayProps): OutgoingCopy | null {
     const body = this.#body.current;
@@ -81,7 +85,7 @@ class SlidingDay extends Component<SlidingDayProps> {
     copy.node.setAttribute('aria-hidden', 'true');
     host.append(copy.node);
     if (copy.scrollTop !== 0) body.scrollTop = 0;
-    slide(body, copy.node, this.props.direction);
+    this.#slide.started(slide(body, copy.node, this.props.direction));
   }
 
   override render() {
@@ -89,7 +93,7 @@ class SlidingDay extends Component<SlidingDayProps> {
       <>
         <div ref={this.#copies} />
         <div ref={this.#body} style={bodyStyle}>
-          {this.props.children}
+          <DaySlideContext value={this.#slide}>{this.props.children}</DaySlideContext>
         </div>
       </>
     );
