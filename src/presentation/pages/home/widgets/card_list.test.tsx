@@ -221,16 +221,9 @@ describe('CardListView', () => {
     expect(log).toEqual(['selectionClick', 'reorder b,a']);
   });
 
-  it.each([
-    ['when first shown', false],
-    ['again for another day', true],
-  ])('draws the cards a screen can hold first and the rest after the first frame, in a place as tall as they are, %s', async (_, dayChange) => {
+  it('draws the cards a screen can hold first and the rest after the first frame, in a place as tall as they are', async () => {
     const entries = Array.from({ length: 30 }, (_, i) => entry(`h${i + 1}`));
-    const { log, update } = mount(entries);
-    if (dayChange) {
-      await waitFor(() => expect(titles()).toHaveLength(30), { timeout: 10_000 });
-      update(entries, { viewDate: local('2024-05-14') });
-    }
+    const { log } = mount(entries);
     const first = cardsFilling(window.innerHeight, 64, 4);
     expect(titles()).toHaveLength(first);
     const place = screen.getByRole('list').lastElementChild as HTMLElement;
@@ -241,6 +234,22 @@ describe('CardListView', () => {
     // The rest follow a frame and a transition later, which a busy machine can stretch.
     await waitFor(() => expect(titles()).toHaveLength(30), { timeout: 10_000 });
     expect(screen.getByRole('list').lastElementChild?.getAttribute('role')).toBe('listitem');
+  });
+
+  it('draws a new day’s first cards alone, keeping the others hidden as they were until the rest follow', async () => {
+    const ids = Array.from({ length: 30 }, (_, i) => `h${i + 1}`);
+    const { update } = mount(ids.map((id) => entry(id)));
+    await waitFor(() => expect(titles()).toHaveLength(30), { timeout: 10_000 });
+    update(
+      ids.map((id) => entry(id, {}, RecordStatus.done)),
+      { viewDate: local('2024-05-14') },
+    );
+    const first = cardsFilling(window.innerHeight, 64, 4);
+    const checked = (options = {}) => screen.getAllByRole('checkbox', options).map((card) => card.getAttribute('aria-checked'));
+    expect(checked()).toEqual(Array(first).fill('true'));
+    // Still in the list, out of sight and reach, unchanged and in their place.
+    expect(checked({ hidden: true })).toEqual([...Array(first).fill('true'), ...Array(30 - first).fill('false')]);
+    await waitFor(() => expect(checked()).toEqual(Array(30).fill('true')), { timeout: 10_000 });
   });
 
   it('takes no input on the outgoing copy of a day', () => {

@@ -4,7 +4,7 @@ import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { toDateString } from '../../../../core/utils/date_utils';
 import { Shelf } from '../../../../domain/schedule';
@@ -32,6 +32,7 @@ import {
   heightOfCards,
   keepsPendingOrder,
   reorderedIds,
+  sameOrder,
 } from './card_list_rules';
 import { useDaySlide } from './day_slide';
 import { claimGesture } from './gesture_claim';
@@ -141,18 +142,54 @@ function useDragLayer(active: boolean, due: boolean): { readonly layer: DragLaye
   return { layer: active ? layer : undefined, request };
 }
 
+/** What the cards of a list are drawn from. */
+interface DrawnDay {
+  readonly key: string;
+  readonly shown: readonly DayEntry[];
+  readonly viewDate: Date;
+  readonly streaks: ReadonlyMap<string, number>;
+  readonly remindersDue: ReadonlySet<string>;
+}
+
+const sameDrawing = (a: DrawnDay, b: DrawnDay): boolean =>
+  a.key === b.key &&
+  a.viewDate === b.viewDate &&
+  a.streaks === b.streaks &&
+  a.remindersDue === b.remindersDue &&
+  a.shown.length === b.shown.length &&
+  a.shown.every((entry, i) => entry === b.shown[i]);
+
+/** A card to draw, from the entry and the day it is drawn for. */
+interface DrawnCard {
+  readonly entry: DayEntry;
+  readonly day: DrawnDay;
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+interface CardsDrawn {
+  /** The cards in the list's order: those of the day, then any kept from the day before. */
+  readonly cards: readonly DrawnCard[];
+  /** How many of them are the day's; the rest are hidden. */
+  readonly current: number;
+  readonly listRef: React.RefCallback<HTMLElement>;
+}
+
 /**
- * How many cards to draw for now: those the screen can hold at first, and every card after
- * that frame, in a transition that gives way to input. A new day draws only the cards the
- * body shows at its top again, and the rest once its slide has ended, so their commit takes
- * no frame of the slide. `room` measures the height the list shows at its top.
+ * Which cards to draw for now: those the screen can hold at first, and every card after that
+ * frame, in a transition that gives way to input. A new day draws only the cards the body
+ * shows at its top, and the rest once its slide has ended, so their commit takes no frame of
+ * the slide; until then the cards of the day before that it did not draw again stay, hidden and
+ * as they were, so the change neither removes them nor draws them again twice.
  */
-function useCardsDrawn(dayKey: string, count: number): { readonly drawn: number; readonly listRef: React.RefCallback<HTMLElement> } {
+function useCardsDrawn(day: DrawnDay): CardsDrawn {
   const slide = useDaySlide();
   const [allOn, setAllOn] = useState<string | undefined>(undefined);
+  const [full, setFull] = useState<DrawnDay | undefined>(undefined);
   const [room, setRoom] = useState<number | undefined>(undefined);
   const list = useRef<HTMLElement | null>(null);
-  const all = allOn === dayKey;
+  const all = allOn === day.key;
+  if (all && (full === undefined || !sameDrawing(full, day))) setFull(day);
   useEffect(() => {
     if (all) {
       // Read once the page is laid out and painted: it forces no layout of its own.
@@ -160,13 +197,23 @@ function useCardsDrawn(dayKey: string, count: number): { readonly drawn: number;
         if (list.current) setRoom(slide.roomBelowTopOf(list.current));
       });
     }
-    return slide.afterSlide(() => startTransition(() => setAllOn(dayKey)));
-  }, [all, dayKey, slide]);
+    return slide.afterSlide(() => startTransition(() => setAllOn(day.key)));
+  }, [all, day.key, slide]);
   const listRef = useCallback((element: HTMLElement | null) => {
     list.current = element;
   }, []);
-  if (all) return { drawn: count, listRef };
-  return { drawn: Math.min(count, cardsFilling(room ?? window.innerHeight, cardHeight, itemGap)), listRef };
+
+  const cardsOf = (of: DrawnDay, entries: readonly DayEntry[]): DrawnCard[] =>
+    entries.map((entry) => {
+      const at = of.shown.indexOf(entry);
+      return { entry, day: of, first: at === 0, last: at === of.shown.length - 1 };
+    });
+  const count = all ? day.shown.length : Math.min(day.shown.length, cardsFilling(room ?? window.innerHeight, cardHeight, itemGap));
+  const cards = cardsOf(day, day.shown.slice(0, count));
+  if (all || full === undefined || full.key === day.key) return { cards, current: count, listRef };
+  const drawnIds = new Set(cards.map((card) => card.entry.habit.id));
+  const kept = cardsOf(full, full.shown.filter((entry) => !drawnIds.has(entry.habit.id)));
+  return { cards: [...cards, ...kept], current: count, listRef };
 }
 
 export function CardListView(props: CardListViewProps) {
@@ -189,7 +236,7 @@ export function CardListView(props: CardListViewProps) {
 
   const [bindings] = useState(() => new CardDragBindings());
   const drag = useDragLayer(!inert, screenSettled);
-  const { drawn, listRef } = useCardsDrawn(toDateString(viewDate), shown.length);
+  const { cards, current, listRef } = useCardsDrawn({ key: toDateString(viewDate), shown, viewDate, streaks, remindersDue });
 
   const reorder = (from: number, to: number) => {
     if (inert || from === to) return;
@@ -240,10 +287,14 @@ export function CardListView(props: CardListViewProps) {
     onDragStart: () => handlers.current.onDragStart(),
     onDrop: (activeKey: string, overKey: string) => handlers.current.onDrop(activeKey, overKey),
   }));
-  const drawnKeys = sortKeys.slice(0, drawn);
-  const drawnText = drawnKeys.join('\u0000');
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the text stands for the array
-  const dragKeys = useMemo(() => drawnKeys, [drawnText]);
+  const [dragKeys, setDragKeys] = useState<readonly string[]>([]);
+  // While a new day keeps cards of the one before, the drag layer stays as it was: those cards
+  // keep their elements, a drag cannot start during the slide, and it would render every
+  // card's sortable wiring again in the slide's first frame.
+  if (cards.length === current) {
+    const drawnKeys = cards.map((card) => keyPrefix + card.entry.habit.id);
+    if (!sameOrder(drawnKeys, dragKeys) || drawnKeys.length !== dragKeys.length) setDragKeys(drawnKeys);
+  }
 
   return (
     <>
@@ -254,46 +305,53 @@ export function CardListView(props: CardListViewProps) {
         // The tint behind a sliding card reaches the cards as a variable: a change of it (from
         // today to another day) renders no card again.
         style={{ [backdropVariable]: background } as React.CSSProperties}
-        sx={{ display: 'flex', flexDirection: 'column', gap: `${itemGap}px`, px: '20px' }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${itemGap}px`,
+          px: '20px',
+          // The cards kept from the day before, until the day's own are drawn: not seen, read or focused.
+          ...(current < cards.length && { [`& > [role="listitem"]:nth-child(n + ${current + 1})`]: { visibility: 'hidden' } }),
+        }}
       >
-        {shown.slice(0, drawn).map((entry, i) => {
-            const { habit, status } = entry;
-            return (
-              <CardItem
-                key={keyPrefix + habit.id}
-                sortKey={keyPrefix + habit.id}
-                habitId={habit.id}
-                title={habit.title}
-                subtitle={cardSubtitle(entry, {
-                  unscheduledGroup,
-                  streak: streaks.get(habit.id) ?? 0,
-                  l10n,
-                  locale,
-                  viewDate,
-                })}
-                overdue={status.daysUntilDue !== undefined && status.daysUntilDue < 0}
-                done={DayEntryX.isDone(entry)}
-                skipped={DayEntryX.isSkipped(entry)}
-                skippable={canSkip(entry)}
-                muted={muted || status.shelf !== Shelf.today}
-                timeLabel={unscheduledGroup ? undefined : habit.reminderTime}
-                dueNow={remindersDue.has(habit.id)}
-                first={i === 0}
-                last={i === shown.length - 1}
-                open={openId === habit.id}
-                hasDetail={openDetail !== undefined}
-                moveUpLabel={moveLabels.up}
-                moveDownLabel={moveLabels.down}
-                background={backdrop}
-                haptics={haptics}
-                bindings={bindings}
-                handlers={handlers}
-              />
-            );
-          })}
-        {drawn < shown.length && (
+        {cards.map(({ entry, day, first, last }) => {
+          const { habit, status } = entry;
+          return (
+            <CardItem
+              key={keyPrefix + habit.id}
+              sortKey={keyPrefix + habit.id}
+              habitId={habit.id}
+              title={habit.title}
+              subtitle={cardSubtitle(entry, {
+                unscheduledGroup,
+                streak: day.streaks.get(habit.id) ?? 0,
+                l10n,
+                locale,
+                viewDate: day.viewDate,
+              })}
+              overdue={status.daysUntilDue !== undefined && status.daysUntilDue < 0}
+              done={DayEntryX.isDone(entry)}
+              skipped={DayEntryX.isSkipped(entry)}
+              skippable={canSkip(entry)}
+              muted={muted || status.shelf !== Shelf.today}
+              timeLabel={unscheduledGroup ? undefined : habit.reminderTime}
+              dueNow={day.remindersDue.has(habit.id)}
+              first={first}
+              last={last}
+              open={openId === habit.id}
+              hasDetail={openDetail !== undefined}
+              moveUpLabel={moveLabels.up}
+              moveDownLabel={moveLabels.down}
+              background={backdrop}
+              haptics={haptics}
+              bindings={bindings}
+              handlers={handlers}
+            />
+          );
+        })}
+        {cards.length < shown.length && (
           // Holds the place of the cards still to come, so the page's height is already right.
-          <Box aria-hidden sx={{ height: heightOfCards(shown.length - drawn, cardHeight, itemGap), flexShrink: 0 }} />
+          <Box aria-hidden sx={{ height: heightOfCards(shown.length - cards.length, cardHeight, itemGap), flexShrink: 0 }} />
         )}
       </Box>
       {drag.layer !== undefined && (
