@@ -2,7 +2,8 @@ import EventBusyIcon from '@mui/icons-material/EventBusy';
 import TuneIcon from '@mui/icons-material/Tune';
 import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -298,6 +299,7 @@ export function CardListView(props: CardListViewProps) {
 
   return (
     <>
+      <CardShellStyles />
       <Box
         ref={listRef}
         role="list"
@@ -416,24 +418,41 @@ const liftSx = {
   '[data-dragging] > &': { transform: 'scale(1.03)', boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.26)', overflow: 'hidden' },
 } as const;
 
+/**
+ * The shell's class names. Its parts are plain elements under classes styled once for the
+ * list: a card drawn again then styles none of them again.
+ */
+const shellClass = { item: 'card-list-item', lift: 'card-list-lift', action: 'card-list-action' } as const;
+
+const shellStyles = (theme: Theme) => ({
+  [`.${shellClass.item}`]: theme.unstable_sx(shellSx),
+  [`.${shellClass.lift}`]: theme.unstable_sx(liftSx),
+  [`.${shellClass.action}`]: theme.unstable_sx(screenReaderActionSx),
+});
+
+/** The styles of the shells of a list's cards. */
+function CardShellStyles() {
+  return <GlobalStyles styles={shellStyles} />;
+}
+
 /** One item of the reorderable list, with its screen-reader actions; the drag code binds to its element. */
 function CardShell({ sortKey, bindings, onPress, screenReaderActions, children }: CardShellProps) {
   return (
-    <Box
+    <div
       ref={bindings.elementRef(sortKey)}
       role="listitem"
+      className={shellClass.item}
       onPointerDown={onPress}
       onMouseDown={(event: React.MouseEvent) => bindings.press(sortKey, 'onMouseDown', event)}
       onTouchStart={(event: React.TouchEvent) => bindings.press(sortKey, 'onTouchStart', event)}
-      sx={shellSx}
     >
-      <Box sx={liftSx}>{children}</Box>
+      <div className={shellClass.lift}>{children}</div>
       {screenReaderActions.map((action) => (
-        <Box key={action.label} component="button" type="button" sx={screenReaderActionSx} onClick={action.run}>
+        <button key={action.label} type="button" className={shellClass.action} onClick={action.run}>
           {action.label}
-        </Box>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }
 
