@@ -2,14 +2,15 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testStores } from '../../../../test/fixtures/state/test_store';
+import { testStores, until } from '../../../../test/fixtures/state/test_store';
 import { habit, local } from '../../../../test/fixtures/state/values';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { DayPhase } from '../../../core/theme/day_phase';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../platform/haptics';
 import { AppNavigator } from '../../navigation';
-import { homeStatsProvider } from '../../providers/app_providers';
+import { homeStatsOnDayProvider, homeStatsProvider, SelectedDate, selectedDateProvider } from '../../providers/app_providers';
+import { recordsOnDayProvider } from '../../providers/day_entries';
 import type { Store } from '../../providers/kernel';
 import { HomePage } from './home_page';
 import type { HabitCardProps } from './widgets/habit_card';
@@ -73,9 +74,10 @@ afterEach(cleanup);
 const wastedRenders = () =>
   [...shown].flatMap(([title, looks]) => looks.filter((look, i) => i > 0 && look === looks[i - 1]).map(() => title));
 
-async function mountHome() {
-  const { store, db } = stores.create(local('2024-05-15T10:00'));
-  for (const [i, id] of ['a', 'b', 'c'].entries()) await db.upsertHabit(habit(id, { title: `Habit ${id}`, sortOrder: i }));
+// Wednesday 2024-05-15; the third habit is due on Wednesdays only.
+async function mountHome(habits = [habit('a', { title: 'Habit a' }), habit('b', { title: 'Habit b', sortOrder: 1 }), habit('c', { title: 'Habit c', sortOrder: 2 })]) {
+  const { store, db, clock } = stores.create(local('2024-05-15T10:00'));
+  for (const h of habits) await db.upsertHabit(h);
   render(
       <Provider store={store}>
         <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
@@ -85,9 +87,9 @@ async function mountHome() {
         </ThemeProvider>
       </Provider>,
   );
-  await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(3));
-  await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(3));
-  return store;
+  await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(habits.length));
+  await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(habits.length));
+  return { store, clock };
 }
 
 /** Until the first reads have all arrived and rendered. */
@@ -115,7 +117,8 @@ describe('HomePage card renders', () => {
   });
 
   it('commits a tapped card alone; the rings follow with the stored write, and the header stays', async () => {
-    await settled(await mountHome());
+    const { store } = await mountHome();
+    await settled(store);
     // The reorder drag's wiring is there too, and a tap leaves it alone.
     await waitFor(() => expect(renders).toContain('sortable'));
     renders.length = 0;
@@ -128,5 +131,29 @@ describe('HomePage card renders', () => {
     expect(renders).toContain('rings');
     expect(renders).not.toContain('header');
     expect(renders).not.toContain('sortable');
+  });
+
+  it('renders no card again on a change of day that leaves what it shows as it was', async () => {
+    // Tuesday leaves out the Wednesday habit: the list gets shorter and its tint changes.
+    const habits = [
+      habit('a', { title: 'Habit a' }),
+      habit('w', { title: 'Habit w', sortOrder: 1, weekdays: [3] }),
+      habit('b', { title: 'Habit b', sortOrder: 2 }),
+      habit('c', { title: 'Habit c', sortOrder: 3 }),
+    ];
+    const { store, clock } = await mountHome(habits);
+    await settled(store);
+    // Once the day has stayed, Tuesday is read ahead, so the change shows it at once.
+    clock.advanceTo(local('2024-05-15T10:00:01'));
+    await until(store, recordsOnDayProvider('2024-05-14'), (state) => state.status === 'value');
+    await until(store, homeStatsOnDayProvider('2024-05-14'), (state) => state.status === 'value');
+    shown.clear();
+
+    act(() => store.set(selectedDateProvider, SelectedDate.shift(-1)));
+    await screen.findByText('Tue, May 14');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(screen.getAllByRole('checkbox').map((card) => card.getAttribute('aria-label'))).toEqual(['Habit a', 'Habit b', 'Habit c']);
+    expect([...shown.keys()]).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testStores } from '../../../../test/fixtures/state/test_store';
@@ -149,6 +149,31 @@ describe('HomePage', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await db.findRecord('a', '2024-05-14')).toBeUndefined();
     expect(await db.findRecord('a', '2024-05-15')).toBeUndefined();
+  });
+
+  // A sideways touch drag from x 200 over the body (a leftward one on a card would be the
+  // card's), 16 ms a move, ended as given after `pause` ms.
+  it.each([
+    ['taken back', [230, 260, 290], 'pointerCancel', 0, 'Wed, May 15'],
+    ['held still before its release', [230, 260, 290], 'pointerUp', 1000, 'Wed, May 15'],
+    ['flung towards a day after today', [170, 140, 110], 'pointerUp', 0, 'Wed, May 15'],
+    ['flung to the day before', [230, 260, 290], 'pointerUp', 0, 'Tue, May 14'],
+  ] as const)('leaves only the copy of a day that slides out after a sideways drag %s', async (_, xs, end, pause, shownDay) => {
+    await mount({ seed: (db) => db.upsertHabit(daily('a', 0)) });
+    await card('Habit a');
+    const target = screen.getByRole('main');
+    const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel', x: number, time: number) => {
+      const event = createEvent[type](target, { pointerId: 5, isPrimary: true, pointerType: 'touch', clientX: x, clientY: 300 });
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      fireEvent(target, event);
+    };
+    pointer('pointerDown', 200, 1000);
+    xs.forEach((x, i) => pointer('pointerMove', x, 1016 + 16 * i));
+    pointer(end, xs.at(-1)!, 1016 + 16 * xs.length + pause);
+    await screen.findByText(shownDay);
+    const copies = shownDay === 'Wed, May 15' ? 0 : 1;
+    await waitFor(() => expect(screen.getAllByRole('checkbox', { name: 'Habit a', hidden: true })).toHaveLength(1 + copies));
+    expect(document.querySelectorAll('[inert][aria-hidden="true"]')).toHaveLength(copies);
   });
 
   it('opens the date picker on the first day it offers when the viewed day lies further back', async () => {

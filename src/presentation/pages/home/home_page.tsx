@@ -4,7 +4,7 @@ import { LoadingIndicator } from '../../widgets/loading_indicator';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../platform/haptics';
@@ -36,7 +36,7 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
   const [expanded, setExpanded] = useState(false);
   const toggleExpanded = useCallback(() => setExpanded((value) => !value), []);
   const tint = pageTintOf(colors, isViewingToday);
-  const openEdit = () => void navigator.push(<HabitEditPage />);
+  const openEdit = useCallback(() => void navigator.push(<HabitEditPage />), [navigator]);
 
   let shown;
   switch (content) {
@@ -58,7 +58,7 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
           {content === 'empty' ? (
             <EmptyView l10n={l10n} onAdd={openEdit} />
           ) : (
-            <HomeBody l10n={l10n} expanded={expanded} onToggleExpanded={toggleExpanded} tint={tint} haptics={haptics} />
+            <HomeBody l10n={l10n} expanded={expanded} onToggleExpanded={toggleExpanded} haptics={haptics} />
           )}
         </>
       );
@@ -81,20 +81,25 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
       }}
     >
       {shown}
-      <Fab
-        aria-label={l10n.editTitleNew}
-        onClick={openEdit}
-        sx={{
-          position: 'absolute',
-          right: 'calc(env(safe-area-inset-right, 0px) + 16px)',
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-        }}
-      >
-        <AddIcon />
-      </Fab>
+      <AddButton label={l10n.editTitleNew} onAdd={openEdit} />
     </Box>
   );
 }
+
+const addButtonSx = {
+  position: 'absolute',
+  right: 'calc(env(safe-area-inset-right, 0px) + 16px)',
+  bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+} as const;
+
+/** The floating add button; a change of day leaves it alone. */
+const AddButton = memo(function AddButton({ label, onAdd }: { readonly label: string; readonly onAdd: () => void }) {
+  return (
+    <Fab aria-label={label} onClick={onAdd} sx={addButtonSx}>
+      <AddIcon />
+    </Fab>
+  );
+});
 
 function HomeError() {
   const scheduled = useAtomValue(scheduledEntriesProvider);

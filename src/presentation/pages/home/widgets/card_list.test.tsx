@@ -69,7 +69,11 @@ function mount(entries: readonly DayEntry[], overrides: Partial<CardListViewProp
     </LocalizationsScope>
   );
   const view = render(ui(entries, {}));
-  return { log, detailsOpened, update: (list: readonly DayEntry[]) => view.rerender(ui(list, {})) };
+  return {
+    log,
+    detailsOpened,
+    update: (list: readonly DayEntry[], more: Partial<CardListViewProps> = {}) => view.rerender(ui(list, more)),
+  };
 }
 
 const titles = () => screen.getAllByRole('checkbox').map((card) => card.getAttribute('aria-label'));
@@ -230,6 +234,22 @@ describe('CardListView', () => {
     // The rest follow a frame and a transition later, which a busy machine can stretch.
     await waitFor(() => expect(titles()).toHaveLength(30), { timeout: 10_000 });
     expect(screen.getByRole('list').lastElementChild?.getAttribute('role')).toBe('listitem');
+  });
+
+  it('draws a new day’s first cards alone, keeping the others hidden as they were until the rest follow', async () => {
+    const ids = Array.from({ length: 30 }, (_, i) => `h${i + 1}`);
+    const { update } = mount(ids.map((id) => entry(id)));
+    await waitFor(() => expect(titles()).toHaveLength(30), { timeout: 10_000 });
+    update(
+      ids.map((id) => entry(id, {}, RecordStatus.done)),
+      { viewDate: local('2024-05-14') },
+    );
+    const first = cardsFilling(window.innerHeight, 64, 4);
+    const checked = (options = {}) => screen.getAllByRole('checkbox', options).map((card) => card.getAttribute('aria-checked'));
+    expect(checked()).toEqual(Array(first).fill('true'));
+    // Still in the list, out of sight and reach, unchanged and in their place.
+    expect(checked({ hidden: true })).toEqual([...Array(first).fill('true'), ...Array(30 - first).fill('false')]);
+    await waitFor(() => expect(checked()).toEqual(Array(30).fill('true')), { timeout: 10_000 });
   });
 
   it('takes no input on the outgoing copy of a day', () => {

@@ -2,10 +2,12 @@ import EventBusyIcon from '@mui/icons-material/EventBusy';
 import TuneIcon from '@mui/icons-material/Tune';
 import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
+import { toDateString } from '../../../../core/utils/date_utils';
 import { Shelf } from '../../../../domain/schedule';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../../l10n/locale_tag';
@@ -31,7 +33,9 @@ import {
   heightOfCards,
   keepsPendingOrder,
   reorderedIds,
+  sameOrder,
 } from './card_list_rules';
+import { useDaySlide } from './day_slide';
 import { claimGesture } from './gesture_claim';
 import { cardHeight, cardRadius, HabitCard } from './habit_card';
 import { SwipeActions, type SwipeAction } from './swipe_actions';
@@ -102,6 +106,8 @@ export function CardList({ haptics = hapticsAdapter(), ...props }: CardListProps
 }
 
 const itemGap = 4;
+const backdropVariable = '--card-backdrop';
+const backdrop = `var(${backdropVariable})`;
 
 type DragLayerModule = typeof import('./card_list_drag_layer');
 let dragLayer: DragLayerModule | undefined;
@@ -137,17 +143,78 @@ function useDragLayer(active: boolean, due: boolean): { readonly layer: DragLaye
   return { layer: active ? layer : undefined, request };
 }
 
+/** What the cards of a list are drawn from. */
+interface DrawnDay {
+  readonly key: string;
+  readonly shown: readonly DayEntry[];
+  readonly viewDate: Date;
+  readonly streaks: ReadonlyMap<string, number>;
+  readonly remindersDue: ReadonlySet<string>;
+}
+
+const sameDrawing = (a: DrawnDay, b: DrawnDay): boolean =>
+  a.key === b.key &&
+  a.viewDate === b.viewDate &&
+  a.streaks === b.streaks &&
+  a.remindersDue === b.remindersDue &&
+  a.shown.length === b.shown.length &&
+  a.shown.every((entry, i) => entry === b.shown[i]);
+
+/** A card to draw, from the entry and the day it is drawn for. */
+interface DrawnCard {
+  readonly entry: DayEntry;
+  readonly day: DrawnDay;
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+interface CardsDrawn {
+  /** The cards in the list's order: those of the day, then any kept from the day before. */
+  readonly cards: readonly DrawnCard[];
+  /** How many of them are the day's; the rest are hidden. */
+  readonly current: number;
+  readonly listRef: React.RefCallback<HTMLElement>;
+}
+
 /**
- * Whether every card is drawn: the first frame draws those a screen can hold, and the rest
- * follow in a transition after it, which gives way to input.
+ * Which cards to draw for now: those the screen can hold at first, and every card after that
+ * frame, in a transition that gives way to input. A new day draws only the cards the body
+ * shows at its top, and the rest once its slide has ended, so their commit takes no frame of
+ * the slide; until then the cards of the day before that it did not draw again stay, hidden and
+ * as they were, so the change neither removes them nor draws them again twice.
  */
-function useAllCardsDrawn(): boolean {
-  const [all, setAll] = useState(false);
+function useCardsDrawn(day: DrawnDay): CardsDrawn {
+  const slide = useDaySlide();
+  const [allOn, setAllOn] = useState<string | undefined>(undefined);
+  const [full, setFull] = useState<DrawnDay | undefined>(undefined);
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const list = useRef<HTMLElement | null>(null);
+  const all = allOn === day.key;
+  if (all && (full === undefined || !sameDrawing(full, day))) setFull(day);
   useEffect(() => {
-    if (all) return;
-    return afterNextPaint(() => startTransition(() => setAll(true)));
-  }, [all]);
-  return all;
+    if (all) {
+      // Read once the page is laid out and painted: it forces no layout of its own.
+      return afterNextPaint(() => {
+        if (list.current) setRoom(slide.roomBelowTopOf(list.current));
+      });
+    }
+    return slide.afterSlide(() => startTransition(() => setAllOn(day.key)));
+  }, [all, day.key, slide]);
+  const listRef = useCallback((element: HTMLElement | null) => {
+    list.current = element;
+  }, []);
+
+  const cardsOf = (of: DrawnDay, entries: readonly DayEntry[]): DrawnCard[] =>
+    entries.map((entry) => {
+      const at = of.shown.indexOf(entry);
+      return { entry, day: of, first: at === 0, last: at === of.shown.length - 1 };
+    });
+  const count = all ? day.shown.length : Math.min(day.shown.length, cardsFilling(room ?? window.innerHeight, cardHeight, itemGap));
+  const cards = cardsOf(day, day.shown.slice(0, count));
+  if (all || full === undefined || full.key === day.key) return { cards, current: count, listRef };
+  const drawnIds = new Set(cards.map((card) => card.entry.habit.id));
+  const kept = cardsOf(full, full.shown.filter((entry) => !drawnIds.has(entry.habit.id)));
+  return { cards: [...cards, ...kept], current: count, listRef };
 }
 
 export function CardListView(props: CardListViewProps) {
@@ -170,8 +237,7 @@ export function CardListView(props: CardListViewProps) {
 
   const [bindings] = useState(() => new CardDragBindings());
   const drag = useDragLayer(!inert, screenSettled);
-  const allDrawn = useAllCardsDrawn();
-  const drawn = allDrawn ? shown.length : Math.min(shown.length, cardsFilling(window.innerHeight, cardHeight, itemGap));
+  const { cards, current, listRef } = useCardsDrawn({ key: toDateString(viewDate), shown, viewDate, streaks, remindersDue });
 
   const reorder = (from: number, to: number) => {
     if (inert || from === to) return;
@@ -210,59 +276,84 @@ export function CardListView(props: CardListViewProps) {
   // The index over which the card was dropped is where it ends, counted after taking it out.
   const onDrop = (activeKey: string, overKey: string) => reorder(sortKeys.indexOf(activeKey), sortKeys.indexOf(overKey));
 
-  const handlers = useLatest<CardHandlers>({ toggle, skip, reorder, openDetail, setOpenId, requestDrag: drag.request, onDragStart, onDrop });
+  const moveBy = (sortKey: string, delta: number) => {
+    const from = sortKeys.indexOf(sortKey);
+    reorder(from, from + delta);
+  };
+
+  const handlers = useLatest<CardHandlers>({ toggle, skip, moveBy, openDetail, setOpenId, requestDrag: drag.request, onDragStart, onDrop });
   // The drag layer renders again only when the drawn order changes: a tap leaves it, and the
   // sortable wiring of every card, alone.
   const [dragCalls] = useState(() => ({
     onDragStart: () => handlers.current.onDragStart(),
     onDrop: (activeKey: string, overKey: string) => handlers.current.onDrop(activeKey, overKey),
   }));
-  const drawnKeys = sortKeys.slice(0, drawn);
-  const drawnText = drawnKeys.join('\u0000');
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the text stands for the array
-  const dragKeys = useMemo(() => drawnKeys, [drawnText]);
+  const [dragKeys, setDragKeys] = useState<readonly string[]>([]);
+  // While a new day keeps cards of the one before, the drag layer stays as it was: those cards
+  // keep their elements, a drag cannot start during the slide, and it would render every
+  // card's sortable wiring again in the slide's first frame.
+  if (cards.length === current) {
+    const drawnKeys = cards.map((card) => keyPrefix + card.entry.habit.id);
+    if (!sameOrder(drawnKeys, dragKeys) || drawnKeys.length !== dragKeys.length) setDragKeys(drawnKeys);
+  }
 
   return (
     <>
-      <Box role="list" inert={inert} sx={{ display: 'flex', flexDirection: 'column', gap: `${itemGap}px`, px: '20px' }}>
-        {shown.slice(0, drawn).map((entry, i) => {
-            const { habit, status } = entry;
-            return (
-              <CardItem
-                key={keyPrefix + habit.id}
-                sortKey={keyPrefix + habit.id}
-                habitId={habit.id}
-                title={habit.title}
-                subtitle={cardSubtitle(entry, {
-                  unscheduledGroup,
-                  streak: streaks.get(habit.id) ?? 0,
-                  l10n,
-                  locale,
-                  viewDate,
-                })}
-                overdue={status.daysUntilDue !== undefined && status.daysUntilDue < 0}
-                done={DayEntryX.isDone(entry)}
-                skipped={DayEntryX.isSkipped(entry)}
-                skippable={canSkip(entry)}
-                muted={muted || status.shelf !== Shelf.today}
-                timeLabel={unscheduledGroup ? undefined : habit.reminderTime}
-                dueNow={remindersDue.has(habit.id)}
-                position={i}
-                count={shown.length}
-                open={openId === habit.id}
-                hasDetail={openDetail !== undefined}
-                moveUpLabel={moveLabels.up}
-                moveDownLabel={moveLabels.down}
-                background={background}
-                haptics={haptics}
-                bindings={bindings}
-                handlers={handlers}
-              />
-            );
-          })}
-        {drawn < shown.length && (
+      <CardShellStyles />
+      <Box
+        ref={listRef}
+        role="list"
+        inert={inert}
+        // The tint behind a sliding card reaches the cards as a variable: a change of it (from
+        // today to another day) renders no card again.
+        style={{ [backdropVariable]: background } as React.CSSProperties}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${itemGap}px`,
+          px: '20px',
+          // The cards kept from the day before, until the day's own are drawn: not seen, read or focused.
+          ...(current < cards.length && { [`& > [role="listitem"]:nth-child(n + ${current + 1})`]: { visibility: 'hidden' } }),
+        }}
+      >
+        {cards.map(({ entry, day, first, last }) => {
+          const { habit, status } = entry;
+          return (
+            <CardItem
+              key={keyPrefix + habit.id}
+              sortKey={keyPrefix + habit.id}
+              habitId={habit.id}
+              title={habit.title}
+              subtitle={cardSubtitle(entry, {
+                unscheduledGroup,
+                streak: day.streaks.get(habit.id) ?? 0,
+                l10n,
+                locale,
+                viewDate: day.viewDate,
+              })}
+              overdue={status.daysUntilDue !== undefined && status.daysUntilDue < 0}
+              done={DayEntryX.isDone(entry)}
+              skipped={DayEntryX.isSkipped(entry)}
+              skippable={canSkip(entry)}
+              muted={muted || status.shelf !== Shelf.today}
+              timeLabel={unscheduledGroup ? undefined : habit.reminderTime}
+              dueNow={day.remindersDue.has(habit.id)}
+              first={first}
+              last={last}
+              open={openId === habit.id}
+              hasDetail={openDetail !== undefined}
+              moveUpLabel={moveLabels.up}
+              moveDownLabel={moveLabels.down}
+              background={backdrop}
+              haptics={haptics}
+              bindings={bindings}
+              handlers={handlers}
+            />
+          );
+        })}
+        {cards.length < shown.length && (
           // Holds the place of the cards still to come, so the page's height is already right.
-          <Box aria-hidden sx={{ height: heightOfCards(shown.length - drawn, cardHeight, itemGap), flexShrink: 0 }} />
+          <Box aria-hidden sx={{ height: heightOfCards(shown.length - cards.length, cardHeight, itemGap), flexShrink: 0 }} />
         )}
       </Box>
       {drag.layer !== undefined && (
@@ -327,24 +418,41 @@ const liftSx = {
   '[data-dragging] > &': { transform: 'scale(1.03)', boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.26)', overflow: 'hidden' },
 } as const;
 
+/**
+ * The shell's class names. Its parts are plain elements under classes styled once for the
+ * list: a card drawn again then styles none of them again.
+ */
+const shellClass = { item: 'card-list-item', lift: 'card-list-lift', action: 'card-list-action' } as const;
+
+const shellStyles = (theme: Theme) => ({
+  [`.${shellClass.item}`]: theme.unstable_sx(shellSx),
+  [`.${shellClass.lift}`]: theme.unstable_sx(liftSx),
+  [`.${shellClass.action}`]: theme.unstable_sx(screenReaderActionSx),
+});
+
+/** The styles of the shells of a list's cards. */
+function CardShellStyles() {
+  return <GlobalStyles styles={shellStyles} />;
+}
+
 /** One item of the reorderable list, with its screen-reader actions; the drag code binds to its element. */
 function CardShell({ sortKey, bindings, onPress, screenReaderActions, children }: CardShellProps) {
   return (
-    <Box
+    <div
       ref={bindings.elementRef(sortKey)}
       role="listitem"
+      className={shellClass.item}
       onPointerDown={onPress}
       onMouseDown={(event: React.MouseEvent) => bindings.press(sortKey, 'onMouseDown', event)}
       onTouchStart={(event: React.TouchEvent) => bindings.press(sortKey, 'onTouchStart', event)}
-      sx={shellSx}
     >
-      <Box sx={liftSx}>{children}</Box>
+      <div className={shellClass.lift}>{children}</div>
       {screenReaderActions.map((action) => (
-        <Box key={action.label} component="button" type="button" sx={screenReaderActionSx} onClick={action.run}>
+        <button key={action.label} type="button" className={shellClass.action} onClick={action.run}>
           {action.label}
-        </Box>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -352,7 +460,8 @@ function CardShell({ sortKey, bindings, onPress, screenReaderActions, children }
 interface CardHandlers {
   toggle(habitId: string): void;
   skip(habitId: string): void;
-  reorder(from: number, to: number): void;
+  /** Moves the card of `sortKey` by `delta` places. */
+  moveBy(sortKey: string, delta: number): void;
   openDetail: ((habitId: string) => void) | undefined;
   setOpenId: React.Dispatch<React.SetStateAction<string | undefined>>;
   /** Loads the drag code, if it is not there yet. */
@@ -383,8 +492,8 @@ interface CardItemProps {
   readonly timeLabel: string | undefined;
   readonly dueNow: boolean;
   /** The card's place in the list and the list's length, for the move actions. */
-  readonly position: number;
-  readonly count: number;
+  readonly first: boolean;
+  readonly last: boolean;
   readonly open: boolean;
   readonly hasDetail: boolean;
   readonly moveUpLabel: string;
@@ -397,7 +506,7 @@ interface CardItemProps {
 
 /** One card with its swipe and screen-reader actions; it renders again only when what it shows changes. */
 const CardItem = memo(function CardItem(props: CardItemProps) {
-  const { sortKey, habitId, skipped, skippable, position, count, handlers } = props;
+  const { sortKey, habitId, skipped, skippable, handlers } = props;
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
   const actions: SwipeAction[] = [];
@@ -420,10 +529,8 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
     });
   }
   const screenReaderActions: ScreenReaderAction[] = [];
-  if (position > 0) screenReaderActions.push({ label: props.moveUpLabel, run: () => handlers.current.reorder(position, position - 1) });
-  if (position < count - 1) {
-    screenReaderActions.push({ label: props.moveDownLabel, run: () => handlers.current.reorder(position, position + 1) });
-  }
+  if (!props.first) screenReaderActions.push({ label: props.moveUpLabel, run: () => handlers.current.moveBy(sortKey, -1) });
+  if (!props.last) screenReaderActions.push({ label: props.moveDownLabel, run: () => handlers.current.moveBy(sortKey, 1) });
   if (skippable) {
     screenReaderActions.push({
       label: skipped ? l10n.actionUnskip : l10n.actionSkipToday,

@@ -87,6 +87,9 @@ describe('the cards of the first frame', () => {
     [844, 14],
     [136, 4],
     [64, 2],
+    // A list starting below the screen's end shows none.
+    [0, 0],
+    [-500, 0],
   ])('a height of %i px shows at most %i cards', (height, cards) => {
     expect(cardsFilling(height, 64, 4)).toBe(cards);
   });

@@ -60,7 +60,7 @@ export function cardSubtitle(entry: DayEntry, context: SubtitleContext): string 
 
 /** How many cards of `cardHeight`, `gap` apart, a height can show at once, counting one cut at each end. */
 export function cardsFilling(height: number, cardHeight: number, gap: number): number {
-  return Math.ceil((height + gap) / (cardHeight + gap)) + 1;
+  return height <= 0 ? 0 : Math.ceil((height + gap) / (cardHeight + gap)) + 1;
 }
 
 /** The height of `count` cards of `cardHeight`, `gap` apart. */

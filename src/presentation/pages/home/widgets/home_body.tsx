@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../../platform/haptics';
@@ -20,6 +20,7 @@ import { valueOr } from '../../../providers/kernel';
 import { BulkSetupTile } from './bulk_setup_tile';
 import { CardList } from './card_list';
 import { allDoneText } from './home_body_rules';
+import { pageTintOf } from './period_rings_rules';
 import { RingSection } from './period_rings';
 import { ReviewPromptRow } from './review_prompt_row';
 import { SwipeDays } from './swipe_days';
@@ -29,8 +30,6 @@ interface HomeBodyProps {
   readonly l10n: AppLocalizations;
   readonly expanded: boolean;
   readonly onToggleExpanded: () => void;
-  /** The page tint, behind sliding cards. */
-  readonly tint: string;
   readonly haptics: HapticsPort;
 }
 
@@ -53,9 +52,10 @@ export function HomeBody(props: HomeBodyProps) {
 
 /**
  * The day's sections; each reads what it shows itself, so a change of one habit's entry renders
- * its card list again and not the rings, the prompt or the tiles.
+ * its card list again and not the rings, the prompt or the tiles, and a change of day renders
+ * only the sections that show the day.
  */
-function DayContent({ l10n, expanded, onToggleExpanded, tint, haptics }: HomeBodyProps) {
+const DayContent = memo(function DayContent({ l10n, expanded, onToggleExpanded, haptics }: HomeBodyProps) {
   const navigator = useNavigator();
   const openDetail = useCallback((habitId: string) => void navigator.push(<HabitDetailPage habitId={habitId} />), [navigator]);
   return (
@@ -65,21 +65,19 @@ function DayContent({ l10n, expanded, onToggleExpanded, tint, haptics }: HomeBod
         l10n={l10n}
         expanded={expanded}
         onToggleExpanded={onToggleExpanded}
-        tint={tint}
         haptics={haptics}
         onOpenDetail={openDetail}
       />
-      <ScheduledSection tint={tint} haptics={haptics} onOpenDetail={openDetail} />
+      <ScheduledSection haptics={haptics} onOpenDetail={openDetail} />
       <ReviewPromptRow />
       <BulkSetupTile l10n={l10n} />
       <AllDoneLine l10n={l10n} />
       <Box sx={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 88px)', flexShrink: 0 }} />
     </Box>
   );
-}
+});
 
 interface SectionProps {
-  readonly tint: string;
   readonly haptics: HapticsPort;
   readonly onOpenDetail: (habitId: string) => void;
 }
@@ -129,8 +127,10 @@ interface DayCardListProps extends SectionProps {
   readonly unscheduledGroup: boolean;
 }
 
-function DayCardList({ tint, onOpenDetail, ...list }: DayCardListProps) {
+function DayCardList({ onOpenDetail, ...list }: DayCardListProps) {
   const remindersDue = useAtomValue(remindersDueProvider);
+  // The page tint, behind a sliding card.
+  const tint = pageTintOf(AppPaletteX.colors(useTheme()), useAtomValue(isViewingTodayProvider));
   return <CardList {...list} background={tint} remindersDue={remindersDue} onOpenDetail={onOpenDetail} />;
 }
 

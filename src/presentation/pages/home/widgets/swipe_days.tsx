@@ -3,8 +3,9 @@ import { useStore } from 'jotai/react';
 import { Component, createRef, startTransition, useRef, useState, type ReactNode } from 'react';
 import { toDateString } from '../../../../core/utils/date_utils';
 import type { HapticsPort } from '../../../../platform/haptics';
-import { SelectedDate, selectedDateProvider, statsPeriodProvider } from '../../../providers/app_providers';
+import { SelectedDate, selectedDateProvider, statsPeriodProvider, viewDateProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
+import { DaySlideContext, SlideState } from './day_slide';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { visibleCopy } from './visible_copy';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
@@ -22,13 +23,14 @@ interface OutgoingCopy {
 /**
  * Moves the body in from the side the new day lies on and its copy away to the other side.
  * The browser runs both slides off the main thread; the copy goes when its slide ends.
+ * Gives the incoming slide, where the browser animates.
  */
-function slide(body: HTMLElement, copy: HTMLElement, direction: number): void {
+function slide(body: HTMLElement, copy: HTMLElement, direction: number): Animation | undefined {
   if (typeof body.animate !== 'function') {
     setTimeout(() => copy.remove(), slideMs);
-    return;
+    return undefined;
   }
-  body.animate([{ transform: `translateX(${direction * 100}%)` }, { transform: 'translateX(0)' }], {
+  const incoming = body.animate([{ transform: `translateX(${direction * 100}%)` }, { transform: 'translateX(0)' }], {
     duration: slideMs,
     easing: easeOutCubic,
   });
@@ -39,6 +41,7 @@ function slide(body: HTMLElement, copy: HTMLElement, direction: number): void {
   });
   away.onfinish = () => copy.remove();
   away.oncancel = () => copy.remove();
+  return incoming;
 }
 
 interface SlidingDayProps {
@@ -52,36 +55,71 @@ const bodyStyle: React.CSSProperties = { position: 'absolute', inset: 0, zIndex:
 /**
  * The viewed day's scrolling body. A change of day updates this same body in place, so only
  * what differs renders again; a copy of the page as it was (no handlers, inert) slides out
- * beside it. The copy is taken before React touches the page, which only a class can do.
+ * beside it. The copy is taken before React touches the page, which only a class can do; a
+ * sideways drag has it taken and laid out ahead, unseen, so the frames of its slide need not.
  */
 class SlidingDay extends Component<SlidingDayProps> {
   readonly #body = createRef<HTMLDivElement>();
   readonly #copies = createRef<HTMLDivElement>();
+  readonly #slide = new SlideState(() => this.#body.current);
+  #prepared: OutgoingCopy | undefined;
+
+  /** Takes the copy of the page as it is now and lays it out under the body, unseen. */
+  prepareCopy(): void {
+    this.dropPreparedCopy();
+    const copy = this.#copyOfBody();
+    const host = this.#copies.current;
+    if (!copy || !host) return;
+    // Drawn but not seen: showing it later changes no style below it.
+    copy.node.style.opacity = '0';
+    host.append(copy.node);
+    this.#prepared = copy;
+  }
+
+  /** The prepared copy is not needed: the drag moved no day. */
+  dropPreparedCopy(): void {
+    this.#prepared?.node.remove();
+    this.#prepared = undefined;
+  }
+
+  override componentWillUnmount(): void {
+    this.dropPreparedCopy();
+  }
 
   override getSnapshotBeforeUpdate(previous: SlidingDayProps): OutgoingCopy | null {
-    const body = this.#body.current;
-    if (previous.dayKey === this.props.dayKey || !body) return null;
-    const shown = body.getBoundingClientRect();
-    return { node: visibleCopy(body, shown.top, shown.bottom) as HTMLElement, scrollTop: body.scrollTop };
+    if (previous.dayKey === this.props.dayKey) return null;
+    const prepared = this.#prepared;
+    this.#prepared = undefined;
+    return prepared ?? this.#copyOfBody() ?? null;
   }
 
   override componentDidUpdate(_previous: SlidingDayProps, _state: unknown, copy: OutgoingCopy | null): void {
     const body = this.#body.current;
     const host = this.#copies.current;
     if (!copy || !body || !host) return;
-    // The copy slides out under the body, where its own scroll position left it. It is moved
-    // up rather than scrolled, and the body is scrolled only when it has to be: either would
-    // lay the page out at once, in the middle of the commit.
-    copy.node.style.zIndex = '0';
-    copy.node.style.overflowY = 'hidden';
-    const content = copy.node.firstElementChild;
-    if (content instanceof HTMLElement && copy.scrollTop !== 0) content.style.transform = `translateY(${-copy.scrollTop}px)`;
-    copy.node.setAttribute('inert', '');
-    // Screen readers and tests must not find the day that is leaving beside the new one.
-    copy.node.setAttribute('aria-hidden', 'true');
-    host.append(copy.node);
+    if (copy.node.isConnected) copy.node.style.opacity = '';
+    else host.append(copy.node);
     if (copy.scrollTop !== 0) body.scrollTop = 0;
-    slide(body, copy.node, this.props.direction);
+    this.#slide.started(slide(body, copy.node, this.props.direction));
+  }
+
+  /** A copy of what the body shows, made to slide out under it, where its scroll position left it. */
+  #copyOfBody(): OutgoingCopy | undefined {
+    const body = this.#body.current;
+    if (!body) return undefined;
+    const shown = body.getBoundingClientRect();
+    const node = visibleCopy(body, shown.top, shown.bottom) as HTMLElement;
+    const scrollTop = body.scrollTop;
+    // Moved up rather than scrolled, and the body is scrolled only when it has to be: either
+    // would lay the page out at once, in the middle of the commit.
+    node.style.zIndex = '0';
+    node.style.overflowY = 'hidden';
+    const content = node.firstElementChild;
+    if (content instanceof HTMLElement && scrollTop !== 0) content.style.transform = `translateY(${-scrollTop}px)`;
+    node.setAttribute('inert', '');
+    // Screen readers and tests must not find the day that is leaving beside the new one.
+    node.setAttribute('aria-hidden', 'true');
+    return { node, scrollTop };
   }
 
   override render() {
@@ -89,7 +127,7 @@ class SlidingDay extends Component<SlidingDayProps> {
       <>
         <div ref={this.#copies} />
         <div ref={this.#body} style={bodyStyle}>
-          {this.props.children}
+          <DaySlideContext value={this.#slide}>{this.props.children}</DaySlideContext>
         </div>
       </>
     );
@@ -117,14 +155,18 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
   }
 
   const recognizer = useRef<DaySwipeRecognizer | undefined>(undefined);
+  const sliding = useRef<SlidingDay>(null);
   const drag = usePointerDrag();
 
-  const fling = (velocity: number) => {
+  /** Whether the fling moved the viewed day. */
+  const fling = (velocity: number): boolean => {
     const step = flingStep(velocity);
-    if (step === undefined) return;
+    if (step === undefined) return false;
     haptics.selectionClick();
+    const before = store.get(viewDateProvider).getTime();
     // The new day renders in slices between frames, from rows read ahead, and slides in once ready.
     startTransition(() => store.set(selectedDateProvider, SelectedDate.shiftPeriod(store.get(statsPeriodProvider), step)));
+    return store.get(viewDateProvider).getTime() !== before;
   };
 
   const onPointerDown = (event: React.PointerEvent) => {
@@ -132,19 +174,26 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
       const pointerId = event.pointerId;
       const days = (recognizer.current ??= new DaySwipeRecognizer(isGestureClaimed));
       days.down(pointerId, event.clientX, event.clientY, event.timeStamp, event.pointerType);
+      let prepared = false;
       return {
         move: (e) => {
           if (!days.move(pointerId, e.clientX, e.clientY, e.timeStamp)) drag.stop();
-          // A sideways drag is not a tap on what it started on.
-          else if (days.accepted) drag.swallowClick();
+          else if (days.accepted) {
+            // A sideways drag is not a tap on what it started on.
+            drag.swallowClick();
+            // It may well end in a fling: the day's copy is made now, not in the slide's frames.
+            if (!prepared) sliding.current?.prepareCopy();
+            prepared = true;
+          }
         },
         up: (e) => {
           const velocity = days.up(pointerId, e.timeStamp);
-          if (velocity !== undefined) fling(velocity);
+          if (velocity === undefined || !fling(velocity)) sliding.current?.dropPreparedCopy();
         },
         cancel: () => {
           // The day swipe has nothing to settle: a drag taken away moves no day.
           days.cancel(pointerId);
+          sliding.current?.dropPreparedCopy();
         },
       };
     });
@@ -158,7 +207,7 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
       onDragStart={preventNativeDrag}
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection, '& [role="listitem"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } }}
     >
-      <SlidingDay dayKey={toDateString(viewDate)} direction={direction}>
+      <SlidingDay ref={sliding} dayKey={toDateString(viewDate)} direction={direction}>
         {children}
       </SlidingDay>
     </Box>

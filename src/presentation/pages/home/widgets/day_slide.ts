@@ -1,0 +1,71 @@
+import { createContext, useContext } from 'react';
+import { afterNextPaint } from '../../../widgets/after_next_paint';
+
+/** What the views of the sliding day may ask of the slide. */
+export interface DaySlide {
+  /**
+   * Runs `task` in a task of its own once the running slide has ended, else after the next
+   * paint: work a new day can leave until then does not take frames from the slide. The
+   * result cancels it.
+   */
+  afterSlide(task: () => void): () => void;
+  /** The height the body shows of `element` when scrolled to its top; absent outside a laid-out day body. */
+  roomBelowTopOf(element: Element): number | undefined;
+}
+
+/** Outside a sliding day nothing slides. */
+const noSlide: DaySlide = { afterSlide: afterNextPaint, roomBelowTopOf: () => undefined };
+
+export const DaySlideContext = createContext<DaySlide>(noSlide);
+
+/** The slide of the day the calling view belongs to. */
+export function useDaySlide(): DaySlide {
+  return useContext(DaySlideContext);
+}
+
+/** The slide of one day body: the slide running, and the tasks waiting for its end. */
+export class SlideState implements DaySlide {
+  #running: Animation | undefined;
+  readonly #waiting = new Set<() => void>();
+
+  constructor(private readonly body: () => HTMLElement | null) {}
+
+  started(animation: Animation | undefined): void {
+    this.#running = animation;
+    if (animation === undefined) return this.#release();
+    const ended = () => {
+      if (this.#running !== animation) return;
+      this.#running = undefined;
+      this.#release();
+    };
+    animation.onfinish = ended;
+    animation.oncancel = ended;
+  }
+
+  afterSlide(task: () => void): () => void {
+    if (this.#running === undefined) return afterNextPaint(task);
+    let cancel: (() => void) | undefined;
+    const waiter = () => {
+      cancel = afterNextPaint(task);
+    };
+    this.#waiting.add(waiter);
+    return () => {
+      this.#waiting.delete(waiter);
+      cancel?.();
+    };
+  }
+
+  roomBelowTopOf(element: Element): number | undefined {
+    const body = this.body();
+    const shown = body?.getBoundingClientRect();
+    // A body not laid out (of no height) tells nothing.
+    if (!body || !shown || shown.height === 0) return undefined;
+    return shown.bottom - (element.getBoundingClientRect().top + body.scrollTop);
+  }
+
+  #release(): void {
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const waiter of waiting) waiter();
+  }
+}
