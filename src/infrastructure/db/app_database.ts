@@ -125,7 +125,7 @@ export class AppDatabase {
    * together when it ends. Inside, run statements only on the handle given.
    */
   transaction<T>(block: (tx: QueryHandle) => Promise<T>): Promise<T> {
-    return this.#built((q) => q.transaction().execute(block));
+    return this.#inTransaction((tx) => block(tx));
   }
 
   /** Ends every live query (their listeners see the end), then closes the file. */

@@ -18,9 +18,10 @@ describe('the query builder loaded after the first screen', () => {
     const path = files.path();
     const db = files.database(path);
     const week = '2024-05-06';
+    const day = collect(db.watchRecordsOn(week));
     const reads = [
+      day,
       collect(db.watchLiveHabits()),
-      collect(db.watchRecordsOn(week)),
       collect(db.watchRecordsBetween(week, '2024-05-12')),
       collect(db.watchReview(week)),
       collect(db.watchReviewReasons(week)),
@@ -33,6 +34,6 @@ describe('the query builder loaded after the first screen', () => {
     await expect(db.toggleDone('h1', week)).rejects.toThrow();
     vi.doUnmock('./query_builder');
     await db.toggleDone('h1', week);
-    expect((await reads[1].until(2)).get('h1')?.status).toBe(RecordStatus.done);
+    expect((await day.until(2)).get('h1')?.status).toBe(RecordStatus.done);
   });
 });
