@@ -113,9 +113,7 @@ export class AppDatabase {
   }
 
   async #run(statement: Statement): Promise<readonly Row[]> {
-    const { rows } = await this.#connection.use(() =>
-      this.#connection.executor.run(statement.sql, statement.parameters),
-    );
+    const { rows } = await this.#connection.run(statement);
     return rows;
   }
 
@@ -357,11 +355,8 @@ export class AppDatabase {
   }
 
   async setSyncState(key: string, value: string): Promise<void> {
-    const statement = setSyncStateStatement(key, value);
-    await this.#connection.use(async () => {
-      const { changes } = await this.#connection.executor.run(statement.sql, statement.parameters);
-      if (changes > 0) this.#reports.report('sync_states');
-    });
+    const { changes } = await this.#connection.run(setSyncStateStatement(key, value));
+    if (changes > 0) this.#reports.report('sync_states');
   }
 
   dirtyHabits(): Promise<DbHabit[]> {

@@ -1,45 +1,70 @@
 import { DatabaseClosedError } from './live_queries';
-import { Mutex } from './mutex';
-import type { SqliteExecutor } from './sqlite_executor';
+import type { SqliteExecutor, SqliteResult, Statement } from './sqlite_executor';
 
 /**
- * The one connection, used by one operation at a time in the order the operations were
- * issued: each takes its turn when it is called, so a later one never overtakes it, even
- * while it waits for code it needs. The file is opened before the first operation.
+ * The one connection, used in the order the work was issued: each call takes its turn when
+ * it is made, so a later one never overtakes it, even while it waits for code it needs. The
+ * file is opened before the first statement.
+ *
+ * A single statement only has to be handed to the executor in its turn, which runs
+ * statements in the order given: the next one is handed over without waiting for its
+ * answer. An operation of several statements (a transaction, a read then a write) keeps the
+ * connection to itself until it ends.
  */
 export class SerialConnection {
-  readonly #mutex = new Mutex();
+  /** Settles once every call made so far has handed over its statement or ended its operation. */
+  #turn: Promise<void> = Promise.resolve();
   #opening: Promise<void> | undefined;
   #closed = false;
 
   constructor(
     readonly executor: SqliteExecutor,
-    /** Runs once, before the first operation; its failure fails every later one. */
+    /** Runs once, before the first statement; its failure fails every later one. */
     private readonly open: (executor: SqliteExecutor) => Promise<void>,
   ) {}
 
-  /** Runs `operation` once every operation issued before it has ended. */
-  async use<T>(operation: () => Promise<T>): Promise<T> {
-    const release = await this.#mutex.acquire();
-    try {
-      if (this.#closed) throw new DatabaseClosedError();
-      this.#opening ??= this.open(this.executor);
-      await this.#opening;
-      return await operation();
-    } finally {
-      release();
-    }
+  /** Runs one statement in its turn. */
+  run(statement: Statement): Promise<SqliteResult> {
+    return this.#inTurn(async (passTurn) => {
+      const answer = this.executor.run(statement.sql, statement.parameters);
+      passTurn();
+      return answer;
+    });
   }
 
-  /** Waits for the operations issued before it, then closes the file; later ones fail. */
+  /** Runs `operation` once every call made before it has had its turn; later calls wait until it ends. */
+  use<T>(operation: () => Promise<T>): Promise<T> {
+    return this.#inTurn(() => operation());
+  }
+
+  /** Waits for the calls made before it, then closes the file; later ones fail. */
   async close(): Promise<void> {
-    const release = await this.#mutex.acquire();
+    const turn = this.#turn;
+    let closed!: () => void;
+    this.#turn = new Promise((resolve) => (closed = resolve));
     try {
+      await turn;
       if (this.#closed) return;
       this.#closed = true;
       await this.executor.close();
     } finally {
-      release();
+      closed();
+    }
+  }
+
+  /** `work` gets a function that passes the turn on early; otherwise it passes when `work` ends. */
+  async #inTurn<T>(work: (passTurn: () => void) => Promise<T>): Promise<T> {
+    const turn = this.#turn;
+    let passTurn!: () => void;
+    this.#turn = new Promise((resolve) => (passTurn = resolve));
+    try {
+      await turn;
+      if (this.#closed) throw new DatabaseClosedError();
+      this.#opening ??= this.open(this.executor);
+      await this.#opening;
+      return await work(passTurn);
+    } finally {
+      passTurn();
     }
   }
 }
