@@ -155,6 +155,11 @@ async function afterStart(context: BrowserContext, url: string, rate: number): P
   const tapBaseline = measures(2) ? median(await baselineTaps(context, url, rate)) : 0;
   const { page, cdp } = await coldApp(context, url, rate);
   await settle(page);
+  // Playwright's own script reaches the page with its first selector and role queries; run them
+  // here so the start figure holds it as the later ones do, and the heap rows measure the app.
+  await page.locator(card).count();
+  await page.getByRole('button', { name: 'History' }).count();
+  await settle(page);
   const heapStart = await heapAfterGc(cdp);
   const tapCostBefore: number[] = [];
   if (measures(2, 5)) {
@@ -166,6 +171,12 @@ async function afterStart(context: BrowserContext, url: string, rate: number): P
       tapCostBefore.push((await mainThreadSeconds(cdp)) - before);
     }
     if (measures(2)) record(`2 tap → check mark, ${rate}×`, median(taps), tapBaseline, 1.5);
+    // Item 5's taps after history start from the state these started from, so both sets mark and
+    // unmark alike.
+    if (RUNS % 2 === 1) {
+      await tapUntil(page, `${card}`, 'aria-checked');
+      await settle(page);
+    }
   }
   // The same home screen once its taps have run: code compiled for a tap, and the chunks loaded
   // after the first screen, are in both figures, so what remains is what history leaves.
