@@ -32,6 +32,17 @@ describe('statement order and transactions', () => {
     expect((await listed).map((h) => h.sortOrder)).toEqual([4]);
   });
 
+  it('keeps the turn of a write issued while the query builder loads: a plain read after it sees it', async () => {
+    const { db } = recordingDatabase();
+    const day = collect(db.watchRecordsOn('2024-05-06'));
+    expect((await day.until(1)).size).toBe(0);
+    const toggled = db.toggleDone('h1', '2024-05-06');
+    const week = collect(db.watchRecordsBetween('2024-05-06', '2024-05-12'));
+    expect((await week.until(1)).map((r) => r.habitId)).toEqual(['h1']);
+    await toggled;
+    expect((await day.until(2)).get('h1')?.status).toBe(RecordStatus.done);
+  });
+
   it.each([
     [2, undefined],
     [3, RecordStatus.done],

@@ -1,4 +1,4 @@
-import { Kysely, type CompiledQuery } from 'kysely';
+import type { CompiledQuery } from 'kysely';
 
 import type { DayConfidence, DayMood, DayNote } from '../../domain/day_note';
 import type { Habit } from '../../domain/habit';
@@ -12,7 +12,6 @@ import type {
   ReviewReason,
 } from '../../domain/review';
 import type {
-  Database,
   DbDayNote,
   DbHabit,
   DbHabitKeptReason,
@@ -20,59 +19,102 @@ import type {
   DbHabitReviewReason,
   DbReview,
 } from './app_database.g';
-import * as dayNotes from './day_note_store';
-import { ExecutorDialect, ExecutorDriver } from './executor_dialect';
-import * as habits from './habit_store';
-import * as history from './history_queries';
+import {
+  habitsFromRows,
+  liveHabitsStatement,
+  recordsBetweenStatement,
+  recordsByHabitFromRows,
+  recordsFromRows,
+  recordsOnStatement,
+} from './habit_reads';
 import { LiveQueryRegistry, type LiveQuery } from './live_queries';
-import { tablesReadBy } from './query_tables';
-import * as reviews from './review_store';
+import {
+  firstReviewFromRows,
+  keptReasonsByHabitFromRows,
+  liveReasonsStatement,
+  liveReviewStatement,
+  reviewReasonsByHabitFromRows,
+  reviewsFromRows,
+} from './review_reads';
 import { openSchema, schemaVersion } from './schema_upgrade';
-import type { SqliteExecutor } from './sqlite_executor';
-import * as sync from './sync_store';
+import { SerialConnection } from './serial_connection';
+import type { SqliteExecutor, Statement } from './sqlite_executor';
+import { setSyncStateStatement, syncStateFromRows, syncStateStatement } from './sync_states';
 import type { QueryHandle } from './table_writes';
 import { KeptReasons, ReviewReasons } from './tables';
-import { WriteReportPlugin } from './write_report_plugin';
 import { WriteReports } from './write_reports';
 
 export { decodeWeekdays, encodeWeekdays } from './row_mapping';
 export type { LiveListener, LiveQuery, LiveSubscription } from './live_queries';
 
-const mapperIds = new WeakMap<object, number>();
-let lastMapperId = 0;
+type Stores = typeof import('./query_builder');
+type Row = Readonly<Record<string, unknown>>;
 
-/** Queries share a run only when they also map their rows alike. */
-function mapperId(map: object): number {
-  let id = mapperIds.get(map);
-  if (id === undefined) {
-    lastMapperId += 1;
-    id = lastMapperId;
-    mapperIds.set(map, id);
-  }
-  return id;
+interface WatchScope {
+  /** The tables the query reads. */
+  readonly tables: readonly string[];
+  /** The day keys it reads in the tables keyed by day, from and to inclusive. */
+  readonly days?: { readonly from: string; readonly to: string };
 }
 
 /**
  * The app's one database. Statements run one at a time on the given connection, in the
  * order issued; the file is opened and brought to the current schema before the first.
+ *
+ * The reads a first screen needs are plain SQL. Everything else is built with the query
+ * builder, whose code loads on the first such statement, or earlier through
+ * `loadQueryBuilder`; a statement issued before it has loaded keeps its turn and runs once
+ * it is there.
  */
 export class AppDatabase {
-  readonly #driver: ExecutorDriver;
-  readonly #db: Kysely<Database>;
+  readonly #connection: SerialConnection;
+  readonly #reports: WriteReports;
   readonly #live = new LiveQueryRegistry();
+  #builder: Promise<{ readonly q: QueryHandle; readonly stores: Stores }> | undefined;
 
   constructor(executor: SqliteExecutor) {
-    const reports = new WriteReports((tables) => this.#live.tablesWritten(tables));
-    this.#driver = new ExecutorDriver({ executor, open: openSchema, reports });
-    this.#db = new Kysely<Database>({
-      dialect: new ExecutorDialect(this.#driver),
-      plugins: [new WriteReportPlugin(reports)],
-    });
+    this.#reports = new WriteReports((tables) => this.#live.tablesWritten(tables));
+    this.#connection = new SerialConnection(executor, openSchema);
   }
 
   /** The schema version this build writes. */
   get schemaVersion(): number {
     return schemaVersion;
+  }
+
+  /** Loads the query builder now, so that no later statement waits for it. */
+  async loadQueryBuilder(): Promise<void> {
+    await this.#loadBuilder();
+  }
+
+  #loadBuilder(): Promise<{ readonly q: QueryHandle; readonly stores: Stores }> {
+    this.#builder ??= import('./query_builder').then(
+      (stores) => ({ q: stores.queryBuilderOver(this.#connection.executor, this.#reports), stores }),
+      (error: unknown) => {
+        // The statements waiting for it fail with this error; the next one tries again.
+        this.#builder = undefined;
+        throw error;
+      },
+    );
+    return this.#builder;
+  }
+
+  /** Statements of the query builder, in their turn among all others. */
+  #built<T>(operation: (q: QueryHandle, stores: Stores) => Promise<T>): Promise<T> {
+    return this.#connection.use(async () => {
+      const { q, stores } = await this.#loadBuilder();
+      return operation(q, stores);
+    });
+  }
+
+  /** Statements of the query builder inside one transaction. */
+  #inTransaction<T>(block: (tx: QueryHandle, stores: Stores) => Promise<T>): Promise<T> {
+    return this.#built((q, stores) => q.transaction().execute((tx) => block(tx, stores)));
+  }
+
+  async #run(statement: Statement): Promise<readonly Row[]> {
+    const { rows } = await this.#connection.run(statement);
+    return rows;
   }
 
   /**
@@ -81,275 +123,304 @@ export class AppDatabase {
    * together when it ends. Inside, run statements only on the handle given.
    */
   transaction<T>(block: (tx: QueryHandle) => Promise<T>): Promise<T> {
-    return this.#db.transaction().execute(block);
+    return this.#inTransaction((tx) => block(tx));
   }
 
   /** Ends every live query (their listeners see the end), then closes the file. */
   async close(): Promise<void> {
     this.#live.close();
-    await this.#driver.destroy();
+    await this.#connection.close();
   }
 
-  #watch<R, T>(
-    query: CompiledQuery<R>,
-    map: (rows: R[]) => T,
-    { tables, days }: { tables?: readonly string[]; days?: { from: string; to: string } } = {},
+  /** Equal names and arguments share one query. */
+  #watch<T>(key: readonly unknown[], run: () => Promise<T>, { tables, days }: WatchScope): LiveQuery<T> {
+    return this.#live.watch({ key: JSON.stringify(key), tables: new Set(tables), keyRange: days, run });
+  }
+
+  #watchStatement<T>(name: string, statement: Statement, map: (rows: readonly Row[]) => T, scope: WatchScope): LiveQuery<T> {
+    return this.#watch([name, ...statement.parameters], async () => map(await this.#run(statement)), scope);
+  }
+
+  #watchBuilt<R, T>(
+    key: readonly unknown[],
+    query: (q: QueryHandle, stores: Stores) => CompiledQuery<R>,
+    map: (rows: R[], stores: Stores) => T,
+    scope: WatchScope,
   ): LiveQuery<T> {
-    const read = new Set(tables ?? tablesReadBy(query.query));
-    return this.#live.watch({
-      key: `${mapperId(map)}\u0000${query.sql}\u0000${JSON.stringify(query.parameters)}`,
-      tables: read,
-      keyRange: days,
-      run: async () => map((await this.#db.executeQuery(query)).rows),
-    });
+    const run = async () => {
+      const { rows, stores } = await this.#built(async (q, stores) => ({ rows: (await q.executeQuery(query(q, stores))).rows, stores }));
+      // Rows are mapped after the statement's turn, while the next statement runs.
+      return map(rows, stores);
+    };
+    return this.#watch(key, run, scope);
   }
 
   // Habits and day records.
 
   findHabit(id: string): Promise<Habit | undefined> {
-    return habits.findHabit(this.#db, id);
+    return this.#built((q, { habits }) => habits.findHabit(q, id));
   }
 
   allHabits(): Promise<Habit[]> {
-    return habits.allHabits(this.#db);
+    return this.#built((q, { habits }) => habits.allHabits(q));
   }
 
   watchLiveHabits(): LiveQuery<Habit[]> {
-    return this.#watch(habits.liveHabitsQuery(this.#db).compile(), habits.habitsFromRows);
+    return this.#watchStatement('liveHabits', liveHabitsStatement, habitsFromRows, { tables: ['habits'] });
   }
 
   /** Writes the whole row with the habit's own change time. */
   upsertHabit(habit: Habit, { dirty = true }: { dirty?: boolean } = {}): Promise<void> {
-    return habits.upsertHabit(this.#db, habit, dirty);
+    return this.#built((q, { habits }) => habits.upsertHabit(q, habit, dirty));
   }
 
   /** Writes `change` of the stored habit, dirty, read and written in one transaction. */
   updateHabit(id: string, change: (stored: Habit) => Habit | undefined): Promise<void> {
-    return this.transaction((tx) => habits.updateHabit(tx, id, change));
+    return this.#inTransaction((tx, { habits }) => habits.updateHabit(tx, id, change));
   }
 
   /** Sets each named habit's position in one batch; other habits stay as they are. */
   reorderHabits(positions: ReadonlyMap<string, number>): Promise<void> {
-    return this.transaction((tx) => habits.reorderHabits(tx, positions));
+    return this.#inTransaction((tx, { habits }) => habits.reorderHabits(tx, positions));
   }
 
   softDeleteHabit(id: string): Promise<void> {
-    return habits.softDeleteHabit(this.#db, id);
+    return this.#built((q, { habits }) => habits.softDeleteHabit(q, id));
   }
 
   findRecord(habitId: string, date: string): Promise<HabitRecord | undefined> {
-    return habits.findRecord(this.#db, habitId, date);
+    return this.#built((q, { habits }) => habits.findRecord(q, habitId, date));
   }
 
   watchRecordsOn(date: string): LiveQuery<Map<string, HabitRecord>> {
-    return this.#watch(habits.recordsOnQuery(this.#db, date).compile(), habits.recordsByHabitFromRows, {
+    return this.#watchStatement('recordsOn', recordsOnStatement(date), recordsByHabitFromRows, {
+      tables: ['habit_records'],
       days: { from: date, to: date },
     });
   }
 
   watchRecordsBetween(from: string, to: string): LiveQuery<HabitRecord[]> {
-    return this.#watch(habits.recordsBetweenQuery(this.#db, from, to).compile(), habits.recordsFromRows, {
+    return this.#watchStatement('recordsBetween', recordsBetweenStatement(from, to), recordsFromRows, {
+      tables: ['habit_records'],
       days: { from, to },
     });
   }
 
   /** Writes the whole row with the record's own change time. */
   upsertRecord(record: HabitRecord, { dirty = true }: { dirty?: boolean } = {}): Promise<void> {
-    return habits.upsertRecord(this.#db, record, dirty);
+    return this.#built((q, { habits }) => habits.upsertRecord(q, record, dirty));
   }
 
   toggleDone(habitId: string, date: string): Promise<void> {
-    return habits.toggleDone(this.#db, habitId, date);
+    return this.#built((q, { habits }) => habits.toggleDone(q, habitId, date));
   }
 
   toggleSkipped(habitId: string, date: string): Promise<void> {
-    return this.transaction((tx) => habits.toggleSkipped(tx, habitId, date));
+    return this.#inTransaction((tx, { habits }) => habits.toggleSkipped(tx, habitId, date));
   }
 
   /** Habit id to the day key of its latest live done record. */
   lastDoneDates(): Promise<Map<string, string>> {
-    return habits.lastDoneDates(this.#db);
+    return this.#built((q, { habits }) => habits.lastDoneDates(q));
   }
 
   // Reviews, reasons and day notes.
 
   upsertReview(weekStart: string, note: string): Promise<void> {
-    return this.transaction((tx) => reviews.upsertReview(tx, weekStart, note));
+    return this.#inTransaction((tx, { reviews }) => reviews.upsertReview(tx, weekStart, note));
   }
 
   findReview(weekStart: string): Promise<Review | undefined> {
-    return reviews.findReview(this.#db, weekStart);
+    return this.#built((q, { reviews }) => reviews.findReview(q, weekStart));
   }
 
   watchReview(weekStart: string): LiveQuery<Review | undefined> {
-    return this.#watch(reviews.liveReviewQuery(this.#db, weekStart).compile(), reviews.firstReviewFromRows);
+    return this.#watchStatement('review', liveReviewStatement(weekStart), firstReviewFromRows, { tables: ['reviews'] });
   }
 
   watchRecentReviews(): LiveQuery<Review[]> {
-    return this.#watch(reviews.recentReviewsQuery(this.#db).compile(), reviews.reviewsFromRows);
+    return this.#watchBuilt(['recentReviews'], (q, { reviews }) => reviews.recentReviewsQuery(q).compile(), reviewsFromRows, {
+      tables: ['reviews'],
+    });
   }
 
   watchAnsweredWeeks(): LiveQuery<string[]> {
-    return this.#watch(
-      reviews.answeredWeeksQuery.compile(this.#db),
-      reviews.weekStartsFromRows,
-      { tables: reviews.answeredWeeksTables },
+    return this.#watchBuilt(
+      ['answeredWeeks'],
+      (q, { reviews }) => reviews.answeredWeeksQuery.compile(q),
+      (rows) => rows.map((row) => row.week_start),
+      { tables: ['reviews', 'review_reasons', 'kept_reasons'] },
     );
   }
 
   watchReviewReasons(weekStart: string): LiveQuery<Map<string, HabitReviewReason>> {
-    return this.#watch(
-      reviews.liveReasonsQuery(this.#db, ReviewReasons, weekStart).compile(),
-      reviews.reviewReasonsByHabitFromRows,
-    );
+    return this.#watchStatement('reviewReasons', liveReasonsStatement(ReviewReasons, weekStart), reviewReasonsByHabitFromRows, {
+      tables: [ReviewReasons.sqlName],
+    });
   }
 
   watchKeptReasons(weekStart: string): LiveQuery<Map<string, HabitKeptReason>> {
-    return this.#watch(
-      reviews.liveReasonsQuery(this.#db, KeptReasons, weekStart).compile(),
-      reviews.keptReasonsByHabitFromRows,
-    );
+    return this.#watchStatement('keptReasons', liveReasonsStatement(KeptReasons, weekStart), keptReasonsByHabitFromRows, {
+      tables: [KeptReasons.sqlName],
+    });
   }
 
   watchReasonWeeks(): LiveQuery<Map<ReviewReason, Set<string>>> {
-    return this.#watch(reviews.allLiveReviewReasonsQuery(this.#db).compile(), reviews.reasonWeeksFromRows);
+    return this.#watchBuilt(
+      ['reasonWeeks'],
+      (q, { reviews }) => reviews.allLiveReviewReasonsQuery(q).compile(),
+      (rows, { reviews }) => reviews.reasonWeeksFromRows(rows),
+      { tables: [ReviewReasons.sqlName] },
+    );
   }
 
   toggleReviewReason(weekStart: string, habitId: string, reason: ReviewReason): Promise<void> {
-    return this.transaction((tx) => reviews.toggleReason(tx, ReviewReasons, weekStart, habitId, reason));
+    return this.#inTransaction((tx, { reviews }) => reviews.toggleReason(tx, ReviewReasons, weekStart, habitId, reason));
   }
 
   toggleKeptReason(weekStart: string, habitId: string, reason: KeptReason): Promise<void> {
-    return this.transaction((tx) => reviews.toggleReason(tx, KeptReasons, weekStart, habitId, reason));
+    return this.#inTransaction((tx, { reviews }) => reviews.toggleReason(tx, KeptReasons, weekStart, habitId, reason));
   }
 
   async setReviewReasons(weekStart: string, habitIds: readonly string[], reason: ReviewReason): Promise<void> {
     if (habitIds.length === 0) return;
-    await this.transaction((tx) => reviews.setReasons(tx, ReviewReasons, weekStart, habitIds, reason));
+    await this.#inTransaction((tx, { reviews }) => reviews.setReasons(tx, ReviewReasons, weekStart, habitIds, reason));
   }
 
   async setKeptReasons(weekStart: string, habitIds: readonly string[], reason: KeptReason): Promise<void> {
     if (habitIds.length === 0) return;
-    await this.transaction((tx) => reviews.setReasons(tx, KeptReasons, weekStart, habitIds, reason));
+    await this.#inTransaction((tx, { reviews }) => reviews.setReasons(tx, KeptReasons, weekStart, habitIds, reason));
   }
 
   /** False when the habit has no live missed reason that week. */
   setReviewReasonNote(weekStart: string, habitId: string, note: string): Promise<boolean> {
-    return reviews.setReasonNote(this.#db, ReviewReasons, weekStart, habitId, note);
+    return this.#built((q, { reviews }) => reviews.setReasonNote(q, ReviewReasons, weekStart, habitId, note));
   }
 
   /** False when the habit has no live kept reason that week. */
   setKeptReasonNote(weekStart: string, habitId: string, note: string): Promise<boolean> {
-    return reviews.setReasonNote(this.#db, KeptReasons, weekStart, habitId, note);
+    return this.#built((q, { reviews }) => reviews.setReasonNote(q, KeptReasons, weekStart, habitId, note));
   }
 
   upsertDayNote(date: string, note: string): Promise<void> {
-    return this.transaction((tx) => dayNotes.writeDayNote(tx, date, { note }));
+    return this.#inTransaction((tx, { dayNotes }) => dayNotes.writeDayNote(tx, date, { note }));
   }
 
   /** Nothing clears the mood. */
   setDayMood(date: string, mood: DayMood | undefined): Promise<void> {
-    return this.transaction((tx) => dayNotes.writeDayNote(tx, date, { mood }));
+    return this.#inTransaction((tx, { dayNotes }) => dayNotes.writeDayNote(tx, date, { mood }));
   }
 
   /** Nothing clears the confidence. */
   setDayConfidence(date: string, confidence: DayConfidence | undefined): Promise<void> {
-    return this.transaction((tx) => dayNotes.writeDayNote(tx, date, { confidence }));
+    return this.#inTransaction((tx, { dayNotes }) => dayNotes.writeDayNote(tx, date, { confidence }));
   }
 
   /** Sets the mood, or clears it when the live note already has it; read and write in one transaction. */
   toggleDayMood(date: string, mood: DayMood): Promise<void> {
-    return this.transaction((tx) => dayNotes.toggleDayMood(tx, date, mood));
+    return this.#inTransaction((tx, { dayNotes }) => dayNotes.toggleDayMood(tx, date, mood));
   }
 
   /** Sets the confidence, or clears it when the live note already has it; one transaction. */
   toggleDayConfidence(date: string, confidence: DayConfidence): Promise<void> {
-    return this.transaction((tx) => dayNotes.toggleDayConfidence(tx, date, confidence));
+    return this.#inTransaction((tx, { dayNotes }) => dayNotes.toggleDayConfidence(tx, date, confidence));
   }
 
   findDayNote(date: string): Promise<DayNote | undefined> {
-    return dayNotes.findDayNote(this.#db, date);
+    return this.#built((q, { dayNotes }) => dayNotes.findDayNote(q, date));
   }
 
   watchRecentDayNotes(): LiveQuery<DayNote[]> {
-    return this.#watch(dayNotes.recentDayNotesQuery(this.#db).compile(), dayNotes.dayNotesFromRows);
+    return this.#watchBuilt(
+      ['recentDayNotes'],
+      (q, { dayNotes }) => dayNotes.recentDayNotesQuery(q).compile(),
+      (rows, { dayNotes }) => dayNotes.dayNotesFromRows(rows),
+      { tables: ['day_notes'] },
+    );
   }
 
   watchDayNotesBetween(from: string, to: string): LiveQuery<DayNote[]> {
-    return this.#watch(dayNotes.dayNotesBetweenQuery(this.#db, from, to).compile(), dayNotes.dayNotesFromRows, {
-      days: { from, to },
-    });
+    return this.#watchBuilt(
+      ['dayNotesBetween', from, to],
+      (q, { dayNotes }) => dayNotes.dayNotesBetweenQuery(q, from, to).compile(),
+      (rows, { dayNotes }) => dayNotes.dayNotesFromRows(rows),
+      { tables: ['day_notes'], days: { from, to } },
+    );
   }
 
   // Sync bookkeeping.
 
   syncState(key: string): Promise<string | undefined> {
-    return sync.syncState(this.#db, key);
+    return this.#run(syncStateStatement(key)).then(syncStateFromRows);
   }
 
-  setSyncState(key: string, value: string): Promise<void> {
-    return sync.setSyncState(this.#db, key, value);
+  async setSyncState(key: string, value: string): Promise<void> {
+    const { changes } = await this.#connection.run(setSyncStateStatement(key, value));
+    if (changes > 0) this.#reports.report('sync_states');
   }
 
   dirtyHabits(): Promise<DbHabit[]> {
-    return sync.dirtyHabits(this.#db);
+    return this.#built((q, { sync }) => sync.dirtyHabits(q));
   }
 
   dirtyRecords(): Promise<DbHabitRecord[]> {
-    return sync.dirtyRecords(this.#db);
+    return this.#built((q, { sync }) => sync.dirtyRecords(q));
   }
 
   dirtyReviews(): Promise<DbReview[]> {
-    return sync.dirtyReviews(this.#db);
+    return this.#built((q, { sync }) => sync.dirtyReviews(q));
   }
 
   dirtyReviewReasons(): Promise<DbHabitReviewReason[]> {
-    return sync.dirtyReviewReasons(this.#db);
+    return this.#built((q, { sync }) => sync.dirtyReviewReasons(q));
   }
 
   dirtyKeptReasons(): Promise<DbHabitKeptReason[]> {
-    return sync.dirtyKeptReasons(this.#db);
+    return this.#built((q, { sync }) => sync.dirtyKeptReasons(q));
   }
 
   dirtyDayNotes(): Promise<DbDayNote[]> {
-    return sync.dirtyDayNotes(this.#db);
+    return this.#built((q, { sync }) => sync.dirtyDayNotes(q));
   }
 
   async clearDirtyHabit(id: string, updatedAt: Date): Promise<void> {
-    await sync.clearDirtyHabit(this.#db, id, updatedAt);
+    await this.#built((q, { sync }) => sync.clearDirtyHabit(q, id, updatedAt));
   }
 
   async clearDirtyRecord(habitId: string, date: string, updatedAt: Date): Promise<void> {
-    await sync.clearDirtyRecord(this.#db, habitId, date, updatedAt);
+    await this.#built((q, { sync }) => sync.clearDirtyRecord(q, habitId, date, updatedAt));
   }
 
   async clearDirtyReview(weekStart: string, updatedAt: Date): Promise<void> {
-    await sync.clearDirtyReview(this.#db, weekStart, updatedAt);
+    await this.#built((q, { sync }) => sync.clearDirtyReview(q, weekStart, updatedAt));
   }
 
   async clearDirtyReviewReason(weekStart: string, habitId: string, updatedAt: Date): Promise<void> {
-    await sync.clearDirtyReviewReason(this.#db, weekStart, habitId, updatedAt);
+    await this.#built((q, { sync }) => sync.clearDirtyReviewReason(q, weekStart, habitId, updatedAt));
   }
 
   async clearDirtyKeptReason(weekStart: string, habitId: string, updatedAt: Date): Promise<void> {
-    await sync.clearDirtyKeptReason(this.#db, weekStart, habitId, updatedAt);
+    await this.#built((q, { sync }) => sync.clearDirtyKeptReason(q, weekStart, habitId, updatedAt));
   }
 
   async clearDirtyDayNote(date: string, updatedAt: Date): Promise<void> {
-    await sync.clearDirtyDayNote(this.#db, date, updatedAt);
+    await this.#built((q, { sync }) => sync.clearDirtyDayNote(q, date, updatedAt));
   }
 
   /** The change time of a row named by a cloud kind and its key parts, deleted rows included. */
   localUpdatedAt(kind: string, keyParts: readonly string[]): Promise<Date | undefined> {
-    return sync.localUpdatedAt(this.#db, kind, keyParts);
+    return this.#built((q, { sync }) => sync.localUpdatedAt(q, kind, keyParts));
   }
 
   // History.
 
   /** The live records of the days `from` to `to` in compact form: each habit's done and skipped days. */
   watchRecordDaysBetween(from: string, to: string): LiveQuery<Map<string, HabitDayLists>> {
-    return this.#watch(history.recordDaysBetweenQuery(this.#db, from, to).compile(), history.recordDaysFromRows, {
-      days: { from, to },
-    });
+    return this.#watchBuilt(
+      ['recordDaysBetween', from, to],
+      (q, { history }) => history.recordDaysBetweenQuery(q, from, to).compile(),
+      (rows, { history }) => history.recordDaysFromRows(rows),
+      { tables: ['habit_records'], days: { from, to } },
+    );
   }
 }

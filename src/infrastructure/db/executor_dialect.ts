@@ -1,8 +1,8 @@
 import {
-  CompiledQuery,
   SqliteAdapter,
   SqliteIntrospector,
   SqliteQueryCompiler,
+  type CompiledQuery,
   type DatabaseConnection,
   type DatabaseIntrospector,
   type Dialect,
@@ -13,8 +13,6 @@ import {
   type QueryResult,
 } from 'kysely';
 
-import { DatabaseClosedError } from './live_queries';
-import { Mutex } from './mutex';
 import type { SqliteExecutor } from './sqlite_executor';
 import type { SqlValue } from './stored_values';
 import type { WriteReports } from './write_reports';
@@ -39,52 +37,35 @@ class ExecutorConnection implements DatabaseConnection {
   }
 }
 
-export interface ExecutorDialectOptions {
-  readonly executor: SqliteExecutor;
-  /** Runs once, before the first statement; its failure fails every later statement. */
-  readonly open: (executor: SqliteExecutor) => Promise<void>;
-  readonly reports: WriteReports;
-}
-
 /**
- * The one connection behind a FIFO lock: statements run in the order they were issued,
- * and a transaction keeps every outside statement waiting until it ends.
+ * The query builder's side of the connection. Every use of the builder runs inside one
+ * operation of the serial connection, which has already taken the connection's turn, so
+ * the connection is handed out as it is.
  */
 export class ExecutorDriver implements Driver {
-  readonly #mutex = new Mutex();
   readonly #connection: ExecutorConnection;
-  #release: (() => void) | undefined;
-  #opening: Promise<void> | undefined;
-  #closed = false;
 
-  constructor(private readonly options: ExecutorDialectOptions) {
-    this.#connection = new ExecutorConnection(options.executor);
+  constructor(
+    private readonly executor: SqliteExecutor,
+    private readonly reports: WriteReports,
+  ) {
+    this.#connection = new ExecutorConnection(executor);
   }
 
   async init(): Promise<void> {}
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    const release = await this.#mutex.acquire();
-    try {
-      if (this.#closed) throw new DatabaseClosedError();
-      this.#opening ??= this.options.open(this.options.executor);
-      await this.#opening;
-    } catch (error) {
-      release();
-      throw error;
-    }
-    this.#release = release;
     return this.#connection;
   }
 
-  async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
-    this.options.reports.hold();
+  async beginTransaction(): Promise<void> {
+    await this.executor.run('BEGIN IMMEDIATE', []);
+    this.reports.hold();
   }
 
-  async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('COMMIT'));
-    this.options.reports.release();
+  async commitTransaction(): Promise<void> {
+    await this.executor.run('COMMIT', []);
+    this.reports.release();
   }
 
   /**
@@ -92,32 +73,19 @@ export class ExecutorDriver implements Driver {
    * SQLite has already rolled back by itself after some failures (a full disk, an I/O
    * error), and then ROLLBACK only says that no transaction is active.
    */
-  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    this.options.reports.discard();
+  async rollbackTransaction(): Promise<void> {
+    this.reports.discard();
     try {
-      await connection.executeQuery(CompiledQuery.raw('ROLLBACK'));
+      await this.executor.run('ROLLBACK', []);
     } catch (error) {
       if (!isNoTransactionError(error)) console.error('[Database] rollback failed:', error);
     }
   }
 
-  async releaseConnection(): Promise<void> {
-    const release = this.#release;
-    this.#release = undefined;
-    release?.();
-  }
+  async releaseConnection(): Promise<void> {}
 
-  /** Waits for the statements issued before it, then closes the file; later ones fail. */
-  async destroy(): Promise<void> {
-    const release = await this.#mutex.acquire();
-    try {
-      if (this.#closed) return;
-      this.#closed = true;
-      await this.options.executor.close();
-    } finally {
-      release();
-    }
-  }
+  /** The serial connection closes the file. */
+  async destroy(): Promise<void> {}
 }
 
 export class ExecutorDialect implements Dialect {

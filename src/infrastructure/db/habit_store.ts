@@ -2,29 +2,11 @@ import { sql } from 'kysely';
 
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, RecordStatus } from '../../domain/habit_record';
-import { habitFromRow, habitToRow, recordFromRow, recordToRow } from './row_mapping';
-import { readableRows } from './readable_rows';
+import { habitsFromRows, readHabit, readRecord } from './habit_reads';
+import { habitToRow, recordToRow } from './row_mapping';
 import { RowReadError } from './table_declaration';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { HabitRecords, Habits } from './tables';
-
-type Row = Readonly<Record<string, unknown>>;
-
-const readHabit = (row: Row): Habit => habitFromRow(Habits.readRow(row));
-const readRecord = (row: Row): HabitRecord => recordFromRow(HabitRecords.readRow(row));
-
-export const habitsFromRows = (rows: readonly Row[]): Habit[] => readableRows(Habits, rows, readHabit);
-
-export const recordsFromRows = (rows: readonly Row[]): HabitRecord[] => readableRows(HabitRecords, rows, readRecord);
-
-/** One live record per habit, keyed by habit id. */
-export const recordsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitRecord> => {
-  const byHabit = new Map<string, HabitRecord>();
-  for (const record of recordsFromRows(rows)) {
-    if (!record.deleted) byHabit.set(record.habitId, record);
-  }
-  return byHabit;
-};
 
 export async function findHabit(q: QueryHandle, id: string): Promise<Habit | undefined> {
   const [row] = await q.selectFrom('habits').selectAll().where('id', '=', id).execute();
@@ -35,16 +17,6 @@ export async function findHabit(q: QueryHandle, id: string): Promise<Habit | und
 export async function allHabits(q: QueryHandle): Promise<Habit[]> {
   return habitsFromRows(await q.selectFrom('habits').selectAll().execute());
 }
-
-/** Live habits for the home list: not deleted, not archived (paused ones stay). */
-export const liveHabitsQuery = (q: QueryHandle) =>
-  q
-    .selectFrom('habits')
-    .selectAll()
-    .where('deleted', '=', 0)
-    .where('archived_at', 'is', null)
-    .orderBy('sort_order', 'asc')
-    .orderBy('created_at', 'asc');
 
 export async function upsertHabit(q: QueryHandle, habit: Habit, dirty: boolean): Promise<void> {
   await insertOrUpdate(q, Habits, habitToRow(habit, dirty));
@@ -83,19 +55,6 @@ export async function findRecord(q: QueryHandle, habitId: string, date: string):
     .execute();
   return row === undefined ? undefined : readRecord(row);
 }
-
-/** Every record of the day, deleted ones included; the mapper keeps the live ones. */
-export const recordsOnQuery = (q: QueryHandle, date: string) =>
-  q.selectFrom('habit_records').selectAll().where('date', '=', date);
-
-export const recordsBetweenQuery = (q: QueryHandle, from: string, to: string) =>
-  q
-    .selectFrom('habit_records')
-    .selectAll()
-    .where('deleted', '=', 0)
-    .where('date', '>=', from)
-    .where('date', '<=', to)
-    .orderBy('date', 'asc');
 
 export async function upsertRecord(q: QueryHandle, record: HabitRecord, dirty: boolean): Promise<void> {
   await insertOrUpdate(q, HabitRecords, recordToRow(record, dirty));

@@ -24,22 +24,6 @@ export function writtenTableOf(node: RootOperationNode): string | undefined {
   }
 }
 
-/** Every table a query names: its FROM and JOIN clauses and those of its subqueries. */
-export function tablesReadBy(node: OperationNode): Set<string> {
-  const tables = new Set<string>();
-  const visit = (value: unknown): void => {
-    if (Array.isArray(value)) {
-      value.forEach(visit);
-    } else if (typeof value === 'object' && value !== null) {
-      const name = (value as OperationNode).kind === 'TableNode' ? tableNameOf(value as OperationNode) : undefined;
-      if (name !== undefined) tables.add(name);
-      else Object.values(value).forEach(visit);
-    }
-  };
-  visit(node);
-  return tables;
-}
-
 /** The tables whose rows the live queries can tell apart by one key column: the day. */
 export const keyColumnOf: Readonly<Record<string, string>> = { habit_records: 'date', day_notes: 'date' };
 

@@ -1,37 +1,20 @@
 import { sql } from 'kysely';
 
-import {
-  HabitKeptReason,
-  HabitReviewReason,
-  KeptReason,
-  Review,
-  ReviewReason,
-} from '../../domain/review';
-import { keptReasonFromRow, reviewFromRow, reviewReasonFromRow } from './row_mapping';
+import { KeptReason, Review, ReviewReason } from '../../domain/review';
 import { readableRows } from './readable_rows';
+import { readReview, readReviewReason, type ReasonTable } from './review_reads';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
-import { KeptReasons, ReviewReasons, Reviews } from './tables';
+import { ReviewReasons, Reviews } from './tables';
 
 type Row = Readonly<Record<string, unknown>>;
 
 /** How many of the latest reviews and answered weeks the recent lists hold. */
 export const recentWeeksLimit = 26;
 
-const readReview = (row: Row): Review => reviewFromRow(Reviews.readRow(row));
-const readReviewReason = (row: Row): HabitReviewReason => reviewReasonFromRow(ReviewReasons.readRow(row));
-const readKeptReason = (row: Row): HabitKeptReason => keptReasonFromRow(KeptReasons.readRow(row));
-
-export const reviewsFromRows = (rows: readonly Row[]): Review[] => readableRows(Reviews, rows, readReview);
-
-export const firstReviewFromRows = (rows: readonly Row[]): Review | undefined => reviewsFromRows(rows)[0];
-
 export async function findReview(q: QueryHandle, weekStart: string): Promise<Review | undefined> {
   const [row] = await q.selectFrom('reviews').selectAll().where('week_start', '=', weekStart).execute();
   return row === undefined ? undefined : readReview(row);
 }
-
-export const liveReviewQuery = (q: QueryHandle, weekStart: string) =>
-  q.selectFrom('reviews').selectAll().where('week_start', '=', weekStart).where('deleted', '=', 0);
 
 export const recentReviewsQuery = (q: QueryHandle) =>
   q
@@ -63,19 +46,8 @@ export const answeredWeeksTables = ['reviews', 'review_reasons', 'kept_reasons']
 export const weekStartsFromRows = (rows: readonly { week_start: string }[]): string[] =>
   rows.map((row) => row.week_start);
 
-/** The two reason tables share their columns, their writes and their "other" member. */
-type ReasonTable = typeof ReviewReasons | typeof KeptReasons;
-
+/** The reason tables' "other" member: the one reason whose note survives a change. */
 const otherReason = { review_reasons: ReviewReason.other, kept_reasons: KeptReason.other } as const;
-
-export const liveReasonsQuery = (q: QueryHandle, table: ReasonTable, weekStart: string) =>
-  q.selectFrom(table.sqlName).selectAll().where('week_start', '=', weekStart).where('deleted', '=', 0);
-
-export const reviewReasonsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitReviewReason> =>
-  new Map(readableRows(ReviewReasons, rows, readReviewReason).map((reason) => [reason.habitId, reason]));
-
-export const keptReasonsByHabitFromRows = (rows: readonly Row[]): Map<string, HabitKeptReason> =>
-  new Map(readableRows(KeptReasons, rows, readKeptReason).map((reason) => [reason.habitId, reason]));
 
 export const allLiveReviewReasonsQuery = (q: QueryHandle) =>
   q.selectFrom('review_reasons').selectAll().where('deleted', '=', 0);

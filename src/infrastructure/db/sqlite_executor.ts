@@ -1,5 +1,11 @@
 import type { SqlValue } from './stored_values';
 
+/** One statement in SQL text, its values bound to its `?` placeholders in order. */
+export interface Statement {
+  readonly sql: string;
+  readonly parameters: readonly SqlValue[];
+}
+
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
 export interface SqliteResult {

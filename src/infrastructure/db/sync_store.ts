@@ -22,11 +22,7 @@ import {
   SyncStates,
 } from './tables';
 
-export async function syncState(q: QueryHandle, key: string): Promise<string | undefined> {
-  const row = await q.selectFrom('sync_states').selectAll().where('key', '=', key).executeTakeFirst();
-  return row === undefined ? undefined : SyncStates.readRow(row).value;
-}
-
+/** Inside a transaction; outside one the database's own `setSyncState` writes it. */
 export async function setSyncState(q: QueryHandle, key: string, value: string): Promise<void> {
   await insertOrUpdate(q, SyncStates, { key, value });
 }

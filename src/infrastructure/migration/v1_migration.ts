@@ -7,8 +7,6 @@ import {
   type LegacyPreferences,
 } from '../../platform/legacy_preferences';
 import type { AppDatabase } from '../db/app_database';
-import { upsertHabit, upsertRecord } from '../db/habit_store';
-import { setSyncState } from '../db/sync_store';
 import {
   decodeLegacyObject,
   LegacyItemError,
@@ -114,6 +112,11 @@ export class V1Migration {
       if (record) records.push(record);
     }
 
+    // The store's writes come with the query builder, which an empty import never needs.
+    const [{ upsertHabit, upsertRecord }, { setSyncState }] = await Promise.all([
+      import('../db/habit_store'),
+      import('../db/sync_store'),
+    ]);
     await this.db.transaction(async (tx) => {
       for (const habit of habits) await upsertHabit(tx, habit, true);
       for (const record of records) await upsertRecord(tx, record, true);

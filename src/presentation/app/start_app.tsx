@@ -10,6 +10,7 @@ import { QuenvidApp } from '../app';
 import { databaseProvider, startCloud } from '../providers/app_providers';
 import type { Store } from '../providers/kernel';
 import { startNotificationListeners } from '../providers/notification_sync';
+import { afterFirstScreen } from '../widgets/after_first_screen';
 import { afterNextPaint } from '../widgets/after_next_paint';
 import { DatabaseGate } from './database_gate';
 import { startFirstScreenReads } from './first_screen_reads';
@@ -40,7 +41,8 @@ async function startNotifications(notifications: NotificationService, store: Sto
  */
 export function startApp(connection: BrowserConnection): void {
   const store = createStore();
-  store.set(databaseProvider, new AppDatabase(connection.executor));
+  const db = new AppDatabase(connection.executor);
+  store.set(databaseProvider, db);
   startFirstScreenReads(store);
   const launchPayload = startNotifications(NotificationService.instance, store);
   createRoot(document.getElementById('root')!).render(
@@ -58,4 +60,8 @@ export function startApp(connection: BrowserConnection): void {
     .catch((error: unknown) => console.debug(`[Notif] splash hide FAILED: ${String(error)}`));
   // The cloud's code is large and no first screen needs it: it loads after the first frame.
   afterNextPaint(() => void startCloud(store));
+  // The first screen reads in plain SQL; taps and other pages use the query builder.
+  afterFirstScreen(() => {
+    db.loadQueryBuilder().catch((error: unknown) => console.error(`[Database] query builder load FAILED: ${String(error)}`));
+  });
 }
