@@ -1,11 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserLocalNotifications } from './browser_local_notifications';
-import { CapacitorLocalNotifications } from './capacitor_local_notifications';
 import type { CloudAppPort } from './cloud_settings';
 import { BrowserDeviceLocales, type DeviceLocalesPort } from './device_locales';
 import { BrowserHaptics, CapacitorHaptics, type HapticsPort } from './haptics';
 import { LazyCloudApp } from './lazy_cloud_app';
-import type { LocalNotificationsPort } from './local_notifications';
 import { BrowserSplash, CapacitorSplash, type SplashPort } from './splash';
 
 // Each adapter is made once per process, on first use, for the platform the app runs on.
@@ -15,12 +12,6 @@ export function once<T>(make: () => T): () => T {
 }
 
 export const nativePlatform = once(() => Capacitor.isNativePlatform());
-
-export const localNotificationsAdapter = once<LocalNotificationsPort>(() =>
-  nativePlatform()
-    ? new CapacitorLocalNotifications()
-    : new BrowserLocalNotifications(`${import.meta.env.BASE_URL}notification_sw.js`),
-);
 
 export const splashAdapter = once<SplashPort>(() => (nativePlatform() ? new CapacitorSplash() : new BrowserSplash()));
 

@@ -4,7 +4,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { NotificationService } from '../core/services/notification_service';
 import type { DayPhase } from '../core/theme/day_phase';
 import { parseBcp47Locale, resolveAppLocale, type AppLocale } from '../core/utils/locale_resolution';
 import { AppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
@@ -12,18 +11,22 @@ import { LocalizationsScope } from '../l10n/localizations_scope';
 import type { DeviceLocalesPort } from '../platform/device_locales';
 import { deviceLocalesAdapter } from '../platform/platform_adapters';
 import { appThemeFor } from './app/app_themes';
-import { handleNotificationPayload, type HabitListed } from './app/notification_routing';
+import type { HabitListed } from './app/notification_routing';
 import { Root } from './app/root';
 import { ThemeCrossFade } from './app/theme_cross_fade';
 import { AppNavigator } from './navigation';
-import { databaseProvider, dayPhaseProvider, localeProvider, themeModeProvider } from './providers/app_providers';
+import {
+  databaseProvider,
+  dayPhaseProvider,
+  localeProvider,
+  notificationTaps,
+  themeModeProvider,
+  type NotificationTaps,
+} from './providers/app_providers';
 import { valueOr } from './providers/kernel';
 import { SnackBarHost } from './widgets/snack_bar_host';
 
-/** Where notification taps arrive while the app runs. */
-export interface NotificationTaps {
-  onTap: ((payload: string | undefined) => void) | undefined;
-}
+export type { NotificationTaps } from './providers/app_providers';
 
 interface QuenvidAppProps {
   /** The payload of the notification whose tap launched the app; it may arrive after the first screen. */
@@ -38,9 +41,17 @@ function useDeviceLocales(port: DeviceLocalesPort): readonly AppLocale[] {
   return useMemo(() => languages.map(parseBcp47Locale).filter((locale) => locale !== undefined), [languages]);
 }
 
+/** Opens the page the payload names; payloads come only once the notification code runs, after the first screen. */
+function openPayload(payload: string | undefined, habitListed: HabitListed): void {
+  import('./app/notification_routing').then(
+    ({ handleNotificationPayload }) => handleNotificationPayload(payload, undefined, undefined, habitListed),
+    (error: unknown) => console.error(`[Notif] routing load FAILED: ${String(error)}`),
+  );
+}
+
 /** Sends the taps to the pages they name; the result stops it. */
 function routeTaps(notifications: NotificationTaps, habitListed: HabitListed): () => void {
-  notifications.onTap = (payload) => void handleNotificationPayload(payload, undefined, undefined, habitListed);
+  notifications.onTap = (payload) => openPayload(payload, habitListed);
   return () => {
     notifications.onTap = undefined;
   };
@@ -74,7 +85,7 @@ function LaunchRoute({ payload, habitListed }: LaunchRouteProps) {
       (launchPayload) => {
         if (!mounted || launchPayload === undefined || handled.current) return;
         handled.current = true;
-        void handleNotificationPayload(launchPayload, undefined, undefined, habitListed);
+        openPayload(launchPayload, habitListed);
       },
       (error: unknown) => console.error(`[Notif] start-up FAILED: ${String(error)}`),
     );
@@ -93,7 +104,7 @@ const fullHeight = { 'html, body, #root': { height: '100%' } } as const;
  */
 export function QuenvidApp({
   launchPayload,
-  notifications = NotificationService.instance,
+  notifications = notificationTaps,
   deviceLocales = deviceLocalesAdapter(),
 }: QuenvidAppProps) {
   const store = useStore();

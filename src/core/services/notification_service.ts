@@ -5,7 +5,7 @@ import {
   type LocalNotificationsPort,
   type NotificationChannel,
 } from '../../platform/local_notifications';
-import { localNotificationsAdapter } from '../../platform/platform_adapters';
+import { localNotificationsAdapter } from '../../platform/local_notifications_adapter';
 
 /** From `time` on, the badge shows `count`; `time` is "HH:mm", zero-padded. */
 export interface BadgeStep {

@@ -1,11 +1,19 @@
 import { useAtomValue } from 'jotai/react';
+import { useEffect, type ReactNode } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { OnboardingPage } from '../pages/lazy_pages';
 import { habitsProvider, hasSeenOnboardingProvider } from '../providers/app_providers';
 import { migrationProvider } from '../providers/migration_provider';
+import { firstScreenShown } from '../widgets/after_first_screen';
 import { Failed } from './failed';
 import { rootScreenOf } from './root_screen';
 import { Splash } from './splash';
+
+/** Says a first screen is up for the screens that do not say so themselves, as the home page does. */
+function ShownFirst({ children }: { readonly children: ReactNode }) {
+  useEffect(firstScreenShown, []);
+  return children;
+}
 
 /** The first screen: loading, the failure, or the page to start on. */
 export function Root() {
@@ -18,9 +26,17 @@ export function Root() {
     case 'splash':
       return <Splash />;
     case 'failed':
-      return <Failed error={screen.error} />;
+      return (
+        <ShownFirst>
+          <Failed error={screen.error} />
+        </ShownFirst>
+      );
     case 'onboarding':
-      return <OnboardingPage />;
+      return (
+        <ShownFirst>
+          <OnboardingPage />
+        </ShownFirst>
+      );
     case 'home':
       return <HomePage />;
   }

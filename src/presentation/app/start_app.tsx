@@ -2,37 +2,15 @@ import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NotificationService } from '../../core/services/notification_service';
 import { AppDatabase } from '../../infrastructure/db/app_database';
 import type { BrowserConnection } from '../../infrastructure/db/browser_connection';
 import { deviceLocalesAdapter, splashAdapter } from '../../platform/platform_adapters';
 import { QuenvidApp } from '../app';
-import { databaseProvider, startCloud } from '../providers/app_providers';
-import type { Store } from '../providers/kernel';
-import { startNotificationListeners } from '../providers/notification_sync';
+import { databaseProvider, startCloud, startNotificationsWhen } from '../providers/app_providers';
 import { afterFirstScreen } from '../widgets/after_first_screen';
 import { afterNextPaint } from '../widgets/after_next_paint';
 import { DatabaseGate } from './database_gate';
 import { startFirstScreenReads } from './first_screen_reads';
-
-/**
- * Sets notifications up and gives the payload of the notification whose tap launched the
- * app. Reminders, the weekly review reminder and the badge then follow the data for the
- * whole run.
- */
-async function startNotifications(notifications: NotificationService, store: Store): Promise<string | undefined> {
-  await notifications.init();
-  // A browser asks on the first reminder set instead, within the user's action.
-  if (notifications.asksPermissionAtStartUp) void notifications.requestPermission();
-  let launchPayload: string | undefined;
-  try {
-    launchPayload = await notifications.launchPayload();
-  } catch (error) {
-    console.debug(`[Notif] launchPayload FAILED: ${String(error)}`);
-  }
-  startNotificationListeners(store);
-  return launchPayload;
-}
 
 /**
  * The app on the page, over the database connection the entry has started. The first
@@ -44,7 +22,8 @@ export function startApp(connection: BrowserConnection): void {
   const db = new AppDatabase(connection.executor);
   store.set(databaseProvider, db);
   startFirstScreenReads(store);
-  const launchPayload = startNotifications(NotificationService.instance, store);
+  // Notifications, and the page of the one whose tap launched the app, wait for the first screen.
+  const launchPayload = startNotificationsWhen(store, afterFirstScreen);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={store}>

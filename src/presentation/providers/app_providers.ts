@@ -14,6 +14,6 @@ export * from './history_state_rules';
 export * from './review_state';
 export * from './review_state_rules';
 export * from './settings';
-export * from './notification_sync';
+export * from './notification_code';
 export * from './notification_sync_clock';
 export * from './sync_providers';

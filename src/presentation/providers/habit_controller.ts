@@ -3,7 +3,7 @@ import type { Habit } from '../../domain/habit';
 import { nextDueAfter } from '../../domain/schedule';
 import { viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
-import { notificationServiceProvider } from './notification_sync';
+import { requestPermissionForReminder } from './notification_code';
 import { dayEntriesProvider, DayEntryX, viewRecordsProvider } from './day_entries';
 import { clockSourceProvider, databaseProvider, paintHoldProvider, storeBoundAtom, valueOr, type Store } from './kernel';
 import {
@@ -55,7 +55,7 @@ export class HabitController {
   }
 
   save(habit: Habit): Promise<void> {
-    if (habit.reminderTime !== undefined) this.store.get(notificationServiceProvider).requestPermissionForReminder();
+    if (habit.reminderTime !== undefined) requestPermissionForReminder(this.store);
     return this._db.upsertHabit(habit);
   }
 

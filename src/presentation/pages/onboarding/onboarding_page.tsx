@@ -21,7 +21,7 @@ import { onboardingSuggestions } from '../../../l10n/onboarding_suggestions_l10n
 import {
   hasSeenOnboardingNotifierProvider,
   localeProvider,
-  notificationServiceProvider,
+  requestPermissionForReminder,
 } from '../../providers/app_providers';
 import { clockSourceProvider, databaseProvider } from '../../providers/kernel';
 import { useLanguagePicker } from '../../widgets/language_picker';
@@ -106,7 +106,7 @@ export function OnboardingPage() {
       const db = store.get(databaseProvider);
       const habits = onboardingHabits(selected, configs, now, () => crypto.randomUUID());
       if (habits.some((habit) => habit.reminderTime !== undefined)) {
-        store.get(notificationServiceProvider).requestPermissionForReminder();
+        requestPermissionForReminder(store);
       }
       // One at a time, in selection order; this runs on after the root view has left the page.
       for (const habit of habits) {

@@ -13,7 +13,7 @@ import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { failureTextsFor } from '../../../l10n/failure_texts';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { useNavigator } from '../../navigation';
-import { habitRemindersProvider, notificationServiceProvider } from '../../providers/app_providers';
+import { habitRemindersProvider, requestPermissionForReminder } from '../../providers/app_providers';
 import type { AsyncValue } from '../../providers/kernel';
 import {
   localeProvider,
@@ -75,7 +75,7 @@ export function SettingsPage() {
 
   const switchReview = (enabled: boolean) => {
     if (switchingNow.current) return;
-    if (enabled) store.get(notificationServiceProvider).requestPermissionForReminder();
+    if (enabled) requestPermissionForReminder(store);
     switchingNow.current = true;
     setSwitching(true);
     const write = enabled ? reviewSchedule().enable() : reviewSchedule().disable();
