@@ -36,7 +36,8 @@ export function requestPermissionForReminder(store: Store): void {
   notificationCode().then((code) => code.requestPermissionForReminder(store), logLoadFailure);
 }
 
-// What the reminders and the badge follow: a change of any of them is the next try after a failed load.
+// What the reminders and the badge follow: a change of any of them (a first value too) is the next
+// try after a failed load.
 const followed: readonly Atom<unknown>[] = [habitsProvider, todayRecordsProvider, reviewScheduleProvider];
 
 /** Calls `act` once, at the next change of the data the notifications follow. */
@@ -52,6 +53,12 @@ function onNextChange(store: Store, act: () => void): void {
   );
 }
 
+interface StartOptions {
+  readonly taps?: NotificationTaps;
+  /** Fetches the notification code; tests stand in for the network. */
+  readonly load?: () => Promise<typeof NotificationStart>;
+}
+
 /**
  * Starts notifications when `schedule` calls back, with taps handed to `taps`, and gives the
  * launch payload once they have started. A failed load of their code is logged and tried
@@ -60,11 +67,11 @@ function onNextChange(store: Store, act: () => void): void {
 export function startNotificationsWhen(
   store: Store,
   schedule: (start: () => void) => void,
-  taps: NotificationTaps = notificationTaps,
+  { taps = notificationTaps, load = notificationCode }: StartOptions = {},
 ): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
     const start = () => {
-      notificationCode().then(
+      load().then(
         (code) => code.startNotifications(store, taps).then(resolve, reject),
         (error: unknown) => {
           logLoadFailure(error);
