@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { AnimatePresence, m, useMotionValue, useMotionValueEvent } from 'motion/react';
 import { AppPaletteX, blendColor, type AppPalette } from '../../../../core/theme/app_palette';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import { StatsPeriod } from '../../../../domain/period';
@@ -36,7 +35,7 @@ import {
 import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
-import { animateValueTo, motionLoaded, useMotionLoaded } from '../../../widgets/motion_loader';
+import { animateNumber, loadedMotion, useLoadedMotion, useMotionLoaded } from '../../../widgets/motion_loader';
 import { useWidth } from '../../../widgets/use_width';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
@@ -54,17 +53,21 @@ const statsValue = (state: AsyncValue<HomeStats>): HomeStats | undefined =>
 function useAnimatedNumber(target: number, seconds: number, from: number, step: number): number {
   const animates = useMotionLoaded();
   const [start] = useState(animates ? from : target);
-  const motionValue = useMotionValue(start);
   const [value, setValue] = useState(start);
-  useMotionValueEvent(motionValue, 'change', (next) => {
-    setValue((shown) => (Math.abs(next - shown) >= step ? next : shown));
-  });
+  const current = useRef(start);
   useEffect(
-    () => animateValueTo(motionValue, target, { duration: seconds, ease: easeOutCubic, onComplete: () => setValue(target) }),
-    [motionValue, target, seconds],
+    () =>
+      animateNumber(current.current, target, { duration: seconds, ease: easeOutCubic, onComplete: () => setValue(target) }, (next) => {
+        current.current = next;
+        setValue((shown) => (Math.abs(next - shown) >= step ? next : shown));
+      }),
+    [target, seconds, step],
   );
   return animates ? value : target;
 }
+
+// The pulse of a period reaching 100%: a CSS transition, so it needs no animation code.
+const pulseTransition = 'transform 150ms ease-out';
 
 /** Half a percent of a rate, and half a pixel of a size: below what the rings show. */
 const rateStep = 0.005;
@@ -124,28 +127,36 @@ function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; re
   // fading out would leave that content stuck.
   const [shown, setShown] = useState({ period, change: 0 });
   if (shown.period !== period) setShown({ period, change: shown.change + 1 });
+  // Without the animation code each content comes and goes at once; once it is there the
+  // content is drawn again inside the fade, the same in look.
+  const motion = useLoadedMotion();
+  const content = <PeriodContent key={shown.change}>{children}</PeriodContent>;
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1' } }}>
-      <AnimatePresence initial={false}>
-        <PeriodContent key={shown.change}>{children}</PeriodContent>
-      </AnimatePresence>
+      {motion === undefined ? (
+        content
+      ) : (
+        <motion.LazyMotion features={motion.domAnimation}>
+          <motion.AnimatePresence initial={false}>{content}</motion.AnimatePresence>
+        </motion.LazyMotion>
+      )}
     </Box>
   );
 }
 
 /** One period's content; without the animation code when it came, it comes and goes at once. */
 function PeriodContent({ children }: { readonly children: ReactNode }) {
-  const [fades] = useState(motionLoaded);
-  if (!fades) return <div data-period-content>{children}</div>;
+  const [motion] = useState(loadedMotion);
+  if (motion === undefined) return <div data-period-content>{children}</div>;
   return (
-    <m.div
+    <motion.m.div
       data-period-content
       initial={{ opacity: 0, scale: 0.92 }}
       animate={{ opacity: 1, scale: 1, transition: { duration: 0.26, ease: easeOutCubic } }}
       exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.26, ease: easeInCurve } }}
     >
       {children}
-    </m.div>
+    </motion.m.div>
   );
 }
 
@@ -330,7 +341,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
           />
         </Box>
         <Box sx={{ position: 'absolute', top: 0, left: '50%', width: size, height: size, ml: `${-size / 2}px` }}>
-          <m.div animate={{ scale }} transition={{ duration: 0.15, ease: 'easeOut' }}>
+          <div style={{ transform: scale === 1 ? 'none' : `scale(${scale})`, transition: pulseTransition }}>
             <ButtonBase
               disableRipple
               onClick={() => setPeriod(StatsPeriodNotifier.cycle())}
@@ -362,7 +373,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
                 </PeriodSwitcher>
               </ProgressRing>
             </ButtonBase>
-          </m.div>
+          </div>
         </Box>
       </Box>
       <Box sx={{ height: 4 }} />

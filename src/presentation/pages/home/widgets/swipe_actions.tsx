@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useMotionValue, useMotionValueEvent } from 'motion/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
-import { animateValueTo } from '../../../widgets/motion_loader';
+import { animateNumber } from '../../../widgets/motion_loader';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
@@ -72,19 +71,21 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
     offsetRef.current = slide.offset;
   }, [slide.offset]);
 
-  const x = useMotionValue(0);
+  // The card's drawn offset: only this effect sets its transform, straight in the DOM, between renders too.
+  const x = useRef(0);
+  const sliding = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const moveTo = (offset: number) => {
+      if (offset === x.current) return;
+      x.current = offset;
+      if (sliding.current !== null) sliding.current.style.transform = translateX(offset);
+    };
     if (!slide.animate) {
-      x.set(slide.offset);
+      moveTo(slide.offset);
       return;
     }
-    return animateValueTo(x, slide.offset, { duration: settleSeconds, ease: 'easeOut' });
-  }, [slide, x]);
-  // The card follows x straight in the DOM, between renders too.
-  const sliding = useRef<HTMLDivElement>(null);
-  useMotionValueEvent(x, 'change', (offset) => {
-    if (sliding.current !== null) sliding.current.style.transform = translateX(offset);
-  });
+    return animateNumber(x.current, slide.offset, { duration: settleSeconds, ease: 'easeOut' }, moveTo);
+  }, [slide]);
 
   const setOffset = (offset: number, animate: boolean) => {
     offsetRef.current = offset;
@@ -180,7 +181,7 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
           </Box>
         </Box>
       )}
-      <div ref={sliding} style={{ transform: translateX(x.get()), position: 'relative', height: '100%', backgroundColor: background }}>
+      <div ref={sliding} style={{ position: 'relative', height: '100%', backgroundColor: background }}>
         {children}
         {moved && <Box data-part="catcher" onClick={closeByTap} sx={{ position: 'absolute', inset: 0 }} />}
       </div>
