@@ -1,7 +1,6 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -9,6 +8,7 @@ import { useRef, useState } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { AnimatedCheck } from './check_mark';
+import './habit_card.css';
 
 export interface HabitCardProps {
   readonly title: string;
@@ -32,8 +32,6 @@ export interface HabitCardProps {
 
 export const cardHeight = 64;
 export const cardRadius = 14;
-
-const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
 
 interface CardLook {
   readonly fill: string;
@@ -85,92 +83,68 @@ export function HabitCard(props: HabitCardProps) {
   const dueNow = dueNowLabel !== undefined && active;
   const look = cardLook(colors, done, active);
   const smallText = (emphasised: boolean) => ({
-    fontSize: 12,
     color: emphasised ? colors.warning : colors.textMuted,
     fontWeight: emphasised ? 600 : 400,
-    whiteSpace: 'nowrap',
   });
   const menuTip = usePressHiddenTooltip();
   const label = [title, timeLabel, dueNow ? dueNowLabel : undefined].filter((part) => part !== undefined).join(', ');
 
+  // Fixed styles come from habit_card.css; only the state's colours are set here.
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: cardHeight,
-        boxSizing: 'border-box',
-        borderRadius: `${cardRadius}px`,
+    <div
+      className="habit-card"
+      style={{
         backgroundColor: look.fill,
         // An inset ring, so the change of width between states does not shift the content.
         boxShadow: `inset 0 0 0 ${look.borderWidth}px ${look.border}`,
-        transition: `background-color 180ms ${easeOut}, box-shadow 180ms ${easeOut}`,
-        display: 'flex',
-        alignItems: 'center',
-        pl: '14px',
-        pr: '16px',
-        py: '8px',
-        userSelect: 'none',
       }}
     >
-      <ButtonBase
-        role="checkbox"
-        aria-checked={done}
-        aria-label={label}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, borderRadius: `${cardRadius}px` }}
-      />
-      <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, pointerEvents: 'none' }}>
+      <ButtonBase className="habit-card-press" role="checkbox" aria-checked={done} aria-label={label} onClick={onTap} />
+      <div aria-hidden="true" className="habit-card-content">
         <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={look.ringColor} size={22} />
-        <Box
+        <div
           data-part="title"
           dir="auto"
-          sx={{
-            ml: '12px',
-            mr: '10px',
-            // The subtitle gives way first, so a narrow card still shows a fair part of the title.
-            flex: '1 1 auto',
-            minWidth: '40%',
-            fontSize: 16,
+          className="habit-card-title"
+          style={{
             color: look.titleColor,
             fontWeight: look.titleWeight,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
             textDecoration: skipped ? 'line-through' : 'none',
             textDecorationColor: colors.textMuted,
           }}
         >
           {title}
-        </Box>
+        </div>
         {timeLabel !== undefined && (
-          <Box data-part="time" sx={{ display: 'flex', alignItems: 'center', mr: '8px', flexShrink: 0 }}>
+          <div data-part="time" className="habit-card-time">
             {dueNow ? (
-              <AlarmIcon data-part="alarm" sx={{ fontSize: 12, color: colors.warning }} />
+              <AlarmIcon data-part="alarm" style={{ fontSize: 12, color: colors.warning }} />
             ) : (
-              <AccessTimeIcon data-part="clock" sx={{ fontSize: 12, color: colors.textMuted }} />
+              <AccessTimeIcon data-part="clock" style={{ fontSize: 12, color: colors.textMuted }} />
             )}
-            <Box component="span" sx={{ ml: '3px', ...smallText(dueNow) }}>
+            <span className="habit-card-small" style={smallText(dueNow)}>
               {timeLabel}
-            </Box>
-          </Box>
+            </span>
+          </div>
         )}
-        <Box data-part="subtitle" sx={{ ...smallText(overdue), flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div data-part="subtitle" className="habit-card-small habit-card-subtitle" style={smallText(overdue)}>
           {subtitle}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {onMenu !== undefined && (
         <AppTooltip title={menuTooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
           <IconButton
+            className="habit-card-menu"
             onPointerDown={menuTip.onPointerDown}
             onPointerLeave={menuTip.onPointerLeave}
             onClick={onMenu}
             aria-label={menuTooltip}
-            sx={{ ml: '2px', width: 44, height: 48, borderRadius: '12px', p: 0, color: colors.textMuted }}
+            style={{ color: colors.textMuted }}
           >
-            <MoreVertIcon sx={{ fontSize: 22 }} />
+            <MoreVertIcon style={{ fontSize: 22 }} />
           </IconButton>
         </AppTooltip>
       )}
-    </Box>
+    </div>
   );
 }
