@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -37,6 +36,7 @@ import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
 import { animateNumber, loadedMotion, useLoadedMotion, useMotionLoaded } from '../../../widgets/motion_loader';
 import { useWidth } from '../../../widgets/use_width';
+import './period_rings.css';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
 const easeInCurve = [0.42, 0, 1, 1] as const;
@@ -75,7 +75,6 @@ const sizeStep = 0.5;
 
 const localeOf = (l10n: AppLocalizations): AppLocale => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
 
 interface RingContentProps {
   readonly rate: number | undefined;
@@ -91,33 +90,29 @@ interface RingContentProps {
 
 function MainRingContent({ rate, animated, tone, pitch, size, caption, range, timeLeft, palette }: RingContentProps) {
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', width: size, px: `${0.1 * size}px` }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className="ring-content" style={{ width: size, paddingLeft: 0.1 * size, paddingRight: 0.1 * size }}>
+      <div className="ring-number">
         <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={pitch} />
         {rate === undefined ? null : (
-          <Box
-            component="span"
-            sx={{
-              color: tone,
-              fontSize: `${2.2 * pitch}px`,
-              fontWeight: 500,
-              lineHeight: 1,
-              transform: `translate(${0.7 * pitch}px, ${0.2 * pitch}px)`,
-            }}
+          <span
+            className="ring-percent"
+            style={{ color: tone, fontSize: `${2.2 * pitch}px`, transform: `translate(${0.7 * pitch}px, ${0.2 * pitch}px)` }}
           >
             %
-          </Box>
+          </span>
         )}
-      </Box>
-      <Box sx={{ height: 0.06 * size }} />
-      <Box sx={{ ...oneLine, fontSize: '13px', fontWeight: 500, color: tone }}>{caption}</Box>
-      <Box sx={{ ...oneLine, mt: '2px', fontSize: '11px', color: palette.textMuted }}>{range}</Box>
-      <Box sx={{ ...oneLine, mt: '2px', fontSize: '11px', color: palette.textMuted, whiteSpace: 'pre' }}>
+      </div>
+      <div style={{ height: 0.06 * size }} />
+      <div className="ring-one-line ring-caption" style={{ color: tone }}>
+        {caption}
+      </div>
+      <div className="ring-one-line ring-detail" style={{ color: palette.textMuted }}>
+        {range}
+      </div>
+      <div className="ring-one-line ring-detail ring-detail-kept" style={{ color: palette.textMuted }}>
         {timeLeft ?? ' '}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -132,7 +127,7 @@ function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; re
   const motion = useLoadedMotion();
   const content = <PeriodContent key={shown.change}>{children}</PeriodContent>;
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1' } }}>
+    <div className="ring-switcher">
       {motion === undefined ? (
         content
       ) : (
@@ -140,7 +135,7 @@ function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; re
           <motion.AnimatePresence initial={false}>{content}</motion.AnimatePresence>
         </motion.LazyMotion>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -178,12 +173,8 @@ function SmallRing({ label, rate, ringSize, slotSize, selected, background, trac
   const boxSize = useAnimatedNumber(ringSize, 0.26, ringSize, sizeStep);
   const fill = _ringFill(palette, animated);
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={ringSemanticsLabel(rate, label)}
-      sx={{ flexDirection: 'column', borderRadius: '50%', color: 'inherit' }}
-    >
-      <Box sx={{ width: slotSize, height: slotSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <ButtonBase className="small-ring" onClick={onTap} aria-label={ringSemanticsLabel(rate, label)}>
+      <div className="small-ring-slot" style={{ width: slotSize, height: slotSize }}>
         <ProgressRing
           value={animated}
           size={boxSize}
@@ -195,19 +186,13 @@ function SmallRing({ label, rate, ringSize, slotSize, selected, background, trac
         >
           <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={(ringSize * 0.68) / 17} />
         </ProgressRing>
-      </Box>
-      <Box
-        sx={{
-          ...oneLine,
-          mt: '6px',
-          fontSize: '11px',
-          textAlign: 'center',
-          color: selected ? palette.text : palette.textMuted,
-          fontWeight: selected ? 600 : 400,
-        }}
+      </div>
+      <div
+        className="ring-one-line small-ring-label"
+        style={{ color: selected ? palette.text : palette.textMuted, fontWeight: selected ? 600 : 400 }}
       >
         {label}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }
@@ -231,11 +216,11 @@ function PeriodRings({ period: selectedPeriod, stats, background, width, onSelec
   const slot = smallRingSlot(width);
   const daysAgo = daysAgoOf(viewed, now);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px' }}>
+    <div className="small-rings">
       {periods.map((period) => {
         const selected = period === selectedPeriod;
         return (
-          <Box key={period} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <div key={period} className="small-rings-cell">
             <SmallRing
               label={_periodLabel(l10n, period, daysAgo, _periodsAgo(period, viewed, now))}
               rate={rateOf(stats, period)}
@@ -247,10 +232,10 @@ function PeriodRings({ period: selectedPeriod, stats, background, width, onSelec
               onTap={() => onSelect(period)}
               palette={palette}
             />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -329,9 +314,9 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
   const tone = _toneOf(palette, rate === undefined ? undefined : animated);
 
   return (
-    <Box ref={measure}>
-      <Box sx={{ position: 'relative', height: size + 22 }}>
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 0 }}>
+    <div ref={measure} className="ring-section">
+      <div className="ring-stage" style={{ height: size + 22 }}>
+        <div className="ring-bars">
           <WeekBarsBackdrop
             bars={stats?.weekBars ?? []}
             today={now}
@@ -339,14 +324,15 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
             lastWeekLabel={l10n.homeLastWeek}
             thisWeekLabel={l10n.homePeriodWeek}
           />
-        </Box>
-        <Box sx={{ position: 'absolute', top: 0, left: '50%', width: size, height: size, ml: `${-size / 2}px` }}>
+        </div>
+        <div className="ring-main" style={{ width: size, height: size, marginLeft: -size / 2 }}>
           <div style={{ transform: scale === 1 ? 'none' : `scale(${scale})`, transition: pulseTransition }}>
             <ButtonBase
+              className="ring-main-button"
               disableRipple
               onClick={() => setPeriod(StatsPeriodNotifier.cycle())}
               aria-label={ringSemanticsLabel(rate, caption)}
-              sx={{ display: 'block', width: size, height: size, borderRadius: '50%' }}
+              style={{ width: size, height: size }}
             >
               <ProgressRing
                 value={animated}
@@ -374,9 +360,9 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
               </ProgressRing>
             </ButtonBase>
           </div>
-        </Box>
-      </Box>
-      <Box sx={{ height: 4 }} />
+        </div>
+      </div>
+      <div className="ring-gap" />
       <PeriodRings
         period={period}
         stats={stats}
@@ -384,6 +370,6 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
         width={width}
         onSelect={select}
       />
-    </Box>
+    </div>
   );
 }
