@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -7,8 +6,9 @@ import type { HapticsPort } from '../../../../platform/haptics';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
 import { animateNumber } from '../../../widgets/motion_loader';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
-import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
+import { preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
+import './swipe_actions.css';
 
 /** One button behind a card. */
 export interface SwipeAction {
@@ -166,26 +166,27 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
 
   const moved = slide.offset !== 0;
   return (
-    <Box
+    <div
+      className="swipe-row"
       onPointerDown={onPointerDown}
       onClickCapture={drag.onClickCapture}
       onDragStart={preventNativeDrag}
-      sx={{ position: 'relative', height, overflow: 'hidden', ...noTextSelection, touchAction: 'pan-y' }}
+      style={{ height }}
     >
       {moved && (
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: -slide.offset, overflow: 'hidden' }}>
-          <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: reveal, display: 'flex' }}>
+        <div className="swipe-row-reveal" style={{ width: -slide.offset }}>
+          <div className="swipe-row-actions" style={{ width: reveal }}>
             {actions.map((action, i) => (
               <ActionButton key={i} action={action} onTap={() => run(action)} />
             ))}
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-      <div ref={sliding} style={{ position: 'relative', height: '100%', backgroundColor: background }}>
+      <div ref={sliding} className="swipe-row-card" style={{ backgroundColor: background }}>
         {children}
-        {moved && <Box data-part="catcher" onClick={closeByTap} sx={{ position: 'absolute', inset: 0 }} />}
+        {moved && <div data-part="catcher" className="swipe-row-catcher" onClick={closeByTap} />}
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -193,31 +194,15 @@ function ActionButton({ action, onTap }: { readonly action: SwipeAction; readonl
   const colors = AppPaletteX.colors(useTheme());
   return (
     <ButtonBase
+      className="swipe-row-action"
       aria-label={action.semanticLabel}
       onClick={onTap}
-      sx={{
-        width: actionWidth,
-        height: '100%',
-        flexShrink: 0,
-        borderRadius: '14px',
-        backgroundColor: colors.surfaceAlt,
-        color: action.color,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '4px',
-        '& svg': { fontSize: 20 },
-      }}
+      style={{ width: actionWidth, backgroundColor: colors.surfaceAlt, color: action.color }}
     >
       {action.icon}
-      <Box
-        component="span"
-        aria-hidden="true"
-        sx={{ fontSize: 11, fontWeight: 600, maxWidth: '100%', px: '4px', boxSizing: 'border-box', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <span aria-hidden="true" className="swipe-row-action-label">
         {action.label}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }
