@@ -4,7 +4,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { AnimatedCheck } from './check_mark';
@@ -52,7 +52,6 @@ function cardLook(colors: AppPalette, done: boolean, active: boolean): CardLook 
   return { fill: 'transparent', border: colors.line, borderWidth: 1.5, titleColor: colors.textMuted, titleWeight: 500, ringColor: colors.line };
 }
 
-/** One habit of the home lists: check mark, title, reminder time, schedule text and menu button. */
 /**
  * A tooltip that a press hides until the pointer leaves, so a swipe that starts on the
  * button leaves no tooltip behind.
@@ -76,17 +75,70 @@ function usePressHiddenTooltip() {
   };
 }
 
+interface CardTimeProps {
+  readonly label: string;
+  readonly dueNow: boolean;
+  readonly colors: AppPalette;
+}
+
+/** The reminder time with its clock, or its alarm while the reminder is due. */
+const CardTime = memo(function CardTime({ label, dueNow, colors }: CardTimeProps) {
+  return (
+    <div data-part="time" className="habit-card-time">
+      {dueNow ? (
+        <AlarmIcon data-part="alarm" style={{ fontSize: 12, color: colors.warning }} />
+      ) : (
+        <AccessTimeIcon data-part="clock" style={{ fontSize: 12, color: colors.textMuted }} />
+      )}
+      <span className="habit-card-small" style={smallText(colors, dueNow)}>
+        {label}
+      </span>
+    </div>
+  );
+});
+
+interface CardMenuProps {
+  readonly tooltip: string;
+  readonly color: string;
+  readonly onMenu: () => void;
+}
+
+/** The menu button; the same callback each render, so a tap on the card leaves it be. */
+const CardMenu = memo(function CardMenu({ tooltip, color, onMenu }: CardMenuProps) {
+  const menuTip = usePressHiddenTooltip();
+  return (
+    <AppTooltip title={tooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
+      <IconButton
+        className="habit-card-menu"
+        onPointerDown={menuTip.onPointerDown}
+        onPointerLeave={menuTip.onPointerLeave}
+        onClick={onMenu}
+        aria-label={tooltip}
+        style={{ color }}
+      >
+        <MoreVertIcon style={{ fontSize: 22 }} />
+      </IconButton>
+    </AppTooltip>
+  );
+});
+
+const smallText = (colors: AppPalette, emphasised: boolean) => ({
+  color: emphasised ? colors.warning : colors.textMuted,
+  fontWeight: emphasised ? 600 : 400,
+});
+
+/** One habit of the home lists: check mark, title, reminder time, schedule text and menu button. */
 export function HabitCard(props: HabitCardProps) {
   const { title, subtitle, overdue, timeLabel, dueNowLabel, done, skipped, muted, onTap, onMenu, menuTooltip } = props;
   const colors = AppPaletteX.colors(useTheme());
   const active = !done && !skipped && !muted;
   const dueNow = dueNowLabel !== undefined && active;
   const look = cardLook(colors, done, active);
-  const smallText = (emphasised: boolean) => ({
-    color: emphasised ? colors.warning : colors.textMuted,
-    fontWeight: emphasised ? 600 : 400,
+  const menu = useRef(onMenu);
+  useLayoutEffect(() => {
+    menu.current = onMenu;
   });
-  const menuTip = usePressHiddenTooltip();
+  const openMenu = useCallback(() => menu.current?.(), []);
   const label = [title, timeLabel, dueNow ? dueNowLabel : undefined].filter((part) => part !== undefined).join(', ');
 
   // Fixed styles come from habit_card.css; only the state's colours are set here.
@@ -115,36 +167,12 @@ export function HabitCard(props: HabitCardProps) {
         >
           {title}
         </div>
-        {timeLabel !== undefined && (
-          <div data-part="time" className="habit-card-time">
-            {dueNow ? (
-              <AlarmIcon data-part="alarm" style={{ fontSize: 12, color: colors.warning }} />
-            ) : (
-              <AccessTimeIcon data-part="clock" style={{ fontSize: 12, color: colors.textMuted }} />
-            )}
-            <span className="habit-card-small" style={smallText(dueNow)}>
-              {timeLabel}
-            </span>
-          </div>
-        )}
-        <div data-part="subtitle" className="habit-card-small habit-card-subtitle" style={smallText(overdue)}>
+        {timeLabel !== undefined && <CardTime label={timeLabel} dueNow={dueNow} colors={colors} />}
+        <div data-part="subtitle" className="habit-card-small habit-card-subtitle" style={smallText(colors, overdue)}>
           {subtitle}
         </div>
       </div>
-      {onMenu !== undefined && (
-        <AppTooltip title={menuTooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
-          <IconButton
-            className="habit-card-menu"
-            onPointerDown={menuTip.onPointerDown}
-            onPointerLeave={menuTip.onPointerLeave}
-            onClick={onMenu}
-            aria-label={menuTooltip}
-            style={{ color: colors.textMuted }}
-          >
-            <MoreVertIcon style={{ fontSize: 22 }} />
-          </IconButton>
-        </AppTooltip>
-      )}
+      {onMenu !== undefined && <CardMenu tooltip={menuTooltip} color={colors.textMuted} onMenu={openMenu} />}
     </div>
   );
 }
