@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -35,7 +36,6 @@ import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
 import { animateNumber, loadedMotion, useLoadedMotion, useMotionLoaded } from '../../../widgets/motion_loader';
-import { useWidth } from '../../../widgets/use_width';
 import './period_rings.css';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
@@ -68,6 +68,24 @@ function useAnimatedNumber(target: number, seconds: number, from: number, step: 
 
 // The pulse of a period reaching 100%: a CSS transition, so it needs no animation code.
 const pulseTransition = 'transform 150ms ease-out';
+
+/**
+ * The section's laid-out width, following its resizes. It starts from the window's, which the
+ * section spans on a phone, and is read back only from the layouts the browser makes anyway:
+ * the first frame forces no layout of its own and, at that width, renders once.
+ */
+function useSectionWidth(): [(element: HTMLElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useLayoutEffect(() => {
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    // Told after layout and before paint; another width is drawn before that paint.
+    const observer = new ResizeObserver(([entry]) => flushSync(() => setWidth(entry.contentRect.width)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, width];
+}
 
 /** Half a percent of a rate, and half a pixel of a size: below what the rings show. */
 const rateStep = 0.005;
@@ -260,7 +278,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
   const isViewingToday = useAtomValue(isViewingTodayProvider);
   const now = useAtomValue(clockProvider);
   const clockSource = useAtomValue(clockSourceProvider);
-  const [measure, width] = useWidth();
+  const [measure, width] = useSectionWidth();
   const [scale, setScale] = useState(1);
 
   // The period of the last build: the pulse compares the rates of that period.
