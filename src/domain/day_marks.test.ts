@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { day } from '../../test/fixtures/domain/values';
-import { addDays, toDateString, weekdayOf } from '../core/utils/date_utils';
-import { dateOfDay, dayNumberOf, marksOver, weekdayOfDay, type MarkedDays } from './day_marks';
+import { addDays, dateOfDay, dayNumberOf, toDateString, weekdayOf, weekdayOfDay } from '../core/utils/date_utils';
+import { marksOver, type MarkedDays } from './day_marks';
 import { Habit } from './habit';
 import { HabitRecord, RecordStatus, isLiveDone, isLiveSkipped } from './habit_record';
 import {

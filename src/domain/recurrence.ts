@@ -1,4 +1,4 @@
-import { addDays, dateOnly, dayOf, weekdayOf } from '../core/utils/date_utils';
+import { dateOfDay, dayNumber, dayNumberOf, fieldsOfDay, monthLength, weekdayOf } from '../core/utils/date_utils';
 import { hashOf } from './value_support';
 
 export enum IntervalUnit {
@@ -70,24 +70,28 @@ export class IntervalRecurrence {
 
   /** The day one interval after the given one, by calendar arithmetic. */
   advance(date: Date): Date {
-    const day = dateOnly(date);
+    return dateOfDay(this.advanceDay(dayNumberOf(date)));
+  }
+
+  /** `advance` over day numbers. */
+  advanceDay(day: number): number {
     switch (this.unit) {
       case IntervalUnit.day:
-        return addDays(day, this.count);
+        return day + this.count;
       case IntervalUnit.week:
-        return addDays(day, 7 * this.count);
+        return day + 7 * this.count;
       case IntervalUnit.month:
         return IntervalRecurrence._addMonths(day, this.count);
     }
   }
 
   /** A day plus months (≥ 0), clamped to the target month's length. */
-  private static _addMonths(date: Date, months: number): Date {
-    const b = date.getMonth() + months;
-    const year = date.getFullYear() + Math.floor(b / 12);
+  private static _addMonths(day: number, months: number): number {
+    const fields = fieldsOfDay(day);
+    const b = fields.month - 1 + months;
+    const year = fields.year + Math.floor(b / 12);
     const month = (b % 12) + 1;
-    const length = dayOf(year, month + 1, 0).getDate();
-    return dayOf(year, month, Math.min(date.getDate(), length));
+    return dayNumber(year, month, Math.min(fields.day, monthLength(year, month)));
   }
 
   equals(other: unknown): boolean {
@@ -114,17 +118,14 @@ export class MonthlyWeekdayRecurrence {
 
   /** Whether the day is this nth (or last) weekday of its month. */
   matches(date: Date): boolean {
-    if (weekdayOf(date) !== this.weekday) return false;
-    return this.isNthInMonth(date.getDate(), () => dayOf(date.getFullYear(), date.getMonth() + 2, 0).getDate());
+    return weekdayOf(date) === this.weekday && this.isNthInMonth(dayNumberOf(date));
   }
 
-  /**
-   * Whether a day of this weekday, the `dayOfMonth`th of its month, is the nth one (or,
-   * for nth 5, the last one); the month's length is asked for only then.
-   */
-  isNthInMonth(dayOfMonth: number, monthLength: () => number): boolean {
-    if (this.nth < 5) return Math.floor((dayOfMonth - 1) / 7) + 1 === this.nth;
-    return dayOfMonth + 7 > monthLength();
+  /** Whether a day of this weekday (a day number) is the nth one of its month, or for nth 5 the last one. */
+  isNthInMonth(day: number): boolean {
+    const fields = fieldsOfDay(day);
+    if (this.nth < 5) return Math.floor((fields.day - 1) / 7) + 1 === this.nth;
+    return fields.day + 7 > monthLength(fields.year, fields.month);
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,6 @@
-import { addDays, dateOnly, daysBetween, weekdayOf } from '../core/utils/date_utils';
-import { dayNumberOf, fieldsOfDay, monthLength, weekdayOfDay } from './day_marks';
+import { dateOfDay, dateOnly, dayNumberOf, weekdayOfDay } from '../core/utils/date_utils';
 import type { Habit } from './habit';
+import type { Recurrence } from './recurrence';
 
 /** Where a habit stands on a day; only ever tested for `today`. */
 export enum Shelf {
@@ -34,61 +34,56 @@ const dueIn = (days: number, shelf: Shelf): ScheduleStatus => ({
   timesPerWeek: undefined,
 });
 
-/** Whether the habit is due on the day; interval and times-per-week habits have no fixed days. */
-export function isScheduledOn(habit: Habit, date: Date): boolean {
-  if (!habit.isActive) return false;
-  const day = dateOnly(date);
-  if (day < dateOnly(habit.startDate)) return false;
-  const recurrence = habit.recurrence;
-  switch (recurrence.kind) {
-    case 'weekday':
-      // The recurrence's own list: the habit's weekday field holds Monday when it is empty.
-      return recurrence.weekdays.includes(weekdayOf(day));
-    case 'monthlyWeekday':
-      return recurrence.matches(day);
-    case 'interval':
-    case 'timesPerWeek':
-      return false;
-  }
+/** The first day the habit can be due: its start day, or never while it is not active. */
+function firstDueDay(habit: Habit): number {
+  return habit.isActive ? dayNumberOf(habit.startDate) : Infinity;
 }
 
 /**
- * `isScheduledOn` over the days `first` to `last` (day numbers): 1 on each due day. One walk
- * over the calendar fields, with no date built per day.
+ * A recurrence's fixed days: the days of its weekdays that `counts` admits (the monthly kind
+ * admits one a month). Interval and times-per-week habits have none.
  */
-export function dueDays(habit: Habit, first: number, last: number): Uint8Array {
-  const due = new Uint8Array(Math.max(0, last - first + 1));
-  const from = Math.max(first, dayNumberOf(habit.startDate));
-  const recurrence = habit.recurrence;
-  if (!habit.isActive || from > last) return due;
+interface FixedDays {
+  readonly weekdays: readonly number[];
+  readonly counts: (day: number) => boolean;
+}
+
+const everyOne = (): boolean => true;
+const noFixedDays: FixedDays = { weekdays: [], counts: everyOne };
+
+function fixedDaysOf(recurrence: Recurrence): FixedDays {
   switch (recurrence.kind) {
-    case 'weekday': {
-      const weekdays = recurrence.weekdays;
-      for (let n = from, weekday = weekdayOfDay(from); n <= last; n += 1, weekday = (weekday % 7) + 1) {
-        if (weekdays.includes(weekday)) due[n - first] = 1;
-      }
-      return due;
-    }
-    case 'monthlyWeekday': {
-      let { year, month, day } = fieldsOfDay(from);
-      let length = monthLength(year, month);
-      const lengthOfMonth = () => length;
-      for (let n = from, weekday = weekdayOfDay(from); n <= last; n += 1, weekday = (weekday % 7) + 1) {
-        if (weekday === recurrence.weekday && recurrence.isNthInMonth(day, lengthOfMonth)) due[n - first] = 1;
-        day += 1;
-        if (day > length) {
-          day = 1;
-          month = (month % 12) + 1;
-          if (month === 1) year += 1;
-          length = monthLength(year, month);
-        }
-      }
-      return due;
-    }
+    case 'weekday':
+      // The recurrence's own list: the habit's weekday field holds Monday when it is empty.
+      return { weekdays: recurrence.weekdays, counts: everyOne };
+    case 'monthlyWeekday':
+      return { weekdays: [recurrence.weekday], counts: (day) => recurrence.isNthInMonth(day) };
     case 'interval':
     case 'timesPerWeek':
-      return due;
+      return noFixedDays;
   }
+}
+
+const isFixedDay = ({ weekdays, counts }: FixedDays, day: number): boolean =>
+  weekdays.includes(weekdayOfDay(day)) && counts(day);
+
+/** Whether the habit is due on the day; interval and times-per-week habits have no fixed days. */
+export function isScheduledOn(habit: Habit, date: Date): boolean {
+  const day = dayNumberOf(date);
+  return day >= firstDueDay(habit) && isFixedDay(fixedDaysOf(habit.recurrence), day);
+}
+
+/** `isScheduledOn` over the days `first` to `last` (day numbers): 1 on each due day. */
+export function dueDays(habit: Habit, first: number, last: number): Uint8Array {
+  const due = new Uint8Array(Math.max(0, last - first + 1));
+  const from = Math.max(first, firstDueDay(habit));
+  const { weekdays, counts } = fixedDaysOf(habit.recurrence);
+  // Each fixed weekday of the first week comes again every seven days.
+  for (let start = from; start <= Math.min(from + 6, last); start += 1) {
+    if (!weekdays.includes(weekdayOfDay(start))) continue;
+    for (let day = start; day <= last; day += 7) if (counts(day)) due[day - first] = 1;
+  }
+  return due;
 }
 
 /**
@@ -96,20 +91,11 @@ export function dueDays(habit: Habit, first: number, last: number): Uint8Array {
  * keeps the status of a due day.
  */
 export function statusOf(habit: Habit, date: Date, doneInWeek: number): ScheduleStatus {
-  if (!habit.isActive) return emptyStatus;
-  const day = dateOnly(date);
-  const start = dateOnly(habit.startDate);
+  const day = dayNumberOf(date);
+  const start = firstDueDay(habit);
   if (day < start) return emptyStatus;
   const recurrence = habit.recurrence;
   switch (recurrence.kind) {
-    case 'weekday': {
-      if (recurrence.weekdays.length === 0) return emptyStatus;
-      if (recurrence.weekdays.includes(weekdayOf(day))) return dueIn(0, Shelf.today);
-      for (let i = 1; i <= 7; i += 1) {
-        if (recurrence.weekdays.includes(weekdayOf(addDays(day, i)))) return dueIn(i, Shelf.later);
-      }
-      return emptyStatus;
-    }
     case 'timesPerWeek':
       return {
         daysUntilDue: undefined,
@@ -118,31 +104,33 @@ export function statusOf(habit: Habit, date: Date, doneInWeek: number): Schedule
         timesPerWeek: recurrence.timesPerWeek,
       };
     case 'interval': {
-      const due = habit.nextDueDate === undefined ? start : dateOnly(habit.nextDueDate);
-      const days = daysBetween(day, due);
+      const days = (habit.nextDueDate === undefined ? start : dayNumberOf(habit.nextDueDate)) - day;
       const shelf = days <= 0 ? Shelf.today : days <= 3 ? Shelf.soon : Shelf.later;
       return dueIn(days, shelf);
     }
+    case 'weekday':
     case 'monthlyWeekday': {
-      if (isScheduledOn(habit, day)) return dueIn(0, Shelf.today);
-      const next = nextScheduledDate(habit, day);
-      return next === undefined ? emptyStatus : dueIn(daysBetween(day, next), Shelf.later);
+      if (isScheduledOn(habit, date)) return dueIn(0, Shelf.today);
+      const next = nextDueDay(habit, day);
+      return next === undefined ? emptyStatus : dueIn(next - day, Shelf.later);
     }
   }
 }
 
 const searchDays = 400;
 
-/** The first due day after `from` (never `from` itself), looking 400 days ahead. */
-export function nextScheduledDate(habit: Habit, from: Date): Date | undefined {
-  const kind = habit.recurrence.kind;
-  if (kind !== 'weekday' && kind !== 'monthlyWeekday') return undefined;
-  const day = dateOnly(from);
-  for (let i = 1; i <= searchDays; i += 1) {
-    const candidate = addDays(day, i);
-    if (isScheduledOn(habit, candidate)) return candidate;
+function nextDueDay(habit: Habit, day: number): number | undefined {
+  const fixed = fixedDaysOf(habit.recurrence);
+  for (let next = Math.max(day + 1, firstDueDay(habit)); next <= day + searchDays; next += 1) {
+    if (isFixedDay(fixed, next)) return next;
   }
   return undefined;
+}
+
+/** The first due day after `from` (never `from` itself), looking 400 days ahead. */
+export function nextScheduledDate(habit: Habit, from: Date): Date | undefined {
+  const next = nextDueDay(habit, dayNumberOf(from));
+  return next === undefined ? undefined : dateOfDay(next);
 }
 
 /** The next due day of an interval habit: one interval after the last completion, or its start day. */

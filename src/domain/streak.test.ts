@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { day, habit, records } from '../../test/fixtures/domain/values';
 import { addDays, toDateString } from '../core/utils/date_utils';
 import type { HabitFields } from './habit';
+import { HabitRecord, RecordStatus } from './habit_record';
 import {
   IntervalRecurrence,
   IntervalUnit,
@@ -155,6 +156,16 @@ describe('achievementBetween', () => {
       done: 2,
       scheduled: 2,
     });
+  });
+
+  it('takes no mark from a key that is not a real day', () => {
+    const marks = new Map(records('2024-03-01'));
+    // Read by calendar arithmetic, 31 February would be 2 March.
+    const key = '2024-02-31';
+    marks.set(key, new HabitRecord({ habitId: 'h1', date: key, status: RecordStatus.done, updatedAt: day('2024-03-01'), completedAt: undefined, deleted: false }));
+    const walk = habit(daily, '2024-02-26');
+    expect(achievementBetween(walk, marks, day('2024-02-26'), day('2024-03-02'))).toEqual({ done: 1, scheduled: 6 });
+    expect(currentStreak(walk, marks, day('2024-03-02'))).toBe(1);
   });
 
   it('is empty when from lies after to', () => {

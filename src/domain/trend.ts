@@ -1,9 +1,9 @@
-import { addDays, dateOnly, toDateString, weekdayOf } from '../core/utils/date_utils';
+import { addDays, dateOfDay, dateOnly, dayNumberOf, weekdayOfDay } from '../core/utils/date_utils';
+import { DayMark } from './day_marks';
 import type { Habit } from './habit';
-import { isLiveDone, isLiveSkipped, type RecordsByDay } from './habit_record';
+import type { RecordsByDay } from './habit_record';
 import { weekStartOf, type DateWindow } from './period';
-import { isScheduledOn } from './schedule';
-import { achievementBetween } from './streak';
+import { achievementOver, markedDaysOf } from './streak';
 
 /** One week's achievement and the Monday it starts on. */
 export interface WeekTrendPoint {
@@ -28,26 +28,31 @@ export function trendRange(today: Date): DateWindow {
 }
 
 export function weeklyTrend(habit: Habit, records: RecordsByDay, today: Date): WeekTrendPoint[] {
-  const { from, to } = trendRange(today);
+  const { first, last, days } = trendDays(habit, records, today);
   return Array.from({ length: trendWeeks }, (_, i) => {
-    const start = addDays(from, 7 * i);
-    const end = addDays(start, 6);
-    return { ...achievementBetween(habit, records, start, end < to ? end : to), start };
+    const start = first + 7 * i;
+    return { ...achievementOver(days, start, Math.min(start + 6, last)), start: dateOfDay(start) };
   });
 }
 
 /** Counts only due days on or after the start day; completions on other days add nothing. */
 export function weekdayBreakdown(habit: Habit, records: RecordsByDay, today: Date): WeekdayAchievement[] {
-  const { from, to } = trendRange(today);
-  const start = dateOnly(habit.startDate);
+  const { first, last, days } = trendDays(habit, records, today);
   const counts = Array.from({ length: 7 }, (_, i) => ({ done: 0, scheduled: 0, weekday: i + 1 }));
-  for (let day = from; day <= to; day = addDays(day, 1)) {
-    if (day < start) continue;
-    const record = records.get(toDateString(day));
-    if (isLiveSkipped(record) || !isScheduledOn(habit, day)) continue;
-    const count = counts[weekdayOf(day) - 1];
+  for (let day = first; day <= last; day += 1) {
+    const mark = days.marks[day - first];
+    // Due days lie on or after the start day.
+    if (mark === DayMark.skipped || days.due[day - first] !== 1) continue;
+    const count = counts[weekdayOfDay(day) - 1];
     count.scheduled += 1;
-    if (isLiveDone(record)) count.done += 1;
+    if (mark === DayMark.done) count.done += 1;
   }
   return counts;
+}
+
+function trendDays(habit: Habit, records: RecordsByDay, today: Date) {
+  const { from, to } = trendRange(today);
+  const first = dayNumberOf(from);
+  const last = dayNumberOf(to);
+  return { first, last, days: markedDaysOf(habit, records, first, last) };
 }

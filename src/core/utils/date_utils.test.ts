@@ -4,6 +4,8 @@ import {
   addDays,
   dateOnly,
   dayOf,
+  dayNumberOf,
+  dayNumberOfKey,
   daysBetween,
   formatDisplayDate,
   formatDisplayDateShort,
@@ -76,16 +78,28 @@ describe('day keys', () => {
     ]);
   });
 
-  it.each(['2024-02-29', '0987-10-09', ...clockChangeDays])('reads %s back as its own day', (key) => {
+  it.each(['2024-02-29', '2000-02-29', '2023-12-31', '0987-10-09', '0001-01-01', ...clockChangeDays])('reads %s back as its own day', (key) => {
     expect(toDateString(day(key))).toBe(key);
+    expect(dayNumberOfKey(key)).toBe(dayNumberOf(day(key)));
   });
 
-  it.each(['2023-02-29', '2024-13-01', '2024-00-10', '2024-1-01', '2024-01-01T00:00', ' 2024-01-01', ''])(
-    'rejects %j',
-    (key) => {
-      expect(fromDateString(key)).toBeUndefined();
-    },
-  );
+  it.each([
+    '2023-02-29',
+    '1900-02-29',
+    '2024-04-31',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-01-00',
+    '2024-1-01',
+    '2024-01-01T00:00',
+    ' 2024-01-01',
+    '+024-01-01',
+    'abcd-ef-gh',
+    '',
+  ])('rejects %j', (key) => {
+    expect(fromDateString(key)).toBeUndefined();
+    expect(dayNumberOfKey(key)).toBeUndefined();
+  });
 });
 
 describe('calendar construction', () => {

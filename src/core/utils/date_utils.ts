@@ -48,20 +48,62 @@ export function toDateString(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-/** Reads a day key back as that day's local midnight; nothing for text that is not a real day. */
-export function fromDateString(key: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = dayOf(year, month, day);
-  return date.getMonth() + 1 === month && date.getDate() === day ? date : undefined;
+/*
+ * Days as numbers on a continuous calendar scale (0 = 1 January 1970), free of clocks and
+ * zones: the next day is the number plus one.
+ */
+
+/** The number of the calendar day (year, month 1–12, day 1–31). */
+export function dayNumber(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
 }
 
-/** The calendar day's number on a continuous day scale, free of any clock change. */
-function calendarDayNumber(date: Date): number {
-  const utc = new Date(0);
-  utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.round(utc.getTime() / MS_PER_DAY);
+export interface CalendarFields {
+  readonly year: number;
+  /** 1–12. */
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The calendar fields of a day number. */
+export function fieldsOfDay(n: number): CalendarFields {
+  const z = n + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  return { year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day };
+}
+
+/** The number of the date-time's own local calendar day. */
+export function dayNumberOf(date: Date): number {
+  return dayNumber(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** The local midnight of a day number. */
+export function dateOfDay(n: number): Date {
+  const { year, month, day } = fieldsOfDay(n);
+  return dayOf(year, month, day);
+}
+
+/** ISO weekday number of a day number: 1 = Monday .. 7 = Sunday (day 0 was a Thursday). */
+export function weekdayOfDay(n: number): number {
+  return ((((n + 3) % 7) + 7) % 7) + 1;
+}
+
+export function monthLength(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /**
@@ -69,7 +111,39 @@ function calendarDayNumber(date: Date): number {
  * calendar fields, so a 23- or 25-hour day still counts as one.
  */
 export function daysBetween(from: Date, to: Date): number {
-  return calendarDayNumber(to) - calendarDayNumber(from);
+  return dayNumberOf(to) - dayNumberOf(from);
+}
+
+const digitsAt = (key: string, at: number, count: number): number => {
+  let value = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const digit = key.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+};
+
+/** The calendar fields of a day key "yyyy-MM-dd"; nothing for text that is not a real day. */
+function fieldsOfKey(key: string): CalendarFields | undefined {
+  if (key.length !== 10 || key.charCodeAt(4) !== 45 || key.charCodeAt(7) !== 45) return undefined;
+  const year = digitsAt(key, 0, 4);
+  const month = digitsAt(key, 5, 2);
+  const day = digitsAt(key, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > monthLength(year, month)) return undefined;
+  return { year, month, day };
+}
+
+/** Reads a day key back as that day's local midnight; nothing for text that is not a real day. */
+export function fromDateString(key: string): Date | undefined {
+  const fields = fieldsOfKey(key);
+  return fields && dayOf(fields.year, fields.month, fields.day);
+}
+
+/** The day number of a day key; nothing for text that is not a real day. */
+export function dayNumberOfKey(key: string): number | undefined {
+  const fields = fieldsOfKey(key);
+  return fields && dayNumber(fields.year, fields.month, fields.day);
 }
 
 /** The tag handed to the date formatter: the language, "_" and any script; "zh_TW" for Traditional Chinese. */
