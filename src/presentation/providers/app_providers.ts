@@ -5,6 +5,7 @@ export * from './day_entries';
 export * from './habit_controller';
 export * from './home_stats';
 export * from './home_stats_rules';
+export * from './pending_toggles';
 export * from './review_controller';
 export * from './selected_date';
 export { databaseProvider } from './kernel';

@@ -1,10 +1,12 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai/vanilla';
+import { atom, type Atom } from 'jotai/vanilla';
 
 import { toDateString } from '../../core/utils/date_utils';
 import type { Habit } from '../../domain/habit';
-import { HabitRecord, isLiveDone, isLiveSkipped, RecordStatus } from '../../domain/habit_record';
+import { isLiveDone, isLiveSkipped, type HabitRecord } from '../../domain/habit_record';
 import { rangeOf, StatsPeriod } from '../../domain/period';
 import { Shelf, statusOf, type ScheduleStatus } from '../../domain/schedule';
+import { shownRecord } from './home_stats_rules';
+import { pendingTogglesProvider, splitToggleKey } from './pending_toggles';
 import { clockProvider, dayOfDayKey, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
@@ -90,30 +92,6 @@ export const todayRecordsProvider = streamAtom((get) => recordsOnSource(get(data
 
 export const todayWeekDoneCountsProvider = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(clockProvider)));
 
-/** A tap's done state, shown until the store's own record of it arrives. */
-export interface PendingToggle {
-  readonly done: boolean;
-  /** The records value in force when the write ended; a later one holds the write itself. */
-  readonly settledOn: object | undefined;
-}
-
-/** Day key and habit id to the toggle still on its way to the screen. */
-export const pendingTogglesProvider: PrimitiveAtom<ReadonlyMap<string, PendingToggle>> = atom<ReadonlyMap<string, PendingToggle>>(
-  new Map(),
-);
-
-export const pendingToggleKey = (dayKey: string, habitId: string): string => `${dayKey}\u0000${habitId}`;
-
-/** The record a pending toggle shows in place of the stored one. */
-function shownRecord(habitId: string, dayKey: string, stored: HabitRecord | undefined, done: boolean): HabitRecord | undefined {
-  if (isLiveDone(stored) === done) return stored;
-  const now = new Date();
-  if (!done) return stored?.copyWith(true, now, { clearCompletedAt: true });
-  return stored
-    ? stored.copyWith(false, now, { status: RecordStatus.done, completedAt: now })
-    : new HabitRecord({ habitId, date: dayKey, status: RecordStatus.done, updatedAt: now, completedAt: now, deleted: false });
-}
-
 /** The viewed day's records with the pending toggles in force. */
 const shownViewRecordsProvider = atom((get) => {
   const state = get(viewRecordsProvider);
@@ -124,8 +102,8 @@ const shownViewRecordsProvider = atom((get) => {
   let shown: Map<string, HabitRecord> | undefined;
   for (const [key, toggle] of pending) {
     if (toggle.settledOn !== undefined && toggle.settledOn !== records) continue;
-    const [day, habitId] = key.split('\u0000');
-    if (day !== dayKey || habitId === undefined) continue;
+    const { dayKey: day, habitId } = splitToggleKey(key);
+    if (day !== dayKey) continue;
     shown ??= new Map(records);
     const record = shownRecord(habitId, dayKey, records.get(habitId), toggle.done);
     if (record) shown.set(habitId, record);

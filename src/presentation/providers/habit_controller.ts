@@ -4,15 +4,15 @@ import { nextDueAfter } from '../../domain/schedule';
 import { viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import { notificationServiceProvider } from './notification_sync';
+import { dayEntriesProvider, DayEntryX, viewRecordsProvider } from './day_entries';
+import { clockSourceProvider, databaseProvider, paintHoldProvider, storeBoundAtom, valueOr, type Store } from './kernel';
 import {
-  dayEntriesProvider,
-  DayEntryX,
+  figureTogglesProvider,
   pendingToggleKey,
   pendingTogglesProvider,
-  viewRecordsProvider,
+  tapWriteEndsProvider,
   type PendingToggle,
-} from './day_entries';
-import { clockSourceProvider, databaseProvider, storeBoundAtom, valueOr, type Store } from './kernel';
+} from './pending_toggles';
 
 const sameMoment = (a: Date | undefined, b: Date | undefined): boolean => a?.getTime() === b?.getTime();
 
@@ -77,14 +77,17 @@ export class HabitController {
   }
 
   /**
-   * Shows the new done state at once and writes it behind; a failed write takes the shown
-   * state back and fails the call.
+   * Shows the new done state at once and writes it behind; the rings and streaks take it in
+   * the frame after the check mark's. A failed write takes the shown state back and fails
+   * the call.
    */
   async toggle(habitId: string): Promise<void> {
     const db = this._db;
     const date = this._date;
     const key = pendingToggleKey(date, habitId);
     const toggle: PendingToggle = { done: !this._shownDone(habitId), settledOn: undefined };
+    // The check mark's frame shows the mark alone; what follows the tap waits for its paint.
+    this.store.get(paintHoldProvider).hold();
     this._setPending(key, toggle);
     try {
       await db.toggleDone(habitId, date);
@@ -92,9 +95,12 @@ export class HabitController {
       this._setPending(key, undefined, toggle);
       throw error;
     }
+    const endedAs = this.store.get(tapWriteEndsProvider).end();
     // Kept until the day's records that hold the write arrive; with none shown, nothing to keep.
     const shownRecords = this.store.get(viewRecordsProvider).value;
-    this._setPending(key, shownRecords === undefined ? undefined : { ...toggle, settledOn: shownRecords }, toggle);
+    // Like its re-reads, what the write's end sets off waits for the tap's frame.
+    await new Promise<void>((resolve) => this.store.get(paintHoldProvider).whenPainted(resolve));
+    this._setPending(key, shownRecords === undefined ? undefined : { ...toggle, settledOn: shownRecords, endedAs }, toggle);
     await this._refreshNextDue(habitId);
   }
 
@@ -104,7 +110,10 @@ export class HabitController {
     return entry !== undefined && DayEntryX.isDone(entry);
   }
 
-  /** Sets or clears a pending toggle; with `expected`, only while that one is still in place. */
+  /**
+   * Sets or clears a pending toggle; with `expected`, only while that one is still in place.
+   * The figures follow once the frame under way has been painted.
+   */
   private _setPending(key: string, next: PendingToggle | undefined, expected?: PendingToggle): void {
     this.store.set(pendingTogglesProvider, (pending) => {
       if (expected !== undefined && pending.get(key) !== expected) return pending;
@@ -113,6 +122,7 @@ export class HabitController {
       else updated.set(key, next);
       return updated;
     });
+    this.store.get(paintHoldProvider).whenPainted(() => this.store.set(figureTogglesProvider, this.store.get(pendingTogglesProvider)));
   }
 
   async skip(habitId: string): Promise<void> {

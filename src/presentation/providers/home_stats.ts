@@ -1,13 +1,26 @@
 import { atom, type Atom } from 'jotai/vanilla';
+import { selectAtom } from 'jotai/vanilla/utils';
 
 import { toDateString } from '../../core/utils/date_utils';
 import { StatsPeriod } from '../../domain/period';
 import { dayOfDayKey, SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
-import { computeHomeStats, statsWindowStart, type HomeStats } from './home_stats_rules';
+import { computeHomeFigures, figuresWithToggles, sameHomeStats, statsWindowStart, type HomeStats } from './home_stats_rules';
+import { figureTogglesProvider, tapWriteEndsProvider, togglesNotIn } from './pending_toggles';
 import type { HabitRecord } from '../../domain/habit_record';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
-import { combineAsync, databaseProvider, family, streamAtom, timeZoneProvider, type AsyncValue, type StreamSource } from './kernel';
+import {
+  asyncData,
+  combineAsync,
+  databaseProvider,
+  family,
+  mapAsync,
+  mapWatchable,
+  streamAtom,
+  timeZoneProvider,
+  type AsyncValue,
+  type StreamSource,
+} from './kernel';
 
 export type StatsPeriodAction = { readonly type: 'select'; readonly period: StatsPeriod } | { readonly type: 'cycle' };
 
@@ -43,25 +56,58 @@ function windowRecordsSource(db: AppDatabase, day: Date): StreamSource<HabitReco
   return { key: [db, from, to], open: () => db.watchRecordsBetween(from, to) };
 }
 
-/** The live records of one day's statistics window by its key, up to that day. */
+/**
+ * The live records of one day's statistics window by its key, up to that day; each list is
+ * noted as read at its arrival, so a tap's figures know whether it holds the tap.
+ */
 export const homeRecordsOnDayProvider = family((dayKey) =>
   streamAtom((get) => {
     // The window's 90 × 24 hours count in the device's zone.
     get(timeZoneProvider);
-    return windowRecordsSource(get(databaseProvider), dayOfDayKey(dayKey));
+    const ends = get(tapWriteEndsProvider);
+    const source = windowRecordsSource(get(databaseProvider), dayOfDayKey(dayKey));
+    return { key: source.key, open: () => mapWatchable(source.open(), (records) => ends.stamp(records)) };
   }),
 );
 
-/** One day's rings, streaks and bars by its key; kept for each day read ahead of a move to it. */
-export const homeStatsOnDayProvider = family((dayKey) =>
+/** One day's figures from the stored records alone, each habit's share kept. */
+const storedFiguresOnDayProvider = family((dayKey) =>
   atom((get) => {
     // The bars' days are that zone's midnights: a new zone lays them anew.
     get(timeZoneProvider);
     return combineAsync([get(habitsProvider), get(homeRecordsOnDayProvider(dayKey))], (habits, records) =>
-      computeHomeStats(habits, records, dayOfDayKey(dayKey)),
+      computeHomeFigures(habits, records, dayOfDayKey(dayKey)),
     );
   }),
 );
+
+const storedStatsOnDayProvider = family((dayKey) =>
+  atom((get) => mapAsync(get(storedFiguresOnDayProvider(dayKey)), (figures) => figures.stats)),
+);
+
+const shownStatsOnDayProvider = family((dayKey) =>
+  atom((get): AsyncValue<HomeStats> => {
+    const stored = get(storedStatsOnDayProvider(dayKey));
+    const toggles = get(figureTogglesProvider);
+    const figures = get(storedFiguresOnDayProvider(dayKey));
+    const records = get(homeRecordsOnDayProvider(dayKey)).value;
+    if (toggles.size === 0 || figures.status !== 'value' || records === undefined) return stored;
+    const shown = figuresWithToggles(figures.value, togglesNotIn(records, toggles, get(tapWriteEndsProvider)));
+    return shown === figures.value.stats ? stored : asyncData(shown);
+  }),
+);
+
+const sameState = (a: AsyncValue<HomeStats>, b: AsyncValue<HomeStats>): boolean =>
+  a.status === b.status &&
+  a.error === b.error &&
+  (a.value === b.value || (a.value !== undefined && b.value !== undefined && sameHomeStats(a.value, b.value)));
+
+/**
+ * One day's rings, streaks and bars by its key; kept for each day read ahead of a move to it.
+ * Taps whose records the window does not hold yet count as the store will have them; when the
+ * re-read brings the same figures, the shown ones stay, so nothing renders again.
+ */
+export const homeStatsOnDayProvider = family((dayKey) => selectAtom(shownStatsOnDayProvider(dayKey), (state) => state, sameState));
 
 /** The live records of the statistics window, up to the viewed day. */
 export const homeRecordsProvider = atom((get) => get(homeRecordsOnDayProvider(get(viewDateKeyProvider))));

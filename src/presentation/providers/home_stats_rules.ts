@@ -1,6 +1,6 @@
 import { addDays, dateOnly, toDateString } from '../../core/utils/date_utils';
 import type { Habit } from '../../domain/habit';
-import { isLiveDone, isLiveSkipped, type HabitRecord, type RecordsByDay } from '../../domain/habit_record';
+import { HabitRecord, isLiveDone, isLiveSkipped, RecordStatus, type RecordsByDay } from '../../domain/habit_record';
 import { rangeOf, StatsPeriod } from '../../domain/period';
 import { isScheduledOn, Shelf, statusOf } from '../../domain/schedule';
 import { achievementBetween, currentStreak, type Achievement } from '../../domain/streak';
@@ -21,6 +21,11 @@ export interface HomeStats {
 }
 
 const noAchievement: Achievement = Object.freeze({ done: 0, scheduled: 0 });
+
+const add = (a: Achievement, b: Achievement): Achievement => ({
+  done: a.done + b.done,
+  scheduled: a.scheduled + b.scheduled,
+});
 
 export const HomeStatsX = {
   achievementOf: (stats: HomeStats, period: StatsPeriod): Achievement => stats.byPeriod.get(period) ?? noAchievement,
@@ -55,38 +60,22 @@ export function groupRecords(records: readonly HabitRecord[]): Map<string, Map<s
 
 const none: RecordsByDay = new Map();
 
-/**
- * One day's bar over all live habits: a skipped habit is left out; a habit counts as
- * scheduled when the day is one of its fixed days or when it was done.
- */
-export function countDay(habits: readonly Habit[], records: RecordsByHabit, day: Date): Achievement {
-  const key = toDateString(day);
-  let done = 0;
-  let scheduled = 0;
-  for (const habit of habits) {
-    const record = records.get(habit.id)?.get(key);
-    if (isLiveSkipped(record)) continue;
-    const isDone = isLiveDone(record);
-    if (isDone) done += 1;
-    if (isDone || isScheduledOn(habit, day)) scheduled += 1;
-  }
-  return { done, scheduled };
+const doneAndDue: Achievement = Object.freeze({ done: 1, scheduled: 1 });
+const dueOnly: Achievement = Object.freeze({ done: 0, scheduled: 1 });
+
+/** One habit in a day's bar: left out when skipped; scheduled when the day is one of its fixed days or it was done. */
+function habitDayCount(habit: Habit, record: HabitRecord | undefined, day: Date): Achievement {
+  if (isLiveSkipped(record)) return noAchievement;
+  if (isLiveDone(record)) return doneAndDue;
+  return isScheduledOn(habit, day) ? dueOnly : noAchievement;
 }
 
-/** Fourteen bars from the Monday before the viewed day's week; days after the viewed day are future. */
-export function weekBars(habits: readonly Habit[], records: RecordsByHabit, viewDay: Date): WeekBar[] {
-  const viewed = dateOnly(viewDay);
-  const monday = addDays(rangeOf(StatsPeriod.week, viewed).from, -7);
-  const bars: WeekBar[] = [];
-  for (let i = 0; i < 14; i += 1) {
-    const day = addDays(monday, i);
-    if (day > viewed) {
-      bars.push({ day, done: 0, isFuture: true, scheduled: 0 });
-    } else {
-      bars.push({ day, ...countDay(habits, records, day), isFuture: false });
-    }
-  }
-  return bars;
+/** One day's bar over all live habits. */
+export function countDay(habits: readonly Habit[], records: RecordsByHabit, day: Date): Achievement {
+  const key = toDateString(day);
+  let count = noAchievement;
+  for (const habit of habits) count = add(count, habitDayCount(habit, records.get(habit.id)?.get(key), day));
+  return count;
 }
 
 /** Day keys sort as their days do, so the range is compared on the keys themselves. */
@@ -98,49 +87,172 @@ function weekDoneCount(records: RecordsByDay, weekStartKey: string, viewKey: str
   return count;
 }
 
-const add = (a: Achievement, b: Achievement): Achievement => ({
-  done: a.done + b.done,
-  scheduled: a.scheduled + b.scheduled,
-});
 
-/** The rings, streaks and week bars of the viewed day, from the live habits and the window's records. */
-export function computeHomeStats(habits: readonly Habit[], records: readonly HabitRecord[], viewDay: Date): HomeStats {
+/** The viewed day's dates and keys that every habit's figures are taken against. */
+interface FiguresFrame {
+  readonly viewed: Date;
+  readonly viewKey: string;
+  /** The statistics window's first day key: records before it are never read. */
+  readonly windowStartKey: string;
+  readonly weekStartKey: string;
+  readonly week: { readonly from: Date; readonly to: Date };
+  readonly month: { readonly from: Date; readonly to: Date };
+  /** The fourteen bars' days; those after the viewed day are future. */
+  readonly barDays: readonly { readonly day: Date; readonly key: string; readonly isFuture: boolean }[];
+}
+
+function frameOf(viewDay: Date): FiguresFrame {
   const viewed = dateOnly(viewDay);
-  const viewKey = toDateString(viewed);
-  const byHabit = groupRecords(records);
   const week = rangeOf(StatsPeriod.week, viewed);
-  const month = rangeOf(StatsPeriod.month, viewed);
-  const weekStartKey = toDateString(week.from);
+  const monday = addDays(week.from, -7);
+  const barDays = Array.from({ length: 14 }, (_, i) => {
+    const day = addDays(monday, i);
+    return { day, key: toDateString(day), isFuture: day > viewed };
+  });
+  return {
+    viewed,
+    viewKey: toDateString(viewed),
+    windowStartKey: toDateString(statsWindowStart(viewed)),
+    weekStartKey: toDateString(week.from),
+    week,
+    month: rangeOf(StatsPeriod.month, viewed),
+    barDays,
+  };
+}
 
+/** One habit's share of the figures: the rings and bars are the sums over the habits. */
+interface HabitFigures {
+  readonly streak: number;
+  readonly day: Achievement;
+  readonly week: Achievement;
+  readonly month: Achievement;
+  /** Its count on each bar's day, in the bars' order; nothing on a future day. */
+  readonly bars: readonly Achievement[];
+}
+
+function habitFiguresOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): HabitFigures {
   let day = noAchievement;
-  let weekSum = noAchievement;
-  let monthSum = noAchievement;
-  const streaks = new Map<string, number>();
-  for (const habit of habits) {
-    const own = byHabit.get(habit.id) ?? none;
-    streaks.set(habit.id, currentStreak(habit, own, viewed));
-
-    const record = own.get(viewKey);
-    if (!isLiveSkipped(record)) {
-      const isDone = isLiveDone(record);
-      const status = statusOf(habit, viewed, weekDoneCount(own, weekStartKey, viewKey));
-      if (status.shelf === Shelf.today || isDone) {
-        day = add(day, { done: isDone ? 1 : 0, scheduled: 1 });
-      }
-    }
-    weekSum = add(weekSum, achievementBetween(habit, own, week.from, week.to));
-    monthSum = add(monthSum, achievementBetween(habit, own, month.from, month.to));
+  const record = own.get(frame.viewKey);
+  if (!isLiveSkipped(record)) {
+    const isDone = isLiveDone(record);
+    const status = statusOf(habit, frame.viewed, weekDoneCount(own, frame.weekStartKey, frame.viewKey));
+    if (status.shelf === Shelf.today || isDone) day = isDone ? doneAndDue : dueOnly;
   }
+  const bars = frame.barDays.map(({ day: barDay, key, isFuture }) =>
+    isFuture ? noAchievement : habitDayCount(habit, own.get(key), barDay),
+  );
+  return {
+    streak: currentStreak(habit, own, frame.viewed),
+    day,
+    week: achievementBetween(habit, own, frame.week.from, frame.week.to),
+    month: achievementBetween(habit, own, frame.month.from, frame.month.to),
+    bars,
+  };
+}
 
+function statsOf(habits: readonly Habit[], figures: readonly HabitFigures[], frame: FiguresFrame): HomeStats {
+  let day = noAchievement;
+  let week = noAchievement;
+  let month = noAchievement;
+  const streaks = new Map<string, number>();
+  const barSums = frame.barDays.map(() => noAchievement);
+  habits.forEach((habit, i) => {
+    const own = figures[i];
+    streaks.set(habit.id, own.streak);
+    day = add(day, own.day);
+    week = add(week, own.week);
+    month = add(month, own.month);
+    own.bars.forEach((bar, b) => (barSums[b] = add(barSums[b], bar)));
+  });
   return {
     byPeriod: new Map([
       [StatsPeriod.day, day],
-      [StatsPeriod.week, weekSum],
-      [StatsPeriod.month, monthSum],
+      [StatsPeriod.week, week],
+      [StatsPeriod.month, month],
     ]),
     streaks,
-    weekBars: weekBars(habits, byHabit, viewed),
+    weekBars: frame.barDays.map(({ day: barDay, isFuture }, b) => ({ day: barDay, ...barSums[b], isFuture })),
   };
+}
+
+/** The figures of one viewed day, with each habit's share kept so a tap can replace its own. */
+export interface HomeFigures {
+  readonly stats: HomeStats;
+  readonly habits: readonly Habit[];
+  readonly byHabit: RecordsByHabit;
+  readonly perHabit: readonly HabitFigures[];
+  readonly frame: FiguresFrame;
+}
+
+/** The rings, streaks and week bars of the viewed day, from the live habits and the window's records. */
+export function computeHomeFigures(habits: readonly Habit[], records: readonly HabitRecord[], viewDay: Date): HomeFigures {
+  const frame = frameOf(viewDay);
+  const byHabit = groupRecords(records);
+  const perHabit = habits.map((habit) => habitFiguresOf(habit, byHabit.get(habit.id) ?? none, frame));
+  return { stats: statsOf(habits, perHabit, frame), habits, byHabit, perHabit, frame };
+}
+
+export function computeHomeStats(habits: readonly Habit[], records: readonly HabitRecord[], viewDay: Date): HomeStats {
+  return computeHomeFigures(habits, records, viewDay).stats;
+}
+
+const sameAchievement = (a: Achievement | undefined, b: Achievement | undefined): boolean =>
+  a?.done === b?.done && a?.scheduled === b?.scheduled;
+
+/** Whether two figures show the same: a re-read that brings what a tap already showed changes nothing. */
+export function sameHomeStats(a: HomeStats, b: HomeStats): boolean {
+  if (a === b) return true;
+  if (a.byPeriod.size !== b.byPeriod.size || a.streaks.size !== b.streaks.size || a.weekBars.length !== b.weekBars.length) return false;
+  for (const [period, achievement] of a.byPeriod) if (!sameAchievement(achievement, b.byPeriod.get(period))) return false;
+  for (const [id, streak] of a.streaks) if (b.streaks.get(id) !== streak) return false;
+  return a.weekBars.every((bar, i) => {
+    const other = b.weekBars[i];
+    return bar.day.getTime() === other.day.getTime() && bar.isFuture === other.isFuture && sameAchievement(bar, other);
+  });
+}
+
+/** A tap's done state for a habit on a day, shown before the store has it. */
+export interface ShownToggle {
+  readonly habitId: string;
+  readonly dayKey: string;
+  readonly done: boolean;
+}
+
+/**
+ * The figures with the taps in force, as they will be once the window is read again: a tap
+ * on a day the window does not read changes nothing. Only the tapped habits are counted again;
+ * with none of them in force the figures are the same object.
+ */
+export function figuresWithToggles(figures: HomeFigures, toggles: Iterable<ShownToggle>): HomeStats {
+  const { frame } = figures;
+  const changed = new Map<string, Map<string, HabitRecord>>();
+  for (const toggle of toggles) {
+    if (toggle.dayKey < frame.windowStartKey || toggle.dayKey > frame.viewKey) continue;
+    let own = changed.get(toggle.habitId);
+    if (!own) {
+      own = new Map(figures.byHabit.get(toggle.habitId) ?? none);
+      changed.set(toggle.habitId, own);
+    }
+    const record = shownRecord(toggle.habitId, toggle.dayKey, own.get(toggle.dayKey), toggle.done);
+    if (record) own.set(toggle.dayKey, record);
+    else own.delete(toggle.dayKey);
+  }
+  if (changed.size === 0) return figures.stats;
+  const perHabit = figures.habits.map((habit, i) => {
+    const own = changed.get(habit.id);
+    return own ? habitFiguresOf(habit, own, frame) : figures.perHabit[i];
+  });
+  return statsOf(figures.habits, perHabit, frame);
+}
+
+/** The record a tap's done state shows in place of the stored one. */
+export function shownRecord(habitId: string, dayKey: string, stored: HabitRecord | undefined, done: boolean): HabitRecord | undefined {
+  if (isLiveDone(stored) === done) return stored;
+  const now = new Date();
+  if (!done) return stored?.copyWith(true, now, { clearCompletedAt: true });
+  return stored
+    ? stored.copyWith(false, now, { status: RecordStatus.done, completedAt: now })
+    : new HabitRecord({ habitId, date: dayKey, status: RecordStatus.done, updatedAt: now, completedAt: now, deleted: false });
 }
 
 const windowSeconds = 7_776_000;

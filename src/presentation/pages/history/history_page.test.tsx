@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testStores, until } from '../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../test/fixtures/state/values';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -23,6 +23,8 @@ import { HistoryPage } from './history_page';
 
 const stores = testStores();
 afterEach(cleanup);
+// The review page loads on first use; its code is loaded here once, so the wait is for the page.
+beforeAll(() => import('../review/review_page'));
 
 // Wednesday 2024-05-15: the month window runs from 2024-04-16.
 const now = local('2024-05-15T10:00');

@@ -10,10 +10,14 @@
  *   an `Atom<AsyncValue<T>>` over a live query, subscribed on first read, re-subscribed when
  *   a key part changes (loading with the earlier value until it emits); once watched, it ends
  *   its query and drops its value a turn after its last watcher leaves.
+ *   While a tap holds its frame (`paintHoldProvider`), stream results wait for that frame's paint.
+ * - `paintHoldProvider`: `hold()` at a tap, `whenPainted(task)` for what may follow it;
+ *   `paintSourceProvider` says when a frame has been painted (tests set a hand-run one).
  * - `mapWatchable(query, map)`: a live query with its values mapped.
  * - `futureAtom((get) => ({ key: [db], run: () => db.allHabits() }))`: one-shot asynchronous,
  *   run on first read and again only for a new key.
- * - `family((key) => atom(…))`: one member per text key, never evicted.
+ * - `family((key) => atom(…))`: one member per text key; once watched, dropped a turn after
+ *   its last watcher leaves.
  * - `wallClockAtom({ valueAt, nextChangeAfter, same })`: a clock value kept by a one-shot timer,
  *   made afresh when the device's time zone changes (`timeZoneProvider`).
  * - `storeBoundAtom((store) => new Controller(store))`: one object per store.
@@ -28,6 +32,7 @@ export * from './combine';
 export * from './database_provider';
 export * from './family';
 export * from './future_atom';
+export * from './paint_hold';
 export * from './store_lifetime';
 export * from './stream_atom';
 export * from './time_zone';

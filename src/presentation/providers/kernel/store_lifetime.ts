@@ -4,11 +4,15 @@ export type Store = ReturnType<typeof createStore>;
 
 const disposers = new WeakMap<Store, (() => void)[]>();
 
-/** Runs when the store is disposed; the latest registered runs first. */
-export function addDisposer(store: Store, dispose: () => void): void {
+/** Runs when the store is disposed; the latest registered runs first. Gives its removal. */
+export function addDisposer(store: Store, dispose: () => void): () => void {
   const list = disposers.get(store) ?? [];
   list.push(dispose);
   disposers.set(store, list);
+  return () => {
+    const at = list.lastIndexOf(dispose);
+    if (at >= 0) list.splice(at, 1);
+  };
 }
 
 /** Ends every stream, timer and the database that providers of this store hold. */

@@ -1,6 +1,7 @@
 import { atom, createStore } from 'jotai/vanilla';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { paintHoldProvider, paintSourceProvider, type PaintSource } from './paint_hold';
 import { disposeStore, type Store } from './store_lifetime';
 import { streamAtom, type Watchable } from './stream_atom';
 
@@ -142,5 +143,31 @@ describe('streamAtom', () => {
     expect(feeds.keys()).toEqual(['2024-05-15']);
     disposeStore(store);
     expect(feeds.keys()).toEqual([]);
+  });
+
+  it('holds what arrives while a tap holds its frame, in order, until that frame is painted', () => {
+    const { feeds, dayKey, records, store } = setup();
+    const frames: (() => void)[] = [];
+    const paints: PaintSource = { afterNextPaint: (task) => (frames.push(task), () => undefined) };
+    store.set(paintSourceProvider, paints);
+    store.get(records);
+    feeds.emit('2024-05-15', 'before');
+
+    store.get(paintHoldProvider).hold();
+    feeds.emit('2024-05-15', 'written');
+    feeds.fail('2024-05-15', new Error('disk I/O error'));
+    feeds.emit('2024-05-15', 'again');
+    expect(store.get(records)).toMatchObject({ status: 'value', value: 'before' });
+    frames.splice(0).forEach((paint) => paint());
+    expect(store.get(records)).toMatchObject({ status: 'value', value: 'again' });
+
+    // A value held for a key the stream has left by the paint is dropped.
+    store.get(paintHoldProvider).hold();
+    feeds.emit('2024-05-15', 'late');
+    store.set(dayKey, '2024-05-16');
+    frames.splice(0).forEach((paint) => paint());
+    expect(store.get(records)).toMatchObject({ status: 'loading', value: 'again' });
+    feeds.emit('2024-05-16', 'thu');
+    expect(store.get(records)).toMatchObject({ status: 'value', value: 'thu' });
   });
 });

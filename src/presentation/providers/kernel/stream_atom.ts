@@ -1,6 +1,7 @@
 import { atom, type Atom, type Getter } from 'jotai/vanilla';
 
 import { asyncData, asyncError, asyncLoading, asyncReloading, type AsyncValue } from './async_value';
+import { paintHoldProvider } from './paint_hold';
 import { addDisposer, onFirstRead } from './store_lifetime';
 
 /** The shape of the store's live queries that a stream needs. */
@@ -27,7 +28,8 @@ interface StreamState<T> {
  * changes it subscribes anew and, until the new query emits, is loading with the earlier
  * value. A failed source read is its error. Once it has been watched (`store.sub`, a view)
  * and its last watcher leaves, it ends its query and lets its value go; the next watcher
- * subscribes again.
+ * subscribes again. While a tap holds the frame that shows it, its results wait for that
+ * frame to be painted.
  */
 export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<AsyncValue<T>> {
   const sourceAtom = atom(source);
@@ -56,6 +58,7 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
   });
 
   return onFirstRead(stream, (store) => {
+    const hold = store.get(paintHoldProvider);
     let subscription: { cancel(): void } | undefined;
     let stopFollowing: (() => void) | undefined;
 
@@ -76,23 +79,33 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
       store.set(stateAtom, (state) => ({ key, value: asyncReloading(state.value) }));
       const isCurrent = () => store.get(stateAtom).key === key;
       subscription = next.open().listen({
-        next: (value) => {
-          if (isCurrent()) store.set(stateAtom, { key, value: asyncData(value) });
-        },
-        error: (error) => {
-          if (isCurrent()) store.set(stateAtom, (state) => ({ key, value: asyncError(error, state.value) }));
-        },
+        next: (value) =>
+          hold.whenPainted(() => {
+            if (isCurrent()) store.set(stateAtom, { key, value: asyncData(value) });
+          }),
+        error: (error) =>
+          hold.whenPainted(() => {
+            if (isCurrent()) store.set(stateAtom, (state) => ({ key, value: asyncError(error, state.value) }));
+          }),
       });
     };
 
     let stopTimer: ReturnType<typeof setTimeout> | undefined;
-    const release = (): void => {
-      stopTimer = undefined;
-      if (!stopFollowing) return;
-      stopFollowing();
+    const end = (): void => {
+      clearTimeout(stopTimer);
+      stopFollowing?.();
       stopFollowing = undefined;
       subscription?.cancel();
       subscription = undefined;
+    };
+    // Held only while following: a released stream leaves the store nothing that keeps it.
+    let removeEnd: (() => void) | undefined;
+    const release = (): void => {
+      stopTimer = undefined;
+      if (!stopFollowing) return;
+      end();
+      removeEnd?.();
+      removeEnd = undefined;
       // Nothing shows it any more: the rows go with the query, and from the value read last.
       store.set(stateAtom, { key: undefined, value: asyncLoading<T>() });
       store.get(stream);
@@ -104,6 +117,8 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
         if (stopFollowing) return;
         stopFollowing = store.sub(sourceAtom, follow);
         follow();
+        // After the source's first read, so it ends before what the source opened (the database).
+        removeEnd ??= addDisposer(store, end);
       },
       // Held until the next turn of the event loop, so a watcher that comes straight back
       // (a remount, a re-keyed view) keeps the query and its value.
@@ -114,13 +129,6 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
     };
     store.set(followerAtom, { follower });
     follower.start();
-    addDisposer(store, () => {
-      clearTimeout(stopTimer);
-      stopFollowing?.();
-      stopFollowing = undefined;
-      subscription?.cancel();
-      subscription = undefined;
-    });
   });
 }
 

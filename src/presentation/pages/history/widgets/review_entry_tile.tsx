@@ -10,7 +10,7 @@ import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { useNavigator } from '../../../navigation';
 import { pendingReviewProvider } from '../../../providers/app_providers';
-import { ReviewPage } from '../../review/review_page';
+import { ReviewPage } from '../../lazy_pages';
 
 /**
  * The way into the weekly review, in accent while last week still waits for it; opens the

@@ -1,0 +1,96 @@
+import { atom } from 'jotai/vanilla';
+
+import { addDisposer, storeBoundAtom } from './store_lifetime';
+
+/** Where a hold learns that the frame being drawn has been painted; tests put a hand-run one in. */
+export interface PaintSource {
+  /** Runs `task` once the next frame has been painted; the result cancels it. */
+  afterNextPaint(task: () => void): () => void;
+}
+
+// A hidden page paints no frames: past this, what was held goes ahead anyway.
+const longestHoldMs = 250;
+
+/** The browser's frames; without them (Node), the next turn of the event loop. */
+export const browserPaints: PaintSource = {
+  afterNextPaint(task) {
+    if (typeof requestAnimationFrame !== 'function') {
+      const timer = setTimeout(task, 0);
+      return () => clearTimeout(timer);
+    }
+    let done = false;
+    const channel = new MessageChannel();
+    const run = () => {
+      if (done) return;
+      stop();
+      task();
+    };
+    const stop = () => {
+      done = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
+      channel.port1.close();
+    };
+    // A frame's callbacks run before its paint, so the task waits one task more: a message,
+    // which the browser runs ahead of timers.
+    channel.port1.onmessage = run;
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
+    const fallback = setTimeout(run, longestHoldMs);
+    return stop;
+  },
+};
+
+/** Set it before the first read of any provider. */
+export const paintSourceProvider = atom<PaintSource>(browserPaints);
+
+/**
+ * Keeps the frame that shows a tap free of anything else: while held, the tasks handed to
+ * `whenPainted` wait, in order, until that frame has been painted.
+ */
+export class PaintHold {
+  #waiting: (() => void)[] | undefined;
+  #cancel: (() => void) | undefined;
+
+  constructor(private readonly paints: PaintSource) {}
+
+  /** Holds from now until the next frame has been painted; a hold already under way covers it. */
+  hold(): void {
+    if (this.#waiting) return;
+    this.#waiting = [];
+    this.#cancel = this.paints.afterNextPaint(() => this.#release());
+  }
+
+  /** Runs `task` now, or once the frame under way has been painted while held. */
+  whenPainted(task: () => void): void {
+    if (this.#waiting) this.#waiting.push(task);
+    else task();
+  }
+
+  /** Drops what waits: the store it would write to is gone. */
+  dispose(): void {
+    this.#cancel?.();
+    this.#waiting = undefined;
+  }
+
+  #release(): void {
+    const waiting = this.#waiting ?? [];
+    this.#waiting = undefined;
+    this.#cancel = undefined;
+    for (const task of waiting) {
+      try {
+        task();
+      } catch (error) {
+        // One failing task must not keep the others back; the failure still surfaces.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+}
+
+export const paintHoldProvider = storeBoundAtom((store) => {
+  const hold = new PaintHold(store.get(paintSourceProvider));
+  addDisposer(store, () => hold.dispose());
+  return hold;
+});
