@@ -8,7 +8,6 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
 import { LocalizationsScope } from '../../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../../platform/haptics';
-import { MotionFeatures } from '../../../widgets/motion_features';
 import { loadMotion } from '../../../widgets/motion_loader';
 import { RingSection } from './period_rings';
 
@@ -16,7 +15,7 @@ const stores = testStores();
 
 afterEach(cleanup);
 
-async function mountWithHabits(ids: string[], doneToday: string[], animated = false) {
+async function mountWithHabits(ids: string[], doneToday: string[]) {
   const { store, db } = stores.create(local('2024-05-15T10:00'));
   for (const [i, id] of ids.entries()) await db.upsertHabit(habit(id, { sortOrder: i }));
   for (const id of doneToday) await db.upsertRecord(record(id, '2024-05-15'));
@@ -25,13 +24,7 @@ async function mountWithHabits(ids: string[], doneToday: string[], animated = fa
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
         <LocalizationsScope locale={{ languageCode: 'en' }}>
-          {animated ? (
-            <MotionFeatures>
-              <RingSection haptics={haptics} />
-            </MotionFeatures>
-          ) : (
-            <RingSection haptics={haptics} />
-          )}
+          <RingSection haptics={haptics} />
         </LocalizationsScope>
       </ThemeProvider>
     </Provider>,
@@ -79,7 +72,7 @@ describe('RingSection', () => {
 
   it('shows the content of the period tapped last after quick taps, one that comes back while fading out included', async () => {
     await loadMotion();
-    await mountWithHabits(['a', 'b'], ['a'], true);
+    await mountWithHabits(['a', 'b'], ['a']);
     const ring = await mainRing('50% · Today');
     // Today, this week, this month and today again, each tap while the one before still fades.
     for (const gap of [40, 80, 120, 160, 200]) {
