@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
@@ -10,6 +10,31 @@ import { LocalizationsScope } from '../../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../../platform/haptics';
 import { loadMotion } from '../../../widgets/motion_loader';
 import { RingSection } from './period_rings';
+
+/** How often the week bars and the ring numbers were drawn. */
+const drawn = { weekBars: 0, ringNumbers: 0 };
+
+vi.mock('./week_bars_rules', async (original) => {
+  const real = await original<typeof import('./week_bars_rules')>();
+  return {
+    ...real,
+    weekBarsLabel: (...args: Parameters<typeof real.weekBarsLabel>) => {
+      drawn.weekBars += 1;
+      return real.weekBarsLabel(...args);
+    },
+  };
+});
+
+vi.mock('./period_rings_rules', async (original) => {
+  const real = await original<typeof import('./period_rings_rules')>();
+  return {
+    ...real,
+    ringNumberText: (...args: Parameters<typeof real.ringNumberText>) => {
+      drawn.ringNumbers += 1;
+      return real.ringNumberText(...args);
+    },
+  };
+});
 
 const stores = testStores();
 
@@ -68,6 +93,21 @@ describe('RingSection', () => {
     fireEvent.click(month);
     expect(await mainRing('50% · Today')).toBeTruthy();
     expect(haptics.calls).toEqual(['selectionClick']);
+  });
+
+  it('draws only the main ring again while its number runs to a new period’s rate, not the week bars', async () => {
+    await loadMotion();
+    await mountWithHabits(['a', 'b'], ['a']);
+    const ring = await mainRing('50% · Today');
+    expect(await screen.findByRole('img', { name: /^Last week / })).toBeTruthy();
+    drawn.weekBars = 0;
+    drawn.ringNumbers = 0;
+
+    fireEvent.click(ring);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    // The number took several steps; the bars, whose data did not change, were not drawn again.
+    expect(drawn.ringNumbers).toBeGreaterThan(8);
+    expect(drawn.weekBars).toBe(0);
   });
 
   it('shows the content of the period tapped last after quick taps, one that comes back while fading out included', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -12,7 +12,7 @@ import type { HapticsPort } from '../../../../platform/haptics';
 import { hapticsAdapter } from '../../../../platform/platform_adapters';
 import { clockProvider, isViewingTodayProvider, viewDateProvider } from '../../../providers/clock_providers';
 import { homeStatsProvider, StatsPeriodNotifier, statsPeriodProvider } from '../../../providers/home_stats';
-import type { HomeStats } from '../../../providers/home_stats_rules';
+import type { HomeStats, WeekBar } from '../../../providers/home_stats_rules';
 import { clockSourceProvider, type AsyncValue } from '../../../providers/kernel';
 import { DotMatrixNumber } from './dot_matrix_number';
 import {
@@ -226,7 +226,7 @@ interface PeriodRingsProps {
 const periods = [StatsPeriod.day, StatsPeriod.week, StatsPeriod.month] as const;
 
 /** The day, week and month rings under the main ring; a tap selects that period. */
-function PeriodRings({ period: selectedPeriod, stats, background, width, onSelect }: PeriodRingsProps) {
+const PeriodRings = memo(function PeriodRings({ period: selectedPeriod, stats, background, width, onSelect }: PeriodRingsProps) {
   const palette = AppPaletteX.colors(useTheme());
   const l10n = AppLocalizations.of();
   const viewed = useAtomValue(viewDateProvider);
@@ -254,6 +254,49 @@ function PeriodRings({ period: selectedPeriod, stats, background, width, onSelec
         );
       })}
     </div>
+  );
+});
+
+const noBars: readonly WeekBar[] = [];
+
+interface MainRingFaceProps {
+  readonly rate: number | undefined;
+  readonly period: StatsPeriod;
+  readonly size: number;
+  readonly caption: string;
+  readonly range: string;
+  readonly timeLeft: string | undefined;
+  readonly palette: AppPalette;
+}
+
+/** The main ring and its content: the one part of the section each step of its value draws again. */
+function MainRingFace({ rate, period, size, caption, range, timeLeft, palette }: MainRingFaceProps) {
+  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep);
+  const tone = _toneOf(palette, rate === undefined ? undefined : animated);
+  const pitch = (size * 0.68) / 19.1;
+  return (
+    <ProgressRing
+      value={animated}
+      size={size}
+      trackColor={_periodTrack(palette, period, 0.35)}
+      progressColor={tone}
+      fill={rate === undefined ? undefined : _ringFill(palette, animated)}
+      strokeWidth={3}
+    >
+      <PeriodSwitcher period={period}>
+        <MainRingContent
+          rate={rate}
+          animated={animated}
+          tone={tone}
+          pitch={pitch}
+          size={size}
+          caption={caption}
+          range={range}
+          timeLeft={timeLeft}
+          palette={palette}
+        />
+      </PeriodSwitcher>
+    </ProgressRing>
   );
 }
 
@@ -322,21 +365,18 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
   );
 
   const rate = rateOf(stats, period);
-  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep);
   const size = mainRingSize(width);
-  const pitch = (size * 0.68) / 19.1;
   const caption =
     rate === undefined
       ? l10n.homePeriodNone
       : _periodLabel(l10n, period, daysAgoOf(viewed, now), _periodsAgo(period, viewed, now));
-  const tone = _toneOf(palette, rate === undefined ? undefined : animated);
 
   return (
     <div ref={measure} className="ring-section">
       <div className="ring-stage" style={{ height: size + 22 }}>
         <div className="ring-bars">
           <WeekBarsBackdrop
-            bars={stats?.weekBars ?? []}
+            bars={stats?.weekBars ?? noBars}
             today={now}
             height={0.17 * size}
             lastWeekLabel={l10n.homeLastWeek}
@@ -352,30 +392,17 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
               aria-label={ringSemanticsLabel(rate, caption)}
               style={{ width: size, height: size }}
             >
-              <ProgressRing
-                value={animated}
+              <MainRingFace
+                rate={rate}
+                period={period}
                 size={size}
-                trackColor={_periodTrack(palette, period, 0.35)}
-                progressColor={tone}
-                fill={rate === undefined ? undefined : _ringFill(palette, animated)}
-                strokeWidth={3}
-              >
-                <PeriodSwitcher period={period}>
-                  <MainRingContent
-                    rate={rate}
-                    animated={animated}
-                    tone={tone}
-                    pitch={pitch}
-                    size={size}
-                    caption={caption}
-                    range={rangeText(l10n, period, viewed, localeOf(l10n))}
-                    timeLeft={
-                      period === StatsPeriod.day && isViewingToday ? _remainingToday(l10n, clockSource.now()) : undefined
-                    }
-                    palette={palette}
-                  />
-                </PeriodSwitcher>
-              </ProgressRing>
+                caption={caption}
+                range={rangeText(l10n, period, viewed, localeOf(l10n))}
+                timeLeft={
+                  period === StatsPeriod.day && isViewingToday ? _remainingToday(l10n, clockSource.now()) : undefined
+                }
+                palette={palette}
+              />
             </ButtonBase>
           </div>
         </div>

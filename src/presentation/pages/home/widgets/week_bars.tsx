@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { isSameDay } from '../../../../core/utils/date_utils';
@@ -77,7 +77,13 @@ function _BarRow({ bars, today, isCurrentWeek, height, palette }: BarRowProps) {
 }
 
 /** Last week's and this week's day bars, each a day's share of scheduled habits done. */
-export function WeekBarsBackdrop({ bars, today, height, lastWeekLabel, thisWeekLabel }: WeekBarsBackdropProps) {
+export const WeekBarsBackdrop = memo(function WeekBarsBackdrop({
+  bars,
+  today,
+  height,
+  lastWeekLabel,
+  thisWeekLabel,
+}: WeekBarsBackdropProps) {
   const palette = AppPaletteX.colors(useTheme());
   if (bars.length !== 14) return null;
   return (
@@ -95,4 +101,4 @@ export function WeekBarsBackdrop({ bars, today, height, lastWeekLabel, thisWeekL
       </div>
     </div>
   );
-}
+});
