@@ -127,12 +127,14 @@ async function coldStarts(context: BrowserContext, url: string, dist: string): P
     }
   }
   await importDatabase(context, url, 'heavy.sqlite');
-  let jsBeforePaint = 0;
+  // The median over the runs, like every other figure: the first start after the import also
+  // loads the one-time check for the first storage format, which later starts skip.
+  const jsBeforePaint: number[] = [];
   for (const rate of RATES) {
     for (let i = 0; i < RUNS; i += 1) {
       const { page, paint } = await coldApp(context, url, rate);
       cold.heavy.get(rate)!.push(paint);
-      if (i === 0 && rate === RATES[0]) jsBeforePaint = await scriptBytesBefore(page, paint, dist);
+      if (rate === RATES[0]) jsBeforePaint.push(await scriptBytesBefore(page, paint, dist));
       await page.close();
       const minimal = await openPage(context, rate, `${url}/bench/minimal.html`);
       cold.minimal.get(rate)!.push(await timeToPaint(minimal.page, () => (document.getElementById('ready') ? performance.now() : 0)));
@@ -145,7 +147,7 @@ async function coldStarts(context: BrowserContext, url: string, dist: string): P
     record(`1 cold start, heavy vs empty DB, ${rate}×`, heavy, median(cold.empty.get(rate)!), 1.2);
     record(`1 cold start, heavy vs minimal page, ${rate}×`, heavy, median(cold.minimal.get(rate)!), 2);
   }
-  return jsBeforePaint;
+  return median(jsBeforePaint);
 }
 
 /** Items 2–5 on one app page at one throttling rate. */

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppNavigator, navigatorKey, useNavigator } from './index';
 
@@ -122,5 +122,52 @@ describe('AppNavigator', () => {
     expect(navigatorKey.current).not.toBeNull();
     cleanup();
     expect(navigatorKey.current).toBeNull();
+  });
+});
+
+describe('AppNavigator as the animation code arrives', () => {
+  it('keeps a page opened before the code mounted, then slides the pages opened once none is open', async () => {
+    // Fresh modules: no animation code loaded yet.
+    vi.resetModules();
+    const fresh = await import('./index');
+    const { loadMotion } = await import('../widgets/motion_loader');
+    const { usePageOpen } = await import('../pages/edit/use_page_open');
+    const probe = { isOpen: () => true };
+    function Probe({ name }: { name: string }) {
+      const isOpen = usePageOpen();
+      useEffect(() => {
+        probe.isOpen = isOpen;
+      });
+      return (
+        <div>
+          <h1>{name}</h1>
+          <input aria-label={`${name} draft`} />
+        </div>
+      );
+    }
+    render(<fresh.AppNavigator home={<h1>home</h1>} />);
+    const navigator = fresh.navigatorKey.current!;
+    const layerOf = (name: string) => screen.getByRole('heading', { name }).closest('[data-page-layer]')!.parentElement!;
+
+    act(() => void navigator.push(<Probe name="early" />));
+    const draft = screen.getByLabelText('early draft');
+    fireEvent.change(draft, { target: { value: 'half-typed' } });
+    await act(() => loadMotion());
+    expect(screen.getByLabelText('early draft')).toBe(draft);
+    expect((draft as HTMLInputElement).value).toBe('half-typed');
+    expect(layerOf('early').style.opacity).toBe('');
+    act(() => navigator.pop());
+    await gone('early');
+
+    act(() => void navigator.push(<Probe name="late" />));
+    // It starts off stage and slides in.
+    expect(layerOf('late').style.opacity).toBe('0');
+    await waitFor(() => expect(layerOf('late').style.opacity).toBe('1'));
+    expect(probe.isOpen()).toBe(true);
+    act(() => navigator.pop());
+    // Still mounted while it slides out, and already closed.
+    expect(screen.getByRole('heading', { name: 'late' })).toBeTruthy();
+    expect(probe.isOpen()).toBe(false);
+    await gone('late');
   });
 });

@@ -6,11 +6,10 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import { AnimatePresence, m } from 'motion/react';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
-import { MotionFeatures } from '../widgets/motion_features';
 import { firstScreenShown } from '../widgets/after_first_screen';
-import { motionLoaded } from '../widgets/motion_loader';
+import { useLoadedMotion, type MotionRuntime } from '../widgets/motion_loader';
+import { PagePresenceContext } from '../widgets/motion_presence';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { navigatorKey } from './navigator_key';
 import { PageStack } from './page_stack';
@@ -54,23 +53,31 @@ interface PushedLayerProps {
   readonly children: ReactNode;
 }
 
-/**
- * A pushed page. It slides in and out only if the animation code was there when it opened;
- * else it is a plain layer that shows and leaves at once.
- */
-function PushedLayer({ covered, onEntered, children }: PushedLayerProps) {
-  const [slides] = useState(motionLoaded);
-  useEffect(() => {
-    if (!slides) onEntered();
-  }, [slides, onEntered]);
-  const layer = (
+function PushedPageLayer({ covered, children }: Omit<PushedLayerProps, 'onEntered'>) {
+  return (
     <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
       <PageErrorBoundary>{children}</PageErrorBoundary>
     </Box>
   );
-  if (!slides) return <div style={pushedSx}>{layer}</div>;
+}
+
+/** A pushed page opened without the animation code: it shows and leaves at once. */
+function PushedLayer({ onEntered, ...layer }: PushedLayerProps) {
+  useEffect(() => {
+    onEntered();
+  }, [onEntered]);
   return (
-    <m.div
+    <div style={pushedSx}>
+      <PushedPageLayer {...layer} />
+    </div>
+  );
+}
+
+/** A pushed page that slides in, and out when popped; it says it is closed once popped. */
+function SlidingLayer({ motion, onEntered, ...layer }: PushedLayerProps & { readonly motion: MotionRuntime }) {
+  const present = motion.useIsPresent();
+  return (
+    <motion.m.div
       initial={offStage}
       animate={onStage}
       exit={offStage}
@@ -78,9 +85,22 @@ function PushedLayer({ covered, onEntered, children }: PushedLayerProps) {
       onAnimationComplete={onEntered}
       style={pushedSx}
     >
-      {layer}
-    </m.div>
+      <PagePresenceContext value={present}>
+        <PushedPageLayer {...layer} />
+      </PagePresenceContext>
+    </motion.m.div>
   );
+}
+
+/**
+ * The animation code for the page slides, once it is there and no pushed page is open: taking
+ * it up changes the tree around the pushed pages, which would mount them anew.
+ */
+function useSlideMotion(pushed: boolean): MotionRuntime | undefined {
+  const loaded = useLoadedMotion();
+  const [motion, setMotion] = useState<MotionRuntime | undefined>(undefined);
+  if (motion === undefined && loaded !== undefined && !pushed) setMotion(loaded);
+  return motion;
 }
 
 /**
@@ -104,6 +124,7 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
 
   // A pushed page is shown on a first screen (if the home page has not said so yet).
   const pushed = routes.length > 0;
+  const motion = useSlideMotion(pushed);
   useEffect(() => {
     if (pushed) firstScreenShown();
   }, [pushed]);
@@ -123,18 +144,26 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
 
   return (
     <NavigatorContext value={stack}>
-      <MotionFeatures>
-        <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-          <FirstPageLayer covered={isCovered(0)}>{home}</FirstPageLayer>
-          <AnimatePresence initial={false}>
-            {routes.map((route, i) => (
-              <PushedLayer key={route.id} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
-                {route.page}
-              </PushedLayer>
-            ))}
-          </AnimatePresence>
-        </Box>
-      </MotionFeatures>
+      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <FirstPageLayer covered={isCovered(0)}>{home}</FirstPageLayer>
+        {motion === undefined ? (
+          routes.map((route, i) => (
+            <PushedLayer key={route.id} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
+              {route.page}
+            </PushedLayer>
+          ))
+        ) : (
+          <motion.LazyMotion features={motion.domAnimation}>
+            <motion.AnimatePresence initial={false}>
+              {routes.map((route, i) => (
+                <SlidingLayer key={route.id} motion={motion} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
+                  {route.page}
+                </SlidingLayer>
+              ))}
+            </motion.AnimatePresence>
+          </motion.LazyMotion>
+        )}
+      </Box>
     </NavigatorContext>
   );
 }

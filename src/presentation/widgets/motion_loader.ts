@@ -1,13 +1,11 @@
-import type { Easing, MotionValue } from 'motion/react';
+import type { Easing } from 'motion/react';
 import { useSyncExternalStore } from 'react';
 import { afterFirstScreen } from './after_first_screen';
 
-type MotionRuntime = typeof import('./motion_runtime');
+export type MotionRuntime = typeof import('./motion_runtime');
 
 let runtime: MotionRuntime | undefined;
 let loading: Promise<MotionRuntime> | undefined;
-let arrive!: (loaded: MotionRuntime) => void;
-const arrival = new Promise<MotionRuntime>((resolve) => (arrive = resolve));
 const listeners = new Set<() => void>();
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
@@ -19,7 +17,6 @@ export function loadMotion(): Promise<MotionRuntime> {
   loading ??= import('./motion_runtime').then(
     (loaded) => {
       runtime = loaded;
-      arrive(loaded);
       for (const listener of listeners) listener();
       return loaded;
     },
@@ -34,11 +31,6 @@ export function loadMotion(): Promise<MotionRuntime> {
 
 // The first screen shows every state at once; the animations come after it.
 afterFirstScreen(() => void loadMotion().catch(() => {}));
-
-/** The animation code, resolved whenever it arrives. */
-export function motionArrival(): Promise<MotionRuntime> {
-  return arrival;
-}
 
 /** The animation code if it is there. */
 export function loadedMotion(): MotionRuntime | undefined {
@@ -67,15 +59,15 @@ interface ValueAnimation {
 }
 
 /**
- * Animates `value` to `target`, or sets it there at once while the animation code has not
- * loaded. Gives the function that stops the animation.
+ * Animates a number from `from` to `to`, giving each step to `onUpdate`, or gives `to` at once
+ * while the animation code has not loaded. Gives the function that stops the animation.
  */
-export function animateValueTo(value: MotionValue<number>, target: number, animation: ValueAnimation): () => void {
+export function animateNumber(from: number, to: number, animation: ValueAnimation, onUpdate: (value: number) => void): () => void {
   if (runtime === undefined) {
-    value.set(target);
+    onUpdate(to);
     animation.onComplete?.();
     return () => {};
   }
-  const controls = runtime.animate(value, target, animation);
+  const controls = runtime.animate(from, to, { ...animation, onUpdate });
   return () => controls.stop();
 }

@@ -1,2 +1,2 @@
 // The part of motion that only running animations need; it loads after the first paint.
-export { animate, domAnimation } from 'motion/react';
+export { animate, AnimatePresence, domAnimation, LazyMotion, m, useIsPresent } from 'motion/react';

@@ -1,5 +1,4 @@
 import TuneIcon from '@mui/icons-material/Tune';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -12,7 +11,7 @@ export function BulkSetupTile({ l10n }: { readonly l10n: AppLocalizations }) {
   const colors = AppPaletteX.colors(useTheme());
   const navigator = useNavigator();
   return (
-    <Box sx={{ px: '20px', pt: '12px' }}>
+    <div className="home-bulk-setup">
       <PanelRow
         icon={TuneIcon}
         title={l10n.homeBulkSetup}
@@ -20,6 +19,6 @@ export function BulkSetupTile({ l10n }: { readonly l10n: AppLocalizations }) {
         chevronColor={colors.textMuted}
         onClick={() => void navigator.push(<HabitSetupPage />)}
       />
-    </Box>
+    </div>
   );
 }

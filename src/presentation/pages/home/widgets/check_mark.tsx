@@ -1,6 +1,5 @@
-import { useMotionValue, useMotionValueEvent } from 'motion/react';
-import { memo, useEffect, useState } from 'react';
-import { animateValueTo, motionLoaded } from '../../../widgets/motion_loader';
+import { memo, useEffect, useRef, useState } from 'react';
+import { animateNumber, motionLoaded } from '../../../widgets/motion_loader';
 import { checkGeometry, ringWidth } from './check_mark_geometry';
 
 interface CheckPainterProps {
@@ -51,12 +50,15 @@ interface AnimatedCheckProps {
  */
 export function AnimatedCheck({ checked, fillColor, checkColor, ringColor, size }: AnimatedCheckProps) {
   const [start] = useState(() => (motionLoaded() || !checked ? 0 : 1));
-  const progress = useMotionValue(start);
   const [t, setT] = useState(start);
-  useMotionValueEvent(progress, 'change', setT);
+  const shown = useRef(start);
   useEffect(
-    () => animateValueTo(progress, checked ? 1 : 0, { duration: 0.28, ease: easeOutCubic }),
-    [checked, progress],
+    () =>
+      animateNumber(shown.current, checked ? 1 : 0, { duration: 0.28, ease: easeOutCubic }, (value) => {
+        shown.current = value;
+        setT(value);
+      }),
+    [checked],
   );
   return <CheckPainter t={t} size={size} fillColor={fillColor} checkColor={checkColor} ringColor={ringColor} />;
 }

@@ -6,6 +6,18 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
 import { HabitCard, type HabitCardProps } from './habit_card';
 
+const menuButtonRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@mui/material/IconButton', async (original) => {
+  const Real = (await original<typeof import('@mui/material/IconButton')>()).default;
+  const { createElement } = await import('react');
+  return {
+    default: (props: Parameters<typeof Real>[0]) => {
+      menuButtonRenders.count += 1;
+      return createElement(Real, props);
+    },
+  };
+});
+
 afterEach(cleanup);
 
 const colors = AppPalette.light;
@@ -118,5 +130,26 @@ describe('HabitCard', () => {
     expect(props.onTap).not.toHaveBeenCalled();
     fireEvent.click(button);
     expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the menu button be when a tap changes the card, and opens the menu of its newest props', () => {
+    const first = cardProps();
+    const { rerender } = render(
+      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+        <HabitCard {...first} />
+      </ThemeProvider>,
+    );
+    const rendersBefore = menuButtonRenders.count;
+    const newest = cardProps({ done: true, onMenu: vi.fn() });
+    rerender(
+      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+        <HabitCard {...newest} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(menuButtonRenders.count).toBe(rendersBefore);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit and more' }));
+    expect(newest.onMenu).toHaveBeenCalledTimes(1);
+    expect(first.onMenu).not.toHaveBeenCalled();
   });
 });

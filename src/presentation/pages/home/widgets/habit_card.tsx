@@ -1,14 +1,14 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { AnimatedCheck } from './check_mark';
+import './habit_card.css';
 
 export interface HabitCardProps {
   readonly title: string;
@@ -33,8 +33,6 @@ export interface HabitCardProps {
 export const cardHeight = 64;
 export const cardRadius = 14;
 
-const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
-
 interface CardLook {
   readonly fill: string;
   readonly border: string;
@@ -54,7 +52,6 @@ function cardLook(colors: AppPalette, done: boolean, active: boolean): CardLook 
   return { fill: 'transparent', border: colors.line, borderWidth: 1.5, titleColor: colors.textMuted, titleWeight: 500, ringColor: colors.line };
 }
 
-/** One habit of the home lists: check mark, title, reminder time, schedule text and menu button. */
 /**
  * A tooltip that a press hides until the pointer leaves, so a swipe that starts on the
  * button leaves no tooltip behind.
@@ -78,99 +75,104 @@ function usePressHiddenTooltip() {
   };
 }
 
+interface CardTimeProps {
+  readonly label: string;
+  readonly dueNow: boolean;
+  readonly colors: AppPalette;
+}
+
+/** The reminder time with its clock, or its alarm while the reminder is due. */
+const CardTime = memo(function CardTime({ label, dueNow, colors }: CardTimeProps) {
+  return (
+    <div data-part="time" className="habit-card-time">
+      {dueNow ? (
+        <AlarmIcon data-part="alarm" style={{ fontSize: 12, color: colors.warning }} />
+      ) : (
+        <AccessTimeIcon data-part="clock" style={{ fontSize: 12, color: colors.textMuted }} />
+      )}
+      <span className="habit-card-small" style={smallText(colors, dueNow)}>
+        {label}
+      </span>
+    </div>
+  );
+});
+
+interface CardMenuProps {
+  readonly tooltip: string;
+  readonly color: string;
+  readonly onMenu: () => void;
+}
+
+/** The menu button; the same callback each render, so a tap on the card leaves it be. */
+const CardMenu = memo(function CardMenu({ tooltip, color, onMenu }: CardMenuProps) {
+  const menuTip = usePressHiddenTooltip();
+  return (
+    <AppTooltip title={tooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
+      <IconButton
+        className="habit-card-menu"
+        onPointerDown={menuTip.onPointerDown}
+        onPointerLeave={menuTip.onPointerLeave}
+        onClick={onMenu}
+        aria-label={tooltip}
+        style={{ color }}
+      >
+        <MoreVertIcon style={{ fontSize: 22 }} />
+      </IconButton>
+    </AppTooltip>
+  );
+});
+
+const smallText = (colors: AppPalette, emphasised: boolean) => ({
+  color: emphasised ? colors.warning : colors.textMuted,
+  fontWeight: emphasised ? 600 : 400,
+});
+
+/** One habit of the home lists: check mark, title, reminder time, schedule text and menu button. */
 export function HabitCard(props: HabitCardProps) {
   const { title, subtitle, overdue, timeLabel, dueNowLabel, done, skipped, muted, onTap, onMenu, menuTooltip } = props;
   const colors = AppPaletteX.colors(useTheme());
   const active = !done && !skipped && !muted;
   const dueNow = dueNowLabel !== undefined && active;
   const look = cardLook(colors, done, active);
-  const smallText = (emphasised: boolean) => ({
-    fontSize: 12,
-    color: emphasised ? colors.warning : colors.textMuted,
-    fontWeight: emphasised ? 600 : 400,
-    whiteSpace: 'nowrap',
+  const menu = useRef(onMenu);
+  useLayoutEffect(() => {
+    menu.current = onMenu;
   });
-  const menuTip = usePressHiddenTooltip();
+  const openMenu = useCallback(() => menu.current?.(), []);
   const label = [title, timeLabel, dueNow ? dueNowLabel : undefined].filter((part) => part !== undefined).join(', ');
 
+  // Fixed styles come from habit_card.css; only the state's colours are set here.
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: cardHeight,
-        boxSizing: 'border-box',
-        borderRadius: `${cardRadius}px`,
+    <div
+      className="habit-card"
+      style={{
         backgroundColor: look.fill,
         // An inset ring, so the change of width between states does not shift the content.
         boxShadow: `inset 0 0 0 ${look.borderWidth}px ${look.border}`,
-        transition: `background-color 180ms ${easeOut}, box-shadow 180ms ${easeOut}`,
-        display: 'flex',
-        alignItems: 'center',
-        pl: '14px',
-        pr: '16px',
-        py: '8px',
-        userSelect: 'none',
       }}
     >
-      <ButtonBase
-        role="checkbox"
-        aria-checked={done}
-        aria-label={label}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, borderRadius: `${cardRadius}px` }}
-      />
-      <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, pointerEvents: 'none' }}>
+      <ButtonBase className="habit-card-press" role="checkbox" aria-checked={done} aria-label={label} onClick={onTap} />
+      <div aria-hidden="true" className="habit-card-content">
         <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={look.ringColor} size={22} />
-        <Box
+        <div
           data-part="title"
           dir="auto"
-          sx={{
-            ml: '12px',
-            mr: '10px',
-            // The subtitle gives way first, so a narrow card still shows a fair part of the title.
-            flex: '1 1 auto',
-            minWidth: '40%',
-            fontSize: 16,
+          className="habit-card-title"
+          style={{
             color: look.titleColor,
             fontWeight: look.titleWeight,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
             textDecoration: skipped ? 'line-through' : 'none',
             textDecorationColor: colors.textMuted,
           }}
         >
           {title}
-        </Box>
-        {timeLabel !== undefined && (
-          <Box data-part="time" sx={{ display: 'flex', alignItems: 'center', mr: '8px', flexShrink: 0 }}>
-            {dueNow ? (
-              <AlarmIcon data-part="alarm" sx={{ fontSize: 12, color: colors.warning }} />
-            ) : (
-              <AccessTimeIcon data-part="clock" sx={{ fontSize: 12, color: colors.textMuted }} />
-            )}
-            <Box component="span" sx={{ ml: '3px', ...smallText(dueNow) }}>
-              {timeLabel}
-            </Box>
-          </Box>
-        )}
-        <Box data-part="subtitle" sx={{ ...smallText(overdue), flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        </div>
+        {timeLabel !== undefined && <CardTime label={timeLabel} dueNow={dueNow} colors={colors} />}
+        <div data-part="subtitle" className="habit-card-small habit-card-subtitle" style={smallText(colors, overdue)}>
           {subtitle}
-        </Box>
-      </Box>
-      {onMenu !== undefined && (
-        <AppTooltip title={menuTooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
-          <IconButton
-            onPointerDown={menuTip.onPointerDown}
-            onPointerLeave={menuTip.onPointerLeave}
-            onClick={onMenu}
-            aria-label={menuTooltip}
-            sx={{ ml: '2px', width: 44, height: 48, borderRadius: '12px', p: 0, color: colors.textMuted }}
-          >
-            <MoreVertIcon sx={{ fontSize: 22 }} />
-          </IconButton>
-        </AppTooltip>
-      )}
-    </Box>
+        </div>
+      </div>
+      {onMenu !== undefined && <CardMenu tooltip={menuTooltip} color={colors.textMuted} onMenu={openMenu} />}
+    </div>
   );
 }

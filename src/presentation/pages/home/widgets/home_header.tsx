@@ -2,7 +2,6 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InsightsIcon from '@mui/icons-material/Insights';
 import SettingsIcon from '@mui/icons-material/Settings';
 import TodayIcon from '@mui/icons-material/Today';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -25,6 +24,7 @@ import {
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { lazyView } from '../../../widgets/lazy_view';
 import { datePickerRange, type DatePickerRange } from './date_picker_range';
+import './home_header.css';
 
 // The picker's code loads on the first tap of the date, not at start-up.
 const HomeDatePicker = lazyView(() => import('./home_date_picker').then((m) => m.HomeDatePicker));
@@ -61,44 +61,31 @@ export function HomeHeader() {
 
   const dateColor = isToday ? colors.text : colors.warning;
   return (
-    <Box component="header" sx={{ display: 'flex', alignItems: 'center', pl: '8px', pr: '4px', minHeight: 56 }}>
+    <header className="home-header">
       <ButtonBase
+        className="home-header-date"
         onClick={() => setPicking({ key: (picking?.key ?? 0) + 1, open: true, range: datePickerRange(now, viewDate) })}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '10px', px: '12px', py: '8px' }}
       >
-        <Box
-          component="span"
-          sx={{
-            fontSize: 15,
-            color: dateColor,
-            fontWeight: isToday ? 400 : 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <span className="home-header-date-text" style={{ color: dateColor, fontWeight: isToday ? 400 : 600 }}>
           {formatMonthDayWeek(viewDate, locale)}
-        </Box>
-        <ExpandMoreIcon sx={{ fontSize: 18, flexShrink: 0, color: isToday ? colors.textMuted : colors.warning }} />
+        </span>
+        <ExpandMoreIcon style={{ fontSize: 18, flexShrink: 0, color: isToday ? colors.textMuted : colors.warning }} />
       </ButtonBase>
       {!isToday && (
         <HeaderButton tooltip={l10n.homeBackToToday} onClick={() => select(SelectedDate.reset())}>
-          <TodayIcon sx={{ fontSize: 20, color: colors.warning }} />
+          <TodayIcon style={{ fontSize: 20, color: colors.warning }} />
         </HeaderButton>
       )}
       <HeaderButton tooltip={l10n.historyTitle} onClick={() => void navigator.push(<HistoryPage />)}>
-        <Box sx={{ position: 'relative', width: 20, height: 20 }}>
-          <InsightsIcon sx={{ fontSize: 20, color: colors.textMuted, display: 'block' }} />
+        <div className="home-header-history">
+          <InsightsIcon style={{ fontSize: 20, color: colors.textMuted, display: 'block' }} />
           {pendingReview && (
-            <Box
-              data-part="pending-review"
-              sx={{ position: 'absolute', top: -1, right: -1, width: 7, height: 7, borderRadius: '50%', bgcolor: colors.accent }}
-            />
+            <div data-part="pending-review" className="home-header-badge" style={{ backgroundColor: colors.accent }} />
           )}
-        </Box>
+        </div>
       </HeaderButton>
       <HeaderButton tooltip={l10n.settingsTitle} onClick={() => void navigator.push(<SettingsPage />)}>
-        <SettingsIcon sx={{ fontSize: 20, color: colors.textMuted }} />
+        <SettingsIcon style={{ fontSize: 20, color: colors.textMuted }} />
       </HeaderButton>
       {picking !== undefined && (
         <HomeDatePicker
@@ -109,6 +96,6 @@ export function HomeHeader() {
           onAccept={(day) => select(SelectedDate.jumpTo(day))}
         />
       )}
-    </Box>
+    </header>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
@@ -8,15 +8,39 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
 import { LocalizationsScope } from '../../../../l10n/localizations_scope';
 import { FakeHaptics } from '../../../../platform/haptics';
-import { MotionFeatures } from '../../../widgets/motion_features';
 import { loadMotion } from '../../../widgets/motion_loader';
 import { RingSection } from './period_rings';
+
+/** How often the week bars and the ring numbers were drawn. */
+const drawn = { weekBars: 0, ringNumbers: 0 };
+
+vi.mock('./week_bars_rules', async (original) => {
+  const real = await original<typeof import('./week_bars_rules')>();
+  return {
+    ...real,
+    weekBarsLabel: (...args: Parameters<typeof real.weekBarsLabel>) => {
+      drawn.weekBars += 1;
+      return real.weekBarsLabel(...args);
+    },
+  };
+});
+
+vi.mock('./period_rings_rules', async (original) => {
+  const real = await original<typeof import('./period_rings_rules')>();
+  return {
+    ...real,
+    ringNumberText: (...args: Parameters<typeof real.ringNumberText>) => {
+      drawn.ringNumbers += 1;
+      return real.ringNumberText(...args);
+    },
+  };
+});
 
 const stores = testStores();
 
 afterEach(cleanup);
 
-async function mountWithHabits(ids: string[], doneToday: string[], animated = false) {
+async function mountWithHabits(ids: string[], doneToday: string[]) {
   const { store, db } = stores.create(local('2024-05-15T10:00'));
   for (const [i, id] of ids.entries()) await db.upsertHabit(habit(id, { sortOrder: i }));
   for (const id of doneToday) await db.upsertRecord(record(id, '2024-05-15'));
@@ -25,13 +49,7 @@ async function mountWithHabits(ids: string[], doneToday: string[], animated = fa
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
         <LocalizationsScope locale={{ languageCode: 'en' }}>
-          {animated ? (
-            <MotionFeatures>
-              <RingSection haptics={haptics} />
-            </MotionFeatures>
-          ) : (
-            <RingSection haptics={haptics} />
-          )}
+          <RingSection haptics={haptics} />
         </LocalizationsScope>
       </ThemeProvider>
     </Provider>,
@@ -77,9 +95,24 @@ describe('RingSection', () => {
     expect(haptics.calls).toEqual(['selectionClick']);
   });
 
+  it('draws only the main ring again while its number runs to a new period’s rate, not the week bars', async () => {
+    await loadMotion();
+    await mountWithHabits(['a', 'b'], ['a']);
+    const ring = await mainRing('50% · Today');
+    expect(await screen.findByRole('img', { name: /^Last week / })).toBeTruthy();
+    drawn.weekBars = 0;
+    drawn.ringNumbers = 0;
+
+    fireEvent.click(ring);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    // The number took several steps; the bars, whose data did not change, were not drawn again.
+    expect(drawn.ringNumbers).toBeGreaterThan(8);
+    expect(drawn.weekBars).toBe(0);
+  });
+
   it('shows the content of the period tapped last after quick taps, one that comes back while fading out included', async () => {
     await loadMotion();
-    await mountWithHabits(['a', 'b'], ['a'], true);
+    await mountWithHabits(['a', 'b'], ['a']);
     const ring = await mainRing('50% · Today');
     // Today, this week, this month and today again, each tap while the one before still fades.
     for (const gap of [40, 80, 120, 160, 200]) {

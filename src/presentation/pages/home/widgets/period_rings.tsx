@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { AnimatePresence, m, useMotionValue, useMotionValueEvent } from 'motion/react';
 import { AppPaletteX, blendColor, type AppPalette } from '../../../../core/theme/app_palette';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import { StatsPeriod } from '../../../../domain/period';
@@ -13,7 +12,7 @@ import type { HapticsPort } from '../../../../platform/haptics';
 import { hapticsAdapter } from '../../../../platform/platform_adapters';
 import { clockProvider, isViewingTodayProvider, viewDateProvider } from '../../../providers/clock_providers';
 import { homeStatsProvider, StatsPeriodNotifier, statsPeriodProvider } from '../../../providers/home_stats';
-import type { HomeStats } from '../../../providers/home_stats_rules';
+import type { HomeStats, WeekBar } from '../../../providers/home_stats_rules';
 import { clockSourceProvider, type AsyncValue } from '../../../providers/kernel';
 import { DotMatrixNumber } from './dot_matrix_number';
 import {
@@ -36,8 +35,8 @@ import {
 import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
-import { animateValueTo, motionLoaded, useMotionLoaded } from '../../../widgets/motion_loader';
-import { useWidth } from '../../../widgets/use_width';
+import { animateNumber, loadedMotion, useLoadedMotion, useMotionLoaded } from '../../../widgets/motion_loader';
+import './period_rings.css';
 
 const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
 const easeInCurve = [0.42, 0, 1, 1] as const;
@@ -54,16 +53,38 @@ const statsValue = (state: AsyncValue<HomeStats>): HomeStats | undefined =>
 function useAnimatedNumber(target: number, seconds: number, from: number, step: number): number {
   const animates = useMotionLoaded();
   const [start] = useState(animates ? from : target);
-  const motionValue = useMotionValue(start);
   const [value, setValue] = useState(start);
-  useMotionValueEvent(motionValue, 'change', (next) => {
-    setValue((shown) => (Math.abs(next - shown) >= step ? next : shown));
-  });
+  const current = useRef(start);
   useEffect(
-    () => animateValueTo(motionValue, target, { duration: seconds, ease: easeOutCubic, onComplete: () => setValue(target) }),
-    [motionValue, target, seconds],
+    () =>
+      animateNumber(current.current, target, { duration: seconds, ease: easeOutCubic, onComplete: () => setValue(target) }, (next) => {
+        current.current = next;
+        setValue((shown) => (Math.abs(next - shown) >= step ? next : shown));
+      }),
+    [target, seconds, step],
   );
   return animates ? value : target;
+}
+
+// The pulse of a period reaching 100%: a CSS transition, so it needs no animation code.
+const pulseTransition = 'transform 150ms ease-out';
+
+/**
+ * The section's laid-out width, following its resizes. It starts from the window's, which the
+ * section spans on a phone, and is read back only from the layouts the browser makes anyway:
+ * the first frame forces no layout of its own and, at that width, renders once.
+ */
+function useSectionWidth(): [(element: HTMLElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useLayoutEffect(() => {
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    // Told after layout and before paint; another width is drawn before that paint.
+    const observer = new ResizeObserver(([entry]) => flushSync(() => setWidth(entry.contentRect.width)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, width];
 }
 
 /** Half a percent of a rate, and half a pixel of a size: below what the rings show. */
@@ -72,7 +93,6 @@ const sizeStep = 0.5;
 
 const localeOf = (l10n: AppLocalizations): AppLocale => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
 
 interface RingContentProps {
   readonly rate: number | undefined;
@@ -88,33 +108,29 @@ interface RingContentProps {
 
 function MainRingContent({ rate, animated, tone, pitch, size, caption, range, timeLeft, palette }: RingContentProps) {
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', width: size, px: `${0.1 * size}px` }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className="ring-content" style={{ width: size, paddingLeft: 0.1 * size, paddingRight: 0.1 * size }}>
+      <div className="ring-number">
         <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={pitch} />
         {rate === undefined ? null : (
-          <Box
-            component="span"
-            sx={{
-              color: tone,
-              fontSize: `${2.2 * pitch}px`,
-              fontWeight: 500,
-              lineHeight: 1,
-              transform: `translate(${0.7 * pitch}px, ${0.2 * pitch}px)`,
-            }}
+          <span
+            className="ring-percent"
+            style={{ color: tone, fontSize: `${2.2 * pitch}px`, transform: `translate(${0.7 * pitch}px, ${0.2 * pitch}px)` }}
           >
             %
-          </Box>
+          </span>
         )}
-      </Box>
-      <Box sx={{ height: 0.06 * size }} />
-      <Box sx={{ ...oneLine, fontSize: '13px', fontWeight: 500, color: tone }}>{caption}</Box>
-      <Box sx={{ ...oneLine, mt: '2px', fontSize: '11px', color: palette.textMuted }}>{range}</Box>
-      <Box sx={{ ...oneLine, mt: '2px', fontSize: '11px', color: palette.textMuted, whiteSpace: 'pre' }}>
+      </div>
+      <div style={{ height: 0.06 * size }} />
+      <div className="ring-one-line ring-caption" style={{ color: tone }}>
+        {caption}
+      </div>
+      <div className="ring-one-line ring-detail" style={{ color: palette.textMuted }}>
+        {range}
+      </div>
+      <div className="ring-one-line ring-detail ring-detail-kept" style={{ color: palette.textMuted }}>
         {timeLeft ?? ' '}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -124,28 +140,36 @@ function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; re
   // fading out would leave that content stuck.
   const [shown, setShown] = useState({ period, change: 0 });
   if (shown.period !== period) setShown({ period, change: shown.change + 1 });
+  // Without the animation code each content comes and goes at once; once it is there the
+  // content is drawn again inside the fade, the same in look.
+  const motion = useLoadedMotion();
+  const content = <PeriodContent key={shown.change}>{children}</PeriodContent>;
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1' } }}>
-      <AnimatePresence initial={false}>
-        <PeriodContent key={shown.change}>{children}</PeriodContent>
-      </AnimatePresence>
-    </Box>
+    <div className="ring-switcher">
+      {motion === undefined ? (
+        content
+      ) : (
+        <motion.LazyMotion features={motion.domAnimation}>
+          <motion.AnimatePresence initial={false}>{content}</motion.AnimatePresence>
+        </motion.LazyMotion>
+      )}
+    </div>
   );
 }
 
 /** One period's content; without the animation code when it came, it comes and goes at once. */
 function PeriodContent({ children }: { readonly children: ReactNode }) {
-  const [fades] = useState(motionLoaded);
-  if (!fades) return <div data-period-content>{children}</div>;
+  const [motion] = useState(loadedMotion);
+  if (motion === undefined) return <div data-period-content>{children}</div>;
   return (
-    <m.div
+    <motion.m.div
       data-period-content
       initial={{ opacity: 0, scale: 0.92 }}
       animate={{ opacity: 1, scale: 1, transition: { duration: 0.26, ease: easeOutCubic } }}
       exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.26, ease: easeInCurve } }}
     >
       {children}
-    </m.div>
+    </motion.m.div>
   );
 }
 
@@ -167,12 +191,8 @@ function SmallRing({ label, rate, ringSize, slotSize, selected, background, trac
   const boxSize = useAnimatedNumber(ringSize, 0.26, ringSize, sizeStep);
   const fill = _ringFill(palette, animated);
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={ringSemanticsLabel(rate, label)}
-      sx={{ flexDirection: 'column', borderRadius: '50%', color: 'inherit' }}
-    >
-      <Box sx={{ width: slotSize, height: slotSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <ButtonBase className="small-ring" onClick={onTap} aria-label={ringSemanticsLabel(rate, label)}>
+      <div className="small-ring-slot" style={{ width: slotSize, height: slotSize }}>
         <ProgressRing
           value={animated}
           size={boxSize}
@@ -184,19 +204,13 @@ function SmallRing({ label, rate, ringSize, slotSize, selected, background, trac
         >
           <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={(ringSize * 0.68) / 17} />
         </ProgressRing>
-      </Box>
-      <Box
-        sx={{
-          ...oneLine,
-          mt: '6px',
-          fontSize: '11px',
-          textAlign: 'center',
-          color: selected ? palette.text : palette.textMuted,
-          fontWeight: selected ? 600 : 400,
-        }}
+      </div>
+      <div
+        className="ring-one-line small-ring-label"
+        style={{ color: selected ? palette.text : palette.textMuted, fontWeight: selected ? 600 : 400 }}
       >
         {label}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }
@@ -212,7 +226,7 @@ interface PeriodRingsProps {
 const periods = [StatsPeriod.day, StatsPeriod.week, StatsPeriod.month] as const;
 
 /** The day, week and month rings under the main ring; a tap selects that period. */
-function PeriodRings({ period: selectedPeriod, stats, background, width, onSelect }: PeriodRingsProps) {
+const PeriodRings = memo(function PeriodRings({ period: selectedPeriod, stats, background, width, onSelect }: PeriodRingsProps) {
   const palette = AppPaletteX.colors(useTheme());
   const l10n = AppLocalizations.of();
   const viewed = useAtomValue(viewDateProvider);
@@ -220,11 +234,11 @@ function PeriodRings({ period: selectedPeriod, stats, background, width, onSelec
   const slot = smallRingSlot(width);
   const daysAgo = daysAgoOf(viewed, now);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px' }}>
+    <div className="small-rings">
       {periods.map((period) => {
         const selected = period === selectedPeriod;
         return (
-          <Box key={period} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+          <div key={period} className="small-rings-cell">
             <SmallRing
               label={_periodLabel(l10n, period, daysAgo, _periodsAgo(period, viewed, now))}
               rate={rateOf(stats, period)}
@@ -236,10 +250,53 @@ function PeriodRings({ period: selectedPeriod, stats, background, width, onSelec
               onTap={() => onSelect(period)}
               palette={palette}
             />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
+  );
+});
+
+const noBars: readonly WeekBar[] = [];
+
+interface MainRingFaceProps {
+  readonly rate: number | undefined;
+  readonly period: StatsPeriod;
+  readonly size: number;
+  readonly caption: string;
+  readonly range: string;
+  readonly timeLeft: string | undefined;
+  readonly palette: AppPalette;
+}
+
+/** The main ring and its content: the one part of the section each step of its value draws again. */
+function MainRingFace({ rate, period, size, caption, range, timeLeft, palette }: MainRingFaceProps) {
+  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep);
+  const tone = _toneOf(palette, rate === undefined ? undefined : animated);
+  const pitch = (size * 0.68) / 19.1;
+  return (
+    <ProgressRing
+      value={animated}
+      size={size}
+      trackColor={_periodTrack(palette, period, 0.35)}
+      progressColor={tone}
+      fill={rate === undefined ? undefined : _ringFill(palette, animated)}
+      strokeWidth={3}
+    >
+      <PeriodSwitcher period={period}>
+        <MainRingContent
+          rate={rate}
+          animated={animated}
+          tone={tone}
+          pitch={pitch}
+          size={size}
+          caption={caption}
+          range={range}
+          timeLeft={timeLeft}
+          palette={palette}
+        />
+      </PeriodSwitcher>
+    </ProgressRing>
   );
 }
 
@@ -264,7 +321,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
   const isViewingToday = useAtomValue(isViewingTodayProvider);
   const now = useAtomValue(clockProvider);
   const clockSource = useAtomValue(clockSourceProvider);
-  const [measure, width] = useWidth();
+  const [measure, width] = useSectionWidth();
   const [scale, setScale] = useState(1);
 
   // The period of the last build: the pulse compares the rates of that period.
@@ -308,64 +365,49 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
   );
 
   const rate = rateOf(stats, period);
-  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep);
   const size = mainRingSize(width);
-  const pitch = (size * 0.68) / 19.1;
   const caption =
     rate === undefined
       ? l10n.homePeriodNone
       : _periodLabel(l10n, period, daysAgoOf(viewed, now), _periodsAgo(period, viewed, now));
-  const tone = _toneOf(palette, rate === undefined ? undefined : animated);
 
   return (
-    <Box ref={measure}>
-      <Box sx={{ position: 'relative', height: size + 22 }}>
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 0 }}>
+    <div ref={measure} className="ring-section">
+      <div className="ring-stage" style={{ height: size + 22 }}>
+        <div className="ring-bars">
           <WeekBarsBackdrop
-            bars={stats?.weekBars ?? []}
+            bars={stats?.weekBars ?? noBars}
             today={now}
             height={0.17 * size}
             lastWeekLabel={l10n.homeLastWeek}
             thisWeekLabel={l10n.homePeriodWeek}
           />
-        </Box>
-        <Box sx={{ position: 'absolute', top: 0, left: '50%', width: size, height: size, ml: `${-size / 2}px` }}>
-          <m.div animate={{ scale }} transition={{ duration: 0.15, ease: 'easeOut' }}>
+        </div>
+        <div className="ring-main" style={{ width: size, height: size, marginLeft: -size / 2 }}>
+          <div style={{ transform: scale === 1 ? 'none' : `scale(${scale})`, transition: pulseTransition }}>
             <ButtonBase
+              className="ring-main-button"
               disableRipple
               onClick={() => setPeriod(StatsPeriodNotifier.cycle())}
               aria-label={ringSemanticsLabel(rate, caption)}
-              sx={{ display: 'block', width: size, height: size, borderRadius: '50%' }}
+              style={{ width: size, height: size }}
             >
-              <ProgressRing
-                value={animated}
+              <MainRingFace
+                rate={rate}
+                period={period}
                 size={size}
-                trackColor={_periodTrack(palette, period, 0.35)}
-                progressColor={tone}
-                fill={rate === undefined ? undefined : _ringFill(palette, animated)}
-                strokeWidth={3}
-              >
-                <PeriodSwitcher period={period}>
-                  <MainRingContent
-                    rate={rate}
-                    animated={animated}
-                    tone={tone}
-                    pitch={pitch}
-                    size={size}
-                    caption={caption}
-                    range={rangeText(l10n, period, viewed, localeOf(l10n))}
-                    timeLeft={
-                      period === StatsPeriod.day && isViewingToday ? _remainingToday(l10n, clockSource.now()) : undefined
-                    }
-                    palette={palette}
-                  />
-                </PeriodSwitcher>
-              </ProgressRing>
+                caption={caption}
+                range={rangeText(l10n, period, viewed, localeOf(l10n))}
+                timeLeft={
+                  period === StatsPeriod.day && isViewingToday ? _remainingToday(l10n, clockSource.now()) : undefined
+                }
+                palette={palette}
+              />
             </ButtonBase>
-          </m.div>
-        </Box>
-      </Box>
-      <Box sx={{ height: 4 }} />
+          </div>
+        </div>
+      </div>
+      <div className="ring-gap" />
       <PeriodRings
         period={period}
         stats={stats}
@@ -373,6 +415,6 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
         width={width}
         onSelect={select}
       />
-    </Box>
+    </div>
   );
 }

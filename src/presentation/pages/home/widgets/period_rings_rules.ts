@@ -1,4 +1,4 @@
-import { easeIn } from 'motion';
+import { easeIn } from '../../../widgets/motion_curves';
 import { blendColor, type AppColor, type AppPaletteColors } from '../../../../core/theme/app_palette';
 import {
   dateOnly,

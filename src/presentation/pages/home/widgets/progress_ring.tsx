@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import './progress_ring.css';
 
 /** A colour with the opacity it is painted at. */
 export interface RingFill {
@@ -65,17 +65,7 @@ const _RingPainter = memo(function _RingPainter(props: RingPainterProps) {
 /** A ring that fills clockwise, with its content centred inside. */
 export function ProgressRing({ trackWidth = 1.5, children, ...ring }: ProgressRingProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: ring.size,
-        height: ring.size,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="progress-ring" style={{ width: ring.size, height: ring.size }}>
       <_RingPainter
         value={ring.value}
         size={ring.size}
@@ -86,9 +76,7 @@ export function ProgressRing({ trackWidth = 1.5, children, ...ring }: ProgressRi
         trackWidth={trackWidth}
         strokeWidth={ring.strokeWidth}
       />
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {children}
-      </Box>
-    </Box>
+      <div className="progress-ring-content">{children}</div>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import RateReviewIcon from '@mui/icons-material/RateReview';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -43,7 +42,7 @@ export function ReviewPromptRow() {
       : l10n.homeReviewPromptLast
     : l10n.homeReviewPromptThatWeek;
   return (
-    <Box sx={{ px: '20px', pt: '16px' }}>
+    <div className="home-review-prompt">
       <PanelRow
         data-highlighted={highlighted}
         icon={RateReviewIcon}
@@ -54,6 +53,6 @@ export function ReviewPromptRow() {
         border={highlighted ? `2px solid ${colors.warning}` : 'none'}
         onClick={() => void open()}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,15 +1,14 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useMotionValue, useMotionValueEvent } from 'motion/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
-import { animateValueTo } from '../../../widgets/motion_loader';
+import { animateNumber } from '../../../widgets/motion_loader';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
-import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
+import { preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
+import './swipe_actions.css';
 
 /** One button behind a card. */
 export interface SwipeAction {
@@ -72,19 +71,21 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
     offsetRef.current = slide.offset;
   }, [slide.offset]);
 
-  const x = useMotionValue(0);
+  // The card's drawn offset: only this effect sets its transform, straight in the DOM, between renders too.
+  const x = useRef(0);
+  const sliding = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const moveTo = (offset: number) => {
+      if (offset === x.current) return;
+      x.current = offset;
+      if (sliding.current !== null) sliding.current.style.transform = translateX(offset);
+    };
     if (!slide.animate) {
-      x.set(slide.offset);
+      moveTo(slide.offset);
       return;
     }
-    return animateValueTo(x, slide.offset, { duration: settleSeconds, ease: 'easeOut' });
-  }, [slide, x]);
-  // The card follows x straight in the DOM, between renders too.
-  const sliding = useRef<HTMLDivElement>(null);
-  useMotionValueEvent(x, 'change', (offset) => {
-    if (sliding.current !== null) sliding.current.style.transform = translateX(offset);
-  });
+    return animateNumber(x.current, slide.offset, { duration: settleSeconds, ease: 'easeOut' }, moveTo);
+  }, [slide]);
 
   const setOffset = (offset: number, animate: boolean) => {
     offsetRef.current = offset;
@@ -165,26 +166,27 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
 
   const moved = slide.offset !== 0;
   return (
-    <Box
+    <div
+      className="swipe-row"
       onPointerDown={onPointerDown}
       onClickCapture={drag.onClickCapture}
       onDragStart={preventNativeDrag}
-      sx={{ position: 'relative', height, overflow: 'hidden', ...noTextSelection, touchAction: 'pan-y' }}
+      style={{ height }}
     >
       {moved && (
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: -slide.offset, overflow: 'hidden' }}>
-          <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: reveal, display: 'flex' }}>
+        <div className="swipe-row-reveal" style={{ width: -slide.offset }}>
+          <div className="swipe-row-actions" style={{ width: reveal }}>
             {actions.map((action, i) => (
               <ActionButton key={i} action={action} onTap={() => run(action)} />
             ))}
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-      <div ref={sliding} style={{ transform: translateX(x.get()), position: 'relative', height: '100%', backgroundColor: background }}>
+      <div ref={sliding} className="swipe-row-card" style={{ backgroundColor: background }}>
         {children}
-        {moved && <Box data-part="catcher" onClick={closeByTap} sx={{ position: 'absolute', inset: 0 }} />}
+        {moved && <div data-part="catcher" className="swipe-row-catcher" onClick={closeByTap} />}
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -192,31 +194,15 @@ function ActionButton({ action, onTap }: { readonly action: SwipeAction; readonl
   const colors = AppPaletteX.colors(useTheme());
   return (
     <ButtonBase
+      className="swipe-row-action"
       aria-label={action.semanticLabel}
       onClick={onTap}
-      sx={{
-        width: actionWidth,
-        height: '100%',
-        flexShrink: 0,
-        borderRadius: '14px',
-        backgroundColor: colors.surfaceAlt,
-        color: action.color,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '4px',
-        '& svg': { fontSize: 20 },
-      }}
+      style={{ width: actionWidth, backgroundColor: colors.surfaceAlt, color: action.color }}
     >
       {action.icon}
-      <Box
-        component="span"
-        aria-hidden="true"
-        sx={{ fontSize: 11, fontWeight: 600, maxWidth: '100%', px: '4px', boxSizing: 'border-box', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <span aria-hidden="true" className="swipe-row-action-label">
         {action.label}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }

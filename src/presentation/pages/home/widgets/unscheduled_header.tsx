@@ -1,11 +1,11 @@
 import EventBusyIcon from '@mui/icons-material/EventBusy';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
+import './home_rows.css';
 
 interface UnscheduledHeaderProps {
   readonly count: number;
@@ -20,21 +20,14 @@ export function UnscheduledHeader({ count, expanded, onToggle, isViewingToday, l
   const colors = AppPaletteX.colors(useTheme());
   const Chevron = expanded ? ExpandLessIcon : ExpandMoreIcon;
   return (
-    <Box sx={{ px: '20px', pt: '4px' }}>
-      <ButtonBase
-        aria-expanded={expanded}
-        onClick={onToggle}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: '8px', borderRadius: '10px', px: '8px', py: '10px', color: colors.textMuted }}
-      >
-        <EventBusyIcon sx={{ fontSize: 16 }} />
-        <Box
-          component="span"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
+    <div className="unscheduled-header">
+      <ButtonBase className="unscheduled-header-button" aria-expanded={expanded} onClick={onToggle} style={{ color: colors.textMuted }}>
+        <EventBusyIcon style={{ fontSize: 16 }} />
+        <span className="unscheduled-header-text">
           {isViewingToday ? l10n.homeNothingScheduled(count) : l10n.homeNothingScheduledOn(count)}
-        </Box>
-        <Chevron sx={{ fontSize: 18 }} />
+        </span>
+        <Chevron style={{ fontSize: 18 }} />
       </ButtonBase>
-    </Box>
+    </div>
   );
 }

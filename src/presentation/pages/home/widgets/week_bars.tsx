@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type ReactNode } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { isSameDay } from '../../../../core/utils/date_utils';
 import type { WeekBar } from '../../../providers/home_stats_rules';
 import { weekBarLook, weekBarsLabel } from './week_bars_rules';
+import './week_bars.css';
 
 interface WeekBarsBackdropProps {
   /** Fourteen days, Monday of last week first; anything else draws nothing. */
@@ -20,28 +20,15 @@ interface WeekBarsBackdropProps {
 /** Two halves side by side, aligned at their bottom edges. */
 function _Groups({ children }: { readonly children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '14px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
-      {children}
-    </Box>
+    <div className="week-bars-groups">{children}</div>
   );
 }
 
 function _GroupLabel({ text, emphasised, palette }: { text: string; emphasised: boolean; palette: AppPalette }) {
   return (
-    <Box
-      sx={{
-        fontSize: '10px',
-        lineHeight: 1.2,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        color: emphasised ? palette.accent : palette.textMuted,
-        fontWeight: emphasised ? 600 : 400,
-      }}
-    >
+    <div className="week-bars-label" style={{ color: emphasised ? palette.accent : palette.textMuted, fontWeight: emphasised ? 600 : 400 }}>
       {text}
-    </Box>
+    </div>
   );
 }
 
@@ -56,21 +43,11 @@ interface BarProps {
 function _Bar({ bar, isToday, isCurrentWeek, height, palette }: BarProps) {
   const look = weekBarLook(bar, { isToday, isCurrentWeek }, height, palette);
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 0', height }}>
+    <div className="week-bars-slot" style={{ height }}>
       {look === undefined ? null : (
-        <Box
-          sx={{
-            position: 'absolute',
-            bottom: 0,
-            left: '25%',
-            width: '50%',
-            height: look.height,
-            borderRadius: '2px 2px 0 0',
-            bgcolor: alpha(look.color, look.alpha),
-          }}
-        />
+        <div className="week-bars-bar" style={{ height: look.height, backgroundColor: alpha(look.color, look.alpha) }} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -84,7 +61,7 @@ interface BarRowProps {
 
 function _BarRow({ bars, today, isCurrentWeek, height, palette }: BarRowProps) {
   return (
-    <Box sx={{ display: 'flex', height }}>
+    <div className="week-bars-row" style={{ height }}>
       {bars.map((bar) => (
         <_Bar
           key={bar.day.getTime()}
@@ -95,27 +72,33 @@ function _BarRow({ bars, today, isCurrentWeek, height, palette }: BarRowProps) {
           palette={palette}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
 /** Last week's and this week's day bars, each a day's share of scheduled habits done. */
-export function WeekBarsBackdrop({ bars, today, height, lastWeekLabel, thisWeekLabel }: WeekBarsBackdropProps) {
+export const WeekBarsBackdrop = memo(function WeekBarsBackdrop({
+  bars,
+  today,
+  height,
+  lastWeekLabel,
+  thisWeekLabel,
+}: WeekBarsBackdropProps) {
   const palette = AppPaletteX.colors(useTheme());
   if (bars.length !== 14) return null;
   return (
-    <Box role="img" aria-label={weekBarsLabel(bars, lastWeekLabel, thisWeekLabel)}>
-      <Box aria-hidden>
+    <div role="img" aria-label={weekBarsLabel(bars, lastWeekLabel, thisWeekLabel)}>
+      <div aria-hidden>
         <_Groups>
           <_BarRow bars={bars.slice(0, 7)} today={today} isCurrentWeek={false} height={height} palette={palette} />
           <_BarRow bars={bars.slice(7)} today={today} isCurrentWeek height={height} palette={palette} />
         </_Groups>
-        <Box sx={{ height: '1px', my: '3px', bgcolor: palette.line }} />
+        <div className="week-bars-base" style={{ backgroundColor: palette.line }} />
         <_Groups>
           <_GroupLabel text={lastWeekLabel} emphasised={false} palette={palette} />
           <_GroupLabel text={thisWeekLabel} emphasised palette={palette} />
         </_Groups>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
