@@ -43,14 +43,17 @@ const followed: readonly Atom<unknown>[] = [habitsProvider, todayRecordsProvider
 /** Calls `act` once, at the next change of the data the notifications follow. */
 function onNextChange(store: Store, act: () => void): void {
   let done = false;
-  const stops = followed.map((source) =>
-    store.sub(source, () => {
-      if (done) return;
-      done = true;
-      for (const stop of stops) stop();
-      act();
-    }),
-  );
+  const stops: (() => void)[] = [];
+  const stopAll = () => stops.splice(0).forEach((stop) => stop());
+  const changed = () => {
+    if (done) return;
+    done = true;
+    stopAll();
+    act();
+  };
+  // A source may change while it is being subscribed to, before its stop is known.
+  for (const source of followed) if (!done) stops.push(store.sub(source, changed));
+  if (done) stopAll();
 }
 
 interface StartOptions {
