@@ -7,8 +7,6 @@ import { isLiveDone, isLiveSkipped, type RecordsByDay } from './habit_record';
  */
 
 // For the callers that take the day numbers from here.
-export { dateOfDay, dayNumber, dayNumberOf, monthLength } from '../core/utils/date_utils';
-
 /** One habit's live records as sorted day numbers. */
 export interface HabitDayLists {
   readonly done: Int32Array;

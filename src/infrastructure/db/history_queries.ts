@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
-import { dayNumber, monthLength, type HabitDayLists } from '../../domain/day_marks';
+import { dayNumber, monthLength } from '../../core/utils/date_utils';
+import type { HabitDayLists } from '../../domain/day_marks';
 import { RecordStatus } from '../../domain/habit_record';
 import type { QueryHandle } from './table_writes';
 

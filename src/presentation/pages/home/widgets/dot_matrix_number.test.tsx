@@ -4,14 +4,19 @@ import { DotMatrixNumber } from './dot_matrix_number';
 
 afterEach(cleanup);
 
+const round3 = (value: number) => Math.round(value * 1000) / 1000;
+
 function draw(text: string, pitch: number) {
   const { container } = render(<DotMatrixNumber text={text} color="#5A7A90" pitch={pitch} />);
   const svg = container.querySelector('svg')!;
-  const dots = [...svg.querySelectorAll('circle')].map((dot) => ({
-    cx: Number(dot.getAttribute('cx')),
-    cy: Number(dot.getAttribute('cy')),
-    r: Number(dot.getAttribute('r')),
+  // Each dot is a full circle in the one path: a move to its left edge, then two half arcs.
+  const path = svg.querySelector('path')?.getAttribute('d') ?? '';
+  const dots = [...path.matchAll(/M(-?[\d.]+) (-?[\d.]+)a([\d.]+) \3 0 1 0 ([\d.]+) 0a\3 \3 0 1 0 -\4 0Z/g)].map((dot) => ({
+    cx: round3(Number(dot[1]) + Number(dot[3])),
+    cy: Number(dot[2]),
+    r: Number(dot[3]),
   }));
+  expect(dots.map(() => 'M').join('')).toBe(path.replace(/[^M]/g, ''));
   return { width: Number(svg.getAttribute('width')), height: Number(svg.getAttribute('height')), dots };
 }
 
@@ -38,7 +43,7 @@ describe('DotMatrixNumber', () => {
     expect(dots).toHaveLength(20);
     expect(dots.slice(10)).toEqual(one.map((dot) => ({ ...dot, cx: dot.cx + 6 * p })));
     // The top dot of "1" is in the middle column of the first row.
-    expect(one[0]).toEqual({ cx: 2.5 * p, cy: 0.5 * p, r: 0.36 * p });
+    expect(one[0]).toEqual({ cx: 2.5 * p, cy: 0.5 * p, r: round3(0.36 * p) });
   });
 
   it('draws the minus sign as the middle row', () => {

@@ -40,23 +40,29 @@ interface DotMatrixNumberProps {
   readonly pitch: number;
 }
 
-function _DotMatrixPainter({ text, color, pitch }: DotMatrixNumberProps) {
-  const dots: { cx: number; cy: number }[] = [];
+/** A coordinate as the path writes it: short, and free of binary noise. */
+const coordinate = (value: number) => String(Math.round(value * 1000) / 1000);
+
+/**
+ * The dots as one path of full circles: one element for the whole number instead of one per
+ * dot, so a change of number or a new day styles, lays out and paints one shape.
+ */
+function _dotsPath(text: string, pitch: number): string {
+  const r = 0.36 * pitch;
+  const arc = `a${coordinate(r)} ${coordinate(r)} 0 1 0`;
+  const parts: string[] = [];
   drawnGlyphs(text).forEach((glyph, index) => {
     const x = index * (glyphColumns + 1) * pitch;
     glyph.forEach((row, j) => {
       for (let k = 0; k < glyphColumns; k += 1) {
-        if (row[k] === '1') dots.push({ cx: x + (k + 0.5) * pitch, cy: (j + 0.5) * pitch });
+        if (row[k] !== '1') continue;
+        const cx = x + (k + 0.5) * pitch;
+        const cy = (j + 0.5) * pitch;
+        parts.push(`M${coordinate(cx - r)} ${coordinate(cy)}${arc} ${coordinate(2 * r)} 0${arc} ${coordinate(-2 * r)} 0Z`);
       }
     });
   });
-  return (
-    <g fill={color}>
-      {dots.map(({ cx, cy }) => (
-        <circle key={`${cx},${cy}`} cx={cx} cy={cy} r={0.36 * pitch} />
-      ))}
-    </g>
-  );
+  return parts.join('');
 }
 
 /** Digits and "-" drawn as 5×7 dot glyphs; other characters are left out. */
@@ -64,7 +70,7 @@ export const DotMatrixNumber = memo(function DotMatrixNumber({ text, color, pitc
   const { width, height } = _sizeOf(text, pitch);
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block' }}>
-      <_DotMatrixPainter text={text} color={color} pitch={pitch} />
+      <path fill={color} d={_dotsPath(text, pitch)} />
     </svg>
   );
 });
