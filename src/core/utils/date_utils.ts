@@ -114,10 +114,11 @@ export function daysBetween(from: Date, to: Date): number {
   return dayNumberOf(to) - dayNumberOf(from);
 }
 
-const digitsAt = (key: string, at: number, count: number): number => {
+/** The number written by `count` decimal digits of `text` from `at`; -1 when one is no digit. */
+export const digitsAt = (text: string, at: number, count: number): number => {
   let value = 0;
   for (let i = at; i < at + count; i += 1) {
-    const digit = key.charCodeAt(i) - 48;
+    const digit = text.charCodeAt(i) - 48;
     if (digit < 0 || digit > 9) return -1;
     value = value * 10 + digit;
   }

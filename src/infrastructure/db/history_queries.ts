@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { dayNumber, monthLength } from '../../core/utils/date_utils';
+import { dayNumber, digitsAt, monthLength } from '../../core/utils/date_utils';
 import type { HabitDayLists } from '../../domain/day_marks';
 import { RecordStatus } from '../../domain/habit_record';
 import type { QueryHandle } from './table_writes';
@@ -35,16 +35,6 @@ export const recordDaysBetweenQuery = (q: QueryHandle, from: string, to: string)
 
 const keyLength = 10;
 
-function digits(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i += 1) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
 /**
  * The day numbers of comma-joined day keys, ascending; text that is no real day is left out.
  * The query joins keys of ten plain characters only, so each one starts eleven after the last.
@@ -60,9 +50,9 @@ function dayList(joined: unknown): Int32Array {
   let length = 0;
   for (let at = 0; at < joined.length; at += keyLength + 1) {
     if (joined.charCodeAt(at + 4) !== 45 || joined.charCodeAt(at + 7) !== 45) continue;
-    const year = digits(joined, at, 4);
-    const monthOfYear = digits(joined, at + 5, 2);
-    const day = digits(joined, at + 8, 2);
+    const year = digitsAt(joined, at, 4);
+    const monthOfYear = digitsAt(joined, at + 5, 2);
+    const day = digitsAt(joined, at + 8, 2);
     if (year < 0 || monthOfYear < 1 || monthOfYear > 12 || day < 1) continue;
     if (year * 100 + monthOfYear !== month) {
       month = year * 100 + monthOfYear;
