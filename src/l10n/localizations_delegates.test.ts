@@ -3,13 +3,15 @@ import { enUS, ptBR, zhTW } from '@mui/material/locale';
 import { enUS as dateFnsEnUS, ptBR as dateFnsPtBR, zhTW as dateFnsZhTW } from 'date-fns/locale';
 import type { AppLocale } from '../core/utils/locale_resolution';
 import { AppLocalizations, catalogueNameFor, lookupAppLocalizations, supportedLocales } from './gen/app_localizations';
-import { localizationsDelegates, toolkitLocalizations } from './localizations_delegates';
+import { localizationsDelegates } from './localizations_delegates';
 import { pickersLocalizations } from './pickers_localizations';
+
+const toolkitLabels = (locale: AppLocale) => localizationsDelegates[1].load(locale);
 
 const pickersCancel = (locale: AppLocale): string | undefined =>
   pickersLocalizations(catalogueNameFor(locale)).localeText.cancelButtonLabel;
 
-describe('toolkitLocalizations and pickersLocalizations', () => {
+describe('the toolkit’s and the pickers’ labels', () => {
   it('puts the app catalogue before the toolkit’s labels', () => {
     expect(localizationsDelegates).toHaveLength(2);
     expect(localizationsDelegates[0]).toBe(AppLocalizations.delegate);
@@ -36,14 +38,14 @@ describe('toolkitLocalizations and pickersLocalizations', () => {
     [{ languageCode: 'pt', countryCode: 'PT' }, ptBR, dateFnsPtBR],
     [{ languageCode: 'en', countryCode: 'GB' }, enUS, dateFnsEnUS],
   ] as const)('chooses the packs of the catalogue for %j', (locale, material, dateFns) => {
-    expect(toolkitLocalizations(locale).material).toBe(material);
+    expect(toolkitLabels(locale)).toBe(material);
     expect(pickersLocalizations(catalogueNameFor(locale)).dateFnsLocale).toBe(dateFns);
   });
 
   it('falls back to the toolkit’s English for a language without a catalogue', () => {
     const finnish = { languageCode: 'fi' };
     expect(catalogueNameFor(finnish)).toBeUndefined();
-    expect(toolkitLocalizations(finnish).material).toBe(enUS);
+    expect(toolkitLabels(finnish)).toBe(enUS);
     expect(pickersCancel(finnish)).toBe('Cancel');
   });
 });

@@ -1,5 +1,4 @@
 import type { Localization } from '@mui/material/locale';
-import type { AppLocale } from '../core/utils/locale_resolution';
 import { AppLocalizations, catalogueNameFor } from './gen/app_localizations';
 import type { LocalizationsDelegate } from './localizations_delegate';
 import { materialPackFor } from './material_packs';
@@ -16,16 +15,3 @@ export const materialLocalizationsDelegate: LocalizationsDelegate<Localization> 
 
 /** The app catalogue first, then the toolkit's own labels. */
 export const localizationsDelegates = [AppLocalizations.delegate, materialLocalizationsDelegate] as const;
-
-/**
- * The toolkit's own labels for a locale: `material` goes into the theme,
- * `createTheme(options, material)`. The pickers take theirs from `PickersScope`.
- */
-export interface ToolkitLocalizations {
-  readonly material: Localization;
-}
-
-export function toolkitLocalizations(locale: AppLocale): ToolkitLocalizations {
-  const [, material] = localizationsDelegates;
-  return { material: material.load(locale) };
-}

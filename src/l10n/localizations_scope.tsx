@@ -17,7 +17,7 @@ interface LocalizationsScopeProps {
 
 /**
  * Gives every view below the catalogue of `locale` (read with `AppLocalizations.of()`).
- * The toolkit's labels go into the theme (`toolkitLocalizations`), the pickers' into
+ * The toolkit's labels go into the theme (`materialPackFor`), the pickers' into
  * `PickersScope`. Nothing shows until the first catalogue has loaded; after a change of
  * locale the old one shows until the new one has. When the first cannot be loaded, a plain
  * message says so (there is no catalogue for any other screen).

@@ -41,11 +41,6 @@ export async function upsertReview(q: QueryHandle, weekStart: string, note: stri
 /** The weeks with a live review or reason, newest first; it reads all three review tables. */
 export const answeredWeeksQuery = sql<{ week_start: string }>`SELECT week_start FROM reviews WHERE deleted = 0 UNION SELECT week_start FROM review_reasons WHERE deleted = 0 UNION SELECT week_start FROM kept_reasons WHERE deleted = 0 ORDER BY week_start DESC LIMIT ${recentWeeksLimit}`;
 
-export const answeredWeeksTables = ['reviews', 'review_reasons', 'kept_reasons'] as const;
-
-export const weekStartsFromRows = (rows: readonly { week_start: string }[]): string[] =>
-  rows.map((row) => row.week_start);
-
 /** The reason tables' "other" member: the one reason whose note survives a change. */
 const otherReason = { review_reasons: ReviewReason.other, kept_reasons: KeptReason.other } as const;
 

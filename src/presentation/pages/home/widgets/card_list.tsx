@@ -294,7 +294,7 @@ export function CardListView(props: CardListViewProps) {
   // card's sortable wiring again in the slide's first frame.
   if (cards.length === current) {
     const drawnKeys = cards.map((card) => keyPrefix + card.entry.habit.id);
-    if (!sameOrder(drawnKeys, dragKeys) || drawnKeys.length !== dragKeys.length) setDragKeys(drawnKeys);
+    if (!sameOrder(drawnKeys, dragKeys)) setDragKeys(drawnKeys);
   }
 
   return (

@@ -4,9 +4,9 @@ import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { DayEntryX, type DayEntry } from '../../../providers/app_providers';
 import { cardScheduleLabel, streakLabel, unscheduledScheduleLabel } from '../../../widgets/schedule_labels';
 
-/** True when two id lists of equal length agree element by element. */
+/** True when two id lists hold the same ids in the same order. */
 export function sameOrder(a: readonly string[], b: readonly string[]): boolean {
-  return a.every((id, i) => id === b[i]);
+  return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
 const idsOf = (entries: readonly DayEntry[]): string[] => entries.map((entry) => entry.habit.id);
@@ -21,8 +21,7 @@ export function entriesToShow(entries: readonly DayEntry[], pending: readonly st
 
 /** Whether a pending order outlives a new list: only when the list arrives in that very order. */
 export function keepsPendingOrder(entries: readonly DayEntry[], pending: readonly string[]): boolean {
-  const ids = idsOf(entries);
-  return ids.length === pending.length && sameOrder(ids, pending);
+  return sameOrder(idsOf(entries), pending);
 }
 
 /** The ids after moving the entry at `from` so that it ends at `to` (counted after taking it out). */
