@@ -6,7 +6,6 @@ import { isLiveDone, isLiveSkipped, type RecordsByDay } from './habit_record';
  * where building a date and a day key per day would cost more than the rule itself.
  */
 
-// For the callers that take the day numbers from here.
 /** One habit's live records as sorted day numbers. */
 export interface HabitDayLists {
   readonly done: Int32Array;
