@@ -12,7 +12,8 @@
  *   its query and drops its value a turn after its last watcher leaves.
  *   While a tap holds its frame (`paintHoldProvider`), stream results wait for that frame's paint.
  * - `paintHoldProvider`: `hold()` at a tap, `whenPainted(task)` for what may follow it;
- *   `paintSourceProvider` says when a frame has been painted (tests set a hand-run one).
+ *   `paintSourceProvider` says when a frame has been painted (tests set a hand-run one);
+ *   `afterNextPaint(task)` is the browser's, for views that wait for a paint themselves.
  * - `mapWatchable(query, map)`: a live query with its values mapped.
  * - `futureAtom((get) => ({ key: [db], run: () => db.allHabits() }))`: one-shot asynchronous,
  *   run on first read and again only for a new key.
