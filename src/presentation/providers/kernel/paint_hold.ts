@@ -70,10 +70,10 @@ export class PaintHold {
     else task();
   }
 
-  /** Drops what waits: the store it would write to is gone. */
+  /** The store is gone and paints nothing more: what waits goes ahead now, so none of it waits for ever. */
   dispose(): void {
     this.#cancel?.();
-    this.#waiting = undefined;
+    this.#release();
   }
 
   #release(): void {
