@@ -15,6 +15,8 @@
  *   `paintSourceProvider` says when a frame has been painted (tests set a hand-run one);
  *   `afterNextPaint(task)` is the browser's, for views that wait for a paint themselves.
  * - `mapWatchable(query, map)`: a live query with its values mapped.
+ * - `withEarlierValue(input)`: the input, showing its last value while a new key loads, as a
+ *   re-keyed stream does (a day-keyed family member followed from day to day).
  * - `futureAtom((get) => ({ key: [db], run: () => db.allHabits() }))`: one-shot asynchronous,
  *   run on first read and again only for a new key.
  * - `family((key) => atom(…))`: one member per text key; once watched, dropped a turn after
@@ -31,6 +33,7 @@ export * from './async_value';
 export * from './clock_source';
 export * from './combine';
 export * from './database_provider';
+export * from './earlier_value';
 export * from './family';
 export * from './future_atom';
 export * from './paint_hold';
