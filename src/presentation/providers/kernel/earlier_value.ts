@@ -1,6 +1,7 @@
 import { atom, type Atom } from 'jotai/vanilla';
 
 import { asyncError, asyncLoading, asyncReloading, type AsyncValue } from './async_value';
+import { watchedWith } from './store_lifetime';
 
 interface Shown<T> {
   /** The watch the state was shown in; a value from an earlier one is not carried. */
@@ -16,20 +17,9 @@ const nothingShown = Symbol('nothing shown');
  * stream's, that value is not carried past a turn after the last watcher leaves.
  */
 export function withEarlierValue<T>(input: Atom<AsyncValue<T>>): Atom<AsyncValue<T>> {
-  const watchers = atom(0);
+  // Raised a turn after the last watcher leaves: what was shown before is not carried past it.
   const watch = atom(0);
-  // Counts the watchers within a store; a watcher that comes straight back keeps the value.
-  const watched = atom(null, (get, set, change: 1 | -1 | 'settle') => {
-    if (change !== 'settle') set(watchers, (count) => count + change);
-    else if (get(watchers) === 0) set(watch, (n) => n + 1);
-  });
-  watched.onMount = (change) => {
-    change(1);
-    return () => {
-      change(-1);
-      setTimeout(() => change('settle'), 0);
-    };
-  };
+  const watched = watchedWith({ left: (_get, set) => set(watch, (n) => n + 1) });
 
   const shown: Atom<Shown<T>> & { init?: typeof nothingShown } = atom((get): Shown<T> => {
     get(watched);
