@@ -24,6 +24,8 @@
  * - `wallClockAtom({ valueAt, nextChangeAfter, same })`: a clock value kept by a one-shot timer,
  *   made afresh when the device's time zone changes (`timeZoneProvider`).
  * - `storeBoundAtom((store) => new Controller(store))`: one object per store.
+ * - `watchedWith({ came, left })`: an atom a provider reads to learn, per store, when watching
+ *   starts and when its last watcher has been gone a turn.
  * - `databaseProvider`: `store.set(databaseProvider, db)` once at start-up or in a test.
  * - `clockSourceProvider`: "now", timers and wake-ups; tests set a controllable source
  *   before the first read.
