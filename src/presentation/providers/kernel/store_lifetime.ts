@@ -24,7 +24,8 @@ export function disposeStore(store: Store): void {
 
 /**
  * Gives the atom a start-up step run once per store, when the store first reads it.
- * Providers are never released, so what the step starts lives until `disposeStore`.
+ * What the step starts lives until `disposeStore`, unless the provider ends it itself (a stream
+ * no one watches any more).
  */
 export function onFirstRead<A extends Atom<unknown>>(target: A, start: (store: Store) => void): A {
   // Jotai's per-store init hook: the one place this kernel relies on it.
