@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AppPalette } from '../../src/core/theme/app_palette';
 import { Habit } from '../../src/domain/habit';
 import { HabitRecord, RecordStatus } from '../../src/domain/habit_record';
 import { statusOf } from '../../src/domain/schedule';
@@ -79,12 +78,11 @@ export function Harness() {
   }, []);
   useDaySwipe();
   const entries = order.map((id) => entryOf(habits.find((h) => h.id === id)!));
-  const background = AppPalette.light.background;
   const common = {
     muted: false,
     keyPrefix: '',
     unscheduledGroup: false,
-    background,
+    otherDay: false,
     haptics,
     onOpenDetail: (id: string) => void log.push(`detail ${id}`),
     viewDate: day,

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
 import { RecordStatus } from '../../../../domain/habit_record';
@@ -16,6 +17,8 @@ import { testStores, until } from '../../../../../test/fixtures/state/test_store
 import { habit, local, record } from '../../../../../test/fixtures/state/values';
 import { CardList, CardListView, type CardListController, type CardListViewProps } from './card_list';
 import { cardsFilling, heightOfCards } from './card_list_rules';
+import { pageTintOf } from './period_rings_rules';
+import { swipeRowCardClass } from './swipe_actions';
 
 const stores = testStores();
 afterEach(cleanup);
@@ -55,7 +58,7 @@ function mount(entries: readonly DayEntry[], overrides: Partial<CardListViewProp
           muted={false}
           keyPrefix=""
           unscheduledGroup={false}
-          background="#F5F7FA"
+          otherDay={false}
           haptics={haptics}
           onOpenDetail={(id) => detailsOpened.push(id)}
           viewDate={day}
@@ -177,7 +180,7 @@ describe('CardListView', () => {
               muted={false}
               keyPrefix=""
               unscheduledGroup={false}
-              background="#F5F7FA"
+              otherDay={false}
               haptics={recorder().haptics}
               viewDate={day}
               streaks={new Map()}
@@ -262,13 +265,27 @@ describe('CardListView', () => {
     expect(log).toEqual([]);
     expect(detailsOpened).toEqual([]);
   });
+
+  it.each([
+    ['today', false],
+    ['another day', true],
+  ])('puts the page tint of %s behind a sliding card', (_day, otherDay) => {
+    const { update } = mount([entry('a')], { otherDay: !otherDay });
+    update([entry('a')], { otherDay });
+    const backdrop = itemOf('Habit a').querySelector(`.${swipeRowCardClass}`) as HTMLElement;
+    const expected = document.createElement('div');
+    expected.style.backgroundColor = pageTintOf(AppPaletteX.colors(AppTheme.lightAt(DayPhase.noon)), !otherDay);
+    document.body.append(expected);
+    expect(getComputedStyle(backdrop).backgroundColor).toBe(getComputedStyle(expected).backgroundColor);
+    expected.remove();
+  });
 });
 
 describe('CardList', () => {
   function ScheduledCards({ haptics }: { haptics: HapticsPort }) {
     const entries = valueOr(useAtomValue(scheduledEntriesProvider), []);
     return (
-      <CardList entries={entries} muted={false} keyPrefix="" unscheduledGroup={false} background="#F5F7FA" haptics={haptics} remindersDue={new Set()} />
+      <CardList entries={entries} muted={false} keyPrefix="" unscheduledGroup={false} otherDay={false} haptics={haptics} remindersDue={new Set()} />
     );
   }
 

@@ -37,7 +37,8 @@ import {
 import { useDaySlide } from './day_slide';
 import { claimGesture } from './gesture_claim';
 import { cardHeight, cardRadius, HabitCard } from './habit_card';
-import { SwipeActions, type SwipeAction } from './swipe_actions';
+import { pageTintOf } from './period_rings_rules';
+import { SwipeActions, swipeRowCardClass, type SwipeAction } from './swipe_actions';
 
 /** The controller calls a card list makes; none is awaited, and a failure is shown. */
 export interface CardListController {
@@ -55,8 +56,8 @@ export interface CardListProps {
   readonly keyPrefix: string;
   /** The unscheduled group's schedule texts, and no reminder times. */
   readonly unscheduledGroup: boolean;
-  /** The page tint, shown behind a sliding card. */
-  readonly background: string;
+  /** The list shows another day than today: the page tint behind a sliding card follows it. */
+  readonly otherDay: boolean;
   /**
    * The copy of the day that slides out when the viewed day changes: it takes no taps, drags
    * or focus, since any call from it would act on the newly viewed day.
@@ -105,8 +106,6 @@ export function CardList({ haptics = hapticsAdapter(), ...props }: CardListProps
 }
 
 const itemGap = 4;
-const backdropVariable = '--card-backdrop';
-const backdrop = `var(${backdropVariable})`;
 
 type DragLayerModule = typeof import('./card_list_drag_layer');
 let dragLayer: DragLayerModule | undefined;
@@ -217,7 +216,7 @@ function useCardsDrawn(day: DrawnDay): CardsDrawn {
 }
 
 export function CardListView(props: CardListViewProps) {
-  const { entries, muted, keyPrefix, unscheduledGroup, background, inert = false, haptics, onOpenDetail } = props;
+  const { entries, muted, keyPrefix, unscheduledGroup, otherDay, inert = false, haptics, onOpenDetail } = props;
   const { viewDate, streaks, remindersDue, controller, screenSettled = true } = props;
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
@@ -303,9 +302,10 @@ export function CardListView(props: CardListViewProps) {
         ref={listRef}
         role="list"
         inert={inert}
-        // The tint behind a sliding card reaches the cards as a variable: a change of it (from
-        // today to another day) renders no card again.
-        style={{ [backdropVariable]: background } as React.CSSProperties}
+        // The tint behind a sliding card comes from the list's rules: a change between today and
+        // another day renders no card again and restyles only the cards' backdrops.
+        className={shellClass.list}
+        data-other-day={otherDay ? '' : undefined}
         sx={{
           display: 'flex',
           flexDirection: 'column',
@@ -343,7 +343,6 @@ export function CardListView(props: CardListViewProps) {
               hasDetail={openDetail !== undefined}
               moveUpLabel={moveLabels.up}
               moveDownLabel={moveLabels.down}
-              background={backdrop}
               haptics={haptics}
               bindings={bindings}
               handlers={handlers}
@@ -421,9 +420,11 @@ const liftSx = {
  * The shell's class names. Its parts are plain elements under classes styled once for the
  * list: a card drawn again then styles none of them again.
  */
-const shellClass = { item: 'card-list-item', lift: 'card-list-lift', action: 'card-list-action' } as const;
+const shellClass = { list: 'card-list', item: 'card-list-item', lift: 'card-list-lift', action: 'card-list-action' } as const;
 
 const shellStyles = (theme: Theme) => ({
+  [`.${shellClass.list} .${swipeRowCardClass}`]: { backgroundColor: pageTintOf(AppPaletteX.colors(theme), true) },
+  [`.${shellClass.list}[data-other-day] .${swipeRowCardClass}`]: { backgroundColor: pageTintOf(AppPaletteX.colors(theme), false) },
   [`.${shellClass.item}`]: theme.unstable_sx(shellSx),
   [`.${shellClass.lift}`]: theme.unstable_sx(liftSx),
   [`.${shellClass.action}`]: theme.unstable_sx(screenReaderActionSx),
@@ -497,7 +498,6 @@ interface CardItemProps {
   readonly hasDetail: boolean;
   readonly moveUpLabel: string;
   readonly moveDownLabel: string;
-  readonly background: string;
   readonly haptics: HapticsPort;
   readonly bindings: CardDragBindings;
   readonly handlers: { readonly current: CardHandlers };
@@ -548,7 +548,6 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
         open={props.open}
         onOpen={() => handlers.current.setOpenId(habitId)}
         onClose={() => handlers.current.setOpenId((open) => (open === habitId ? undefined : open))}
-        background={props.background}
         haptics={props.haptics}
         height={64}
       >

@@ -20,7 +20,6 @@ import { valueOr } from '../../../providers/kernel';
 import { BulkSetupTile } from './bulk_setup_tile';
 import { CardList } from './card_list';
 import { allDoneText } from './home_body_rules';
-import { pageTintOf } from './period_rings_rules';
 import { RingSection } from './period_rings';
 import { ReviewPromptRow } from './review_prompt_row';
 import { SwipeDays } from './swipe_days';
@@ -129,9 +128,8 @@ interface DayCardListProps extends SectionProps {
 
 function DayCardList({ onOpenDetail, ...list }: DayCardListProps) {
   const remindersDue = useAtomValue(remindersDueProvider);
-  // The page tint, behind a sliding card.
-  const tint = pageTintOf(AppPaletteX.colors(useTheme()), useAtomValue(isViewingTodayProvider));
-  return <CardList {...list} background={tint} remindersDue={remindersDue} onOpenDetail={onOpenDetail} />;
+  const otherDay = !useAtomValue(isViewingTodayProvider);
+  return <CardList {...list} otherDay={otherDay} remindersDue={remindersDue} onOpenDetail={onOpenDetail} />;
 }
 
 function AllDoneLine({ l10n }: { readonly l10n: AppLocalizations }) {

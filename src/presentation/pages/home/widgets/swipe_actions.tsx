@@ -32,8 +32,8 @@ export interface SwipeActionsProps {
   readonly onOpen: () => void;
   /** The row closed by the user's hand. */
   readonly onClose: () => void;
-  /** Drawn behind the sliding card (the page tint). */
-  readonly background: string;
+  /** Drawn behind the sliding card (the page tint); without it, the card's element takes it from the page's rules. */
+  readonly background?: string | undefined;
   readonly haptics: HapticsPort;
   readonly height?: number;
 }
@@ -44,6 +44,9 @@ interface SlideState {
   /** Whether the change to this offset is animated (a settle) or follows the finger. */
   readonly animate: boolean;
 }
+
+/** The element that slides with the card, in front of the actions. */
+export const swipeRowCardClass = 'swipe-row-card';
 
 const settleSeconds = 0.18;
 
@@ -182,7 +185,7 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
           </div>
         </div>
       )}
-      <div ref={sliding} className="swipe-row-card" style={{ backgroundColor: background }}>
+      <div ref={sliding} className={swipeRowCardClass} style={background === undefined ? undefined : { backgroundColor: background }}>
         {children}
         {moved && <div data-part="catcher" className="swipe-row-catcher" onClick={closeByTap} />}
       </div>
