@@ -19,14 +19,8 @@ import type {
   DbHabitReviewReason,
   DbReview,
 } from './app_database.g';
-import {
-  habitsFromPacked,
-  liveHabitsStatement,
-  recordsBetweenStatement,
-  recordsByHabitFromPacked,
-  recordsFromPacked,
-  recordsOnStatement,
-} from './habit_reads';
+import { habitsFromPacked, recordsByHabitFromPacked, recordsFromPacked } from './habit_reads';
+import { liveHabitsStatement, recordsBetweenStatement, recordsOnStatement } from './home_statements';
 import { LiveQueryRegistry, type LiveQuery } from './live_queries';
 import {
   firstReviewFromRows,

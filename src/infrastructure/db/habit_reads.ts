@@ -1,13 +1,12 @@
 import type { Habit } from '../../domain/habit';
 import type { HabitRecord } from '../../domain/habit_record';
 import { habitFromRow, recordFromRow } from './row_mapping';
-import { packedSelect, unpackedRows } from './packed_rows';
+import { unpackedRows } from './packed_rows';
 import { readableRows } from './readable_rows';
-import type { Statement } from './sqlite_executor';
 import { HabitRecords, Habits } from './tables';
 
-// The reads the home screen starts with, in plain SQL: they run before the query builder's
-// code has loaded. Their rows come packed into one text (see packed_rows.ts).
+// The rows of the reads the home screen starts with (home_statements.ts), and of the
+// query builder's reads of habits and records.
 
 type Row = Readonly<Record<string, unknown>>;
 
@@ -30,12 +29,3 @@ export const recordsByHabitFromPacked = (rows: readonly Row[]): Map<string, Habi
 export const habitsFromPacked = (rows: readonly Row[]): Habit[] => habitsFromRows(unpackedRows(Habits, rows));
 
 export const recordsFromPacked = (rows: readonly Row[]): HabitRecord[] => recordsFromRows(unpackedRows(HabitRecords, rows));
-
-/** Live habits for the home list: not deleted, not archived (paused ones stay). */
-export const liveHabitsStatement: Statement = packedSelect(Habits, '"deleted" = ? and "archived_at" is null', '"sort_order" asc, "created_at" asc', [0]);
-
-/** Every record of the day, deleted ones included; the mapper keeps the live ones. */
-export const recordsOnStatement = (date: string): Statement => packedSelect(HabitRecords, '"date" = ?', '"habit_id" asc', [date]);
-
-export const recordsBetweenStatement = (from: string, to: string): Statement =>
-  packedSelect(HabitRecords, '"deleted" = ? and "date" >= ? and "date" <= ?', '"date" asc', [0, from, to]);
