@@ -1,10 +1,11 @@
 import { browserPageVisibility } from '../../platform/page_visibility';
 import { DatabaseOwnership } from './database_ownership';
+import { EarlyReads } from './early_reads';
 import { WorkerClient, WorkerExecutor } from './worker_executor';
 
 /** The browser's connection: the tab's ownership of the database and the worker behind it. */
 export interface BrowserConnection {
-  readonly executor: WorkerExecutor;
+  readonly executor: EarlyReads;
   readonly ownership: DatabaseOwnership;
 }
 
@@ -32,9 +33,11 @@ export function browserConnection(): BrowserConnection {
   const ownership = new DatabaseOwnership(navigator.locks, browserPageVisibility());
   const connection: BrowserConnection = {
     ownership,
-    executor: new WorkerExecutor(ownership, () => startWorker(ownership), () => {
-      if (current === connection) current = undefined;
-    }),
+    executor: new EarlyReads(
+      new WorkerExecutor(ownership, () => startWorker(ownership), () => {
+        if (current === connection) current = undefined;
+      }),
+    ),
   };
   current = connection;
   return connection;

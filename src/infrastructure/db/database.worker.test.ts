@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
-const sqlite = vi.hoisted(() => ({ installOpfsSAHPoolVfs: vi.fn(), capi: undefined as unknown }));
+const sqlite = vi.hoisted(() => ({ installOpfsSAHPoolVfs: vi.fn() }));
 vi.mock('@sqlite.org/sqlite-wasm', () => ({ default: () => Promise.resolve(sqlite) }));
 
 class OpenedDb {
   constructor(readonly path: string) {}
 }
 
-/** Loads the worker module against a stand-in worker scope; `ask` sends a request and gives its answer. */
-async function startWorker() {
+/** Loads the worker module against a stand-in worker scope and sends it one request. */
+async function send(request: WorkerRequest): Promise<WorkerResponse> {
   const scope = {
     onmessage: undefined as ((event: { data: WorkerRequest }) => void) | undefined,
     answers: [] as WorkerResponse[],
@@ -20,15 +20,9 @@ async function startWorker() {
   };
   vi.stubGlobal('self', scope);
   await import('./database.worker');
-  return async (request: WorkerRequest): Promise<WorkerResponse> => {
-    scope.onmessage?.({ data: request });
-    await vi.waitFor(() => expect(scope.answers.some((answer) => answer.id === request.id)).toBe(true), { timeout: 3000 });
-    return scope.answers.find((answer) => answer.id === request.id)!;
-  };
-}
-
-async function send(request: WorkerRequest): Promise<WorkerResponse> {
-  return (await startWorker())(request);
+  scope.onmessage?.({ data: request });
+  await vi.waitFor(() => expect(scope.answers).toHaveLength(1), { timeout: 3000 });
+  return scope.answers[0] as WorkerResponse;
 }
 
 const heldElsewhere = () =>
@@ -82,70 +76,5 @@ describe('the database worker opening the file', () => {
       ok: false,
       error: { name: 'Error', message: 'quota exceeded' },
     });
-  });
-});
-
-describe('reads run early', () => {
-  type Real = typeof import('@sqlite.org/sqlite-wasm');
-  let prepared: string[];
-
-  /** The worker over an in-memory database of the real engine, holding a table of one row. */
-  async function openWorker() {
-    const real = await (await vi.importActual<Real>('@sqlite.org/sqlite-wasm')).default();
-    prepared = [];
-    sqlite.capi = real.capi;
-    sqlite.installOpfsSAHPoolVfs.mockResolvedValue({
-      OpfsSAHPoolDb: class extends real.oo1.DB {
-        constructor() {
-          super(':memory:');
-        }
-        override prepare(sql: string) {
-          prepared.push(sql);
-          return super.prepare(sql);
-        }
-      },
-    });
-    const ask = await startWorker();
-    let id = 1;
-    const run = async (sql: string) => {
-      const answer = await ask({ id: (id += 1), type: 'run', sql, parameters: [] });
-      if (!answer.ok) throw new Error(answer.error.message);
-      return answer.result?.values;
-    };
-    const runEarly = (...sqls: string[]) =>
-      ask({ id: (id += 1), type: 'runEarly', statements: sqls.map((sql) => ({ sql, parameters: [] })) });
-    await ask({ id: 1, type: 'open' });
-    await run('create table t (a)');
-    await run("insert into t values ('first')");
-    return { run, runEarly };
-  }
-
-  const read = 'select * from t';
-
-  it('answers the first identical read without running it again, and later ones in their turn', async () => {
-    const { run, runEarly } = await openWorker();
-    await runEarly(read);
-    const before = prepared.length;
-    expect(await run(read)).toEqual([['first']]);
-    expect(prepared.length).toBe(before);
-    expect(await run(read)).toEqual([['first']]);
-    expect(prepared.length).toBe(before + 1);
-  });
-
-  it.each([
-    ['an insert', "insert into t values ('second')", [['first'], ['second']]],
-    ['a change of the schema', 'alter table t add column b', [['first', null]]],
-  ])('reads again after %s', async (_, write, expected) => {
-    const { run, runEarly } = await openWorker();
-    await runEarly(read);
-    await run(write);
-    expect(await run(read)).toEqual(expected);
-  });
-
-  it('runs no write asked early, and leaves a failed read to fail in its turn', async () => {
-    const { run, runEarly } = await openWorker();
-    expect(await runEarly("insert into t values ('early')", 'select * from missing')).toMatchObject({ ok: true });
-    expect(await run('select count(*) from t')).toEqual([[1]]);
-    await expect(run('select * from missing')).rejects.toThrow(/no such table/);
   });
 });

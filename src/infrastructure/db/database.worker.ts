@@ -1,7 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue } from '@sqlite.org/sqlite-wasm';
-
-import { EarlyReads } from './early_reads';
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type SqlValue } from '@sqlite.org/sqlite-wasm';
 
 import {
   databaseFilePath,
@@ -28,10 +26,8 @@ const isHeldElsewhere = (error: unknown) =>
 // attempt try again instead of repeating the first failure.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
-let sqlite3: Sqlite3Static | undefined;
-
 async function installPool(): Promise<SAHPoolUtil> {
-  sqlite3 ??= await sqlite3InitModule();
+  const sqlite3 = await sqlite3InitModule();
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
@@ -47,18 +43,10 @@ async function installPool(): Promise<SAHPoolUtil> {
 }
 
 let database: Database | undefined;
-const early = new EarlyReads();
-/** Answers read early are dropped after this long: the page asked for them at its start. */
-const EARLY_ANSWERS_KEPT_MS = 10_000;
 
-function run(db: Database, sql: string, parameters: readonly SqlValue[], { isEarly = false } = {}): WorkerRows {
+function run(db: Database, sql: string, parameters: readonly SqlValue[]): WorkerRows {
   const statement = db.prepare(sql);
   try {
-    if (statement.pointer !== undefined && sqlite3?.capi.sqlite3_stmt_readonly(statement.pointer) !== 1) {
-      if (isEarly) throw new Error('Only reads run early');
-      // A statement that may change the file makes every answer read before it stale.
-      early.forget();
-    }
     if (parameters.length > 0) statement.bind([...parameters]);
     const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
     const values: StoredValue[][] = [];
@@ -76,20 +64,10 @@ async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
       database = new pool.OpfsSAHPoolDb(databaseFilePath);
       return undefined;
     }
-    case 'run': {
+    case 'run':
       if (!database) throw new Error('The database is not open');
-      const db = database;
-      return early.take(request, () => run(db, request.sql, request.parameters as SqlValue[]));
-    }
-    case 'runEarly': {
-      const db = database;
-      if (!db) return undefined;
-      for (const statement of request.statements) early.hold(statement, () => run(db, statement.sql, statement.parameters as SqlValue[], { isEarly: true }));
-      setTimeout(() => early.forget(), EARLY_ANSWERS_KEPT_MS);
-      return undefined;
-    }
+      return run(database, request.sql, request.parameters as SqlValue[]);
     case 'close':
-      early.forget();
       database?.close();
       database = undefined;
       return undefined;

@@ -1,40 +1,50 @@
-import type { Statement } from './sqlite_executor';
-import type { WorkerRows } from './worker_protocol';
+import type { SqliteExecutor, SqliteResult, Statement } from './sqlite_executor';
+import type { SqlValue } from './stored_values';
 
-const keyOf = (statement: Statement) => JSON.stringify([statement.sql, statement.parameters]);
+const keyOf = (sql: string, parameters: readonly SqlValue[]) => JSON.stringify([sql, parameters]);
+
+/** Statements that only read: anything else may change the file. */
+const isRead = (sql: string) => /^\s*select\s/i.test(sql) || /^\s*pragma\s+user_version\s*;?\s*$/i.test(sql);
+
+/** Answers never asked for are dropped after this long: they were read for the first screen. */
+const KEPT_MS = 10_000;
 
 /**
- * Answers of reads run before anyone asked for them, while the page was still loading its
- * code: each is given once, to the first identical statement. The worker drops them all
- * before any statement that may change the file, so an answer given is what that statement
- * would read in its turn.
+ * The engine with reads sent ahead of their turn: `runEarly` sends them at once, before any
+ * other statement, and the first identical statement later takes the answer instead of
+ * running again. Every other statement that is not a read drops the answers not yet taken,
+ * so an answer taken is what the statement would read in its turn.
  */
-export class EarlyReads {
-  readonly #answers = new Map<string, WorkerRows>();
+export class EarlyReads implements SqliteExecutor {
+  readonly #answers = new Map<string, Promise<SqliteResult>>();
 
-  /** Runs the read now and keeps its answer; a read that fails is left to fail in its turn. */
-  hold(statement: Statement, run: () => WorkerRows): void {
-    try {
-      this.#answers.set(keyOf(statement), run());
-    } catch {
-      // Asked in its turn, it runs again and reports its failure there.
+  constructor(private readonly inner: SqliteExecutor) {}
+
+  runEarly(statements: readonly Statement[]): void {
+    for (const { sql, parameters } of statements) {
+      const answer = this.inner.run(sql, parameters);
+      // A failure reaches the statement that takes the answer, as it would in its turn.
+      answer.catch(() => undefined);
+      this.#answers.set(keyOf(sql, parameters), answer);
     }
+    setTimeout(() => this.#answers.clear(), KEPT_MS);
   }
 
-  /** The answer read early for this statement, given once; else the statement runs now. */
-  take(statement: Statement, run: () => WorkerRows): WorkerRows {
+  run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
     if (this.#answers.size > 0) {
-      const key = keyOf(statement);
+      const key = keyOf(sql, parameters);
       const answer = this.#answers.get(key);
       if (answer) {
         this.#answers.delete(key);
         return answer;
       }
+      if (!isRead(sql)) this.#answers.clear();
     }
-    return run();
+    return this.inner.run(sql, parameters);
   }
 
-  forget(): void {
+  close(): Promise<void> {
     this.#answers.clear();
+    return this.inner.close();
   }
 }

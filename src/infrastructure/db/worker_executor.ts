@@ -1,5 +1,5 @@
 import type { DatabaseOwnership } from './database_ownership';
-import type { SqliteExecutor, SqliteResult, Statement } from './sqlite_executor';
+import type { SqliteExecutor, SqliteResult } from './sqlite_executor';
 import type { SqlValue } from './stored_values';
 import { rowsOf, type WorkerNotice, type WorkerRequest, type WorkerResponse, type WorkerRows } from './worker_protocol';
 
@@ -81,14 +81,6 @@ export class WorkerExecutor implements SqliteExecutor {
     const client = await this.#client;
     const result = await client.request({ type: 'run', sql, parameters });
     return result ? rowsOf(result) : { rows: [], changes: 0 };
-  }
-
-  /**
-   * Has the worker run these reads as soon as the file is open, before they are asked for in
-   * their turn; an identical statement asked later gets the answer unless a write came first.
-   */
-  runEarly(statements: readonly Statement[]): void {
-    this.#client.then((client) => client.request({ type: 'runEarly', statements })).catch(() => undefined);
   }
 
   async close(): Promise<void> {

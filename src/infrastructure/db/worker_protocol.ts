@@ -1,4 +1,4 @@
-import type { SqliteResult, SqlRow, Statement } from './sqlite_executor';
+import type { SqliteResult, SqlRow } from './sqlite_executor';
 import type { SqlValue } from './stored_values';
 
 /**
@@ -26,8 +26,6 @@ export function rowsOf(result: WorkerRows): SqliteResult {
 export type WorkerRequest =
   | { readonly id: number; readonly type: 'open' }
   | { readonly id: number; readonly type: 'run'; readonly sql: string; readonly parameters: readonly SqlValue[] }
-  /** Reads to run at once, before anyone asks; each answer waits for the first identical `run`. */
-  | { readonly id: number; readonly type: 'runEarly'; readonly statements: readonly Statement[] }
   | { readonly id: number; readonly type: 'close' };
 
 export type WorkerResponse =
