@@ -20,10 +20,9 @@ function firstAnswer(ownership: DatabaseOwnership): Promise<void> {
 // The database worker starts before the app's code loads: its engine and the file open
 // while that code downloads and runs. One connection per page, made outside the views so a
 // second mount makes no second worker.
-const connection = browserConnection();
-// The first screen's reads are sent at once, to run as soon as the file is open while the
-// app's code loads; the app's own identical reads take their answers unless a write came first.
-connection.executor.runEarly(firstScreenStatements(new Date()));
+// The first screen's reads run as soon as the file is open, while the app's code loads; the
+// app's own identical reads take their answers unless a write came first.
+const connection = browserConnection(firstScreenStatements(new Date()));
 void firstAnswer(connection.ownership)
   .then(() => import('./presentation/app/start_app'))
   .then(({ startApp }) => startApp(connection))

@@ -43,6 +43,8 @@ async function installPool(): Promise<SAHPoolUtil> {
 }
 
 let database: Database | undefined;
+/** Why the file did not open: the statements sent behind the opening fail with it. */
+let openFailure: Error | undefined;
 
 function run(db: Database, sql: string, parameters: readonly SqlValue[]): WorkerRows {
   const statement = db.prepare(sql);
@@ -60,12 +62,18 @@ function run(db: Database, sql: string, parameters: readonly SqlValue[]): Worker
 async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
   switch (request.type) {
     case 'open': {
-      const pool = await installPool();
-      database = new pool.OpfsSAHPoolDb(databaseFilePath);
+      openFailure = undefined;
+      try {
+        const pool = await installPool();
+        database = new pool.OpfsSAHPoolDb(databaseFilePath);
+      } catch (error) {
+        openFailure = error instanceof Error ? error : new Error(String(error));
+        throw error;
+      }
       return undefined;
     }
     case 'run':
-      if (!database) throw new Error('The database is not open');
+      if (!database) throw openFailure ?? new Error('The database is not open');
       return run(database, request.sql, request.parameters as SqlValue[]);
     case 'close':
       database?.close();
@@ -74,13 +82,18 @@ async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
   }
 }
 
+/** Requests are handled one after another: statements sent behind the opening wait for it. */
+let handled: Promise<void> = Promise.resolve();
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  handle(request).then(
-    (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
-    (error: unknown) => {
-      const { name, message } = error instanceof Error ? error : new Error(String(error));
-      self.postMessage({ id: request.id, ok: false, error: { name, message } } satisfies WorkerResponse);
-    },
+  handled = handled.then(() =>
+    handle(request).then(
+      (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
+      (error: unknown) => {
+        const { name, message } = error instanceof Error ? error : new Error(String(error));
+        self.postMessage({ id: request.id, ok: false, error: { name, message } } satisfies WorkerResponse);
+      },
+    ),
   );
 };

@@ -4,7 +4,7 @@ import { runRaw } from '../../../test/fixtures/db/legacy_files';
 import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { BetterSqliteExecutor } from './better_sqlite_executor';
 import { EarlyReads } from './early_reads';
-import type { SqliteExecutor } from './sqlite_executor';
+import type { SqliteExecutor, Statement } from './sqlite_executor';
 
 const files = tempDatabaseFiles();
 const opened: SqliteExecutor[] = [];
@@ -20,22 +20,25 @@ function earlyReads() {
   runRaw(path, ['create table t (a)', 'insert into t values (1)']);
   const engine = new BetterSqliteExecutor(path);
   const ran: string[] = [];
-  const executor = new EarlyReads({
+  const counted: SqliteExecutor = {
     run: (sql, parameters) => {
       ran.push(sql);
       return engine.run(sql, parameters);
     },
     close: () => engine.close(),
-  });
+  };
+  const executor = new EarlyReads(counted);
   opened.push(executor);
-  const rowsOf = async (statement: typeof read) => (await executor.run(statement.sql, statement.parameters)).rows;
-  return { executor, ran, rowsOf };
+  const rowsOf = async (statement: Statement) => (await executor.run(statement.sql, statement.parameters)).rows;
+  /** Sends the read to the engine before any statement run through the early reads. */
+  const sendEarly = (statement: Statement) => executor.hold(statement, counted.run(statement.sql, statement.parameters));
+  return { executor, ran, rowsOf, sendEarly };
 }
 
 describe('reads sent early', () => {
   it('give their answer to the first identical read, which runs no statement; later ones run in their turn', async () => {
-    const { executor, ran, rowsOf } = earlyReads();
-    executor.runEarly([read]);
+    const { ran, rowsOf, sendEarly } = earlyReads();
+    sendEarly(read);
     expect(ran).toEqual([read.sql]);
     expect(await rowsOf({ sql: 'select count(*) as n from t', parameters: [] })).toEqual([{ n: 1 }]);
     expect(await rowsOf(read)).toEqual([{ a: 1 }]);
@@ -49,16 +52,16 @@ describe('reads sent early', () => {
     ['a change of the schema', 'alter table t add column b', [{ a: 1, b: null }]],
     ['a common table expression that deletes', 'with gone as (select 1) delete from t', []],
   ])('are read again after %s', async (_, statement, rows) => {
-    const { executor, rowsOf } = earlyReads();
-    executor.runEarly([read]);
+    const { executor, rowsOf, sendEarly } = earlyReads();
+    sendEarly(read);
     await executor.run(statement, []);
     expect(await rowsOf(read)).toEqual(rows);
   });
 
   it('give a failed read’s failure to the statement that takes it', async () => {
-    const { executor, rowsOf } = earlyReads();
+    const { rowsOf, sendEarly } = earlyReads();
     const missing = { sql: 'select * from missing', parameters: [] };
-    executor.runEarly([missing]);
+    sendEarly(missing);
     await expect(rowsOf(missing)).rejects.toThrow(/no such table/);
   });
 });

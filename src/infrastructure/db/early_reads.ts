@@ -10,24 +10,25 @@ const isRead = (sql: string) => /^\s*select\s/i.test(sql) || /^\s*pragma\s+user_
 const KEPT_MS = 10_000;
 
 /**
- * The engine with reads sent ahead of their turn: `runEarly` sends them at once, before any
- * other statement, and the first identical statement later takes the answer instead of
- * running again. Every other statement that is not a read drops the answers not yet taken,
- * so an answer taken is what the statement would read in its turn.
+ * The engine with reads sent ahead of their turn, before any other statement: the first
+ * identical statement later takes the answer instead of running again. Every other statement
+ * that is not a read drops the answers not yet taken, so an answer taken is what the
+ * statement would read in its turn.
  */
 export class EarlyReads implements SqliteExecutor {
   readonly #answers = new Map<string, Promise<SqliteResult>>();
 
   constructor(private readonly inner: SqliteExecutor) {}
 
-  runEarly(statements: readonly Statement[]): void {
-    for (const { sql, parameters } of statements) {
-      const answer = this.inner.run(sql, parameters);
-      // A failure reaches the statement that takes the answer, as it would in its turn.
-      answer.catch(() => undefined);
-      this.#answers.set(keyOf(sql, parameters), answer);
-    }
-    setTimeout(() => this.#answers.clear(), KEPT_MS);
+  /** Keeps the answer of a read sent before any statement run here; kept for a while only. */
+  hold({ sql, parameters }: Statement, answer: Promise<SqliteResult>): void {
+    // A failure reaches the statement that takes the answer, as it would in its turn.
+    answer.catch(() => undefined);
+    const key = keyOf(sql, parameters);
+    this.#answers.set(key, answer);
+    setTimeout(() => {
+      if (this.#answers.get(key) === answer) this.#answers.delete(key);
+    }, KEPT_MS);
   }
 
   run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
