@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type SqlValue } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue } from '@sqlite.org/sqlite-wasm';
 
 import {
   databaseFilePath,
@@ -26,8 +26,13 @@ const isHeldElsewhere = (error: unknown) =>
 // attempt try again instead of repeating the first failure.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
+/** The engine starts loading with the worker, before the request to open the file is handled. */
+let engine: Promise<Sqlite3Static> = sqlite3InitModule();
+engine.catch(() => undefined);
+
 async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
+  // An engine that failed to load is loaded again by the next opening.
+  const sqlite3 = await engine.catch(() => (engine = sqlite3InitModule()));
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
