@@ -1,5 +1,6 @@
 import { browserConnection } from './infrastructure/db/browser_connection';
 import type { DatabaseOwnership } from './infrastructure/db/database_ownership';
+import { firstScreenStatements } from './presentation/app/first_screen_statements';
 
 /**
  * Settles once the tab's first ask for the database has an answer: owned, held by another
@@ -19,7 +20,9 @@ function firstAnswer(ownership: DatabaseOwnership): Promise<void> {
 // The database worker starts before the app's code loads: its engine and the file open
 // while that code downloads and runs. One connection per page, made outside the views so a
 // second mount makes no second worker.
-const connection = browserConnection();
+// The first screen's reads run as soon as the file is open, while the app's code loads; the
+// app's own identical reads take their answers unless a write came first.
+const connection = browserConnection(firstScreenStatements(new Date()));
 void firstAnswer(connection.ownership)
   .then(() => import('./presentation/app/start_app'))
   .then(({ startApp }) => startApp(connection))

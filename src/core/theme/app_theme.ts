@@ -28,7 +28,7 @@ const inputRadius = 10;
  * Material Design 3 roles onto MUI: body1 and body2 carry bodyLarge and bodyMedium, h6 is the
  * app-bar title, titleLarge is its own variant.
  */
-function _build(palette: AppPalette, brightness: Brightness): Theme {
+function _build(palette: AppPalette, brightness: Brightness, extras: readonly object[]): Theme {
   const isLight = brightness === 'light';
   // Material's focus state: a keyboard focus always shows, on every focusable control.
   const focusRing = { outline: `2px solid ${palette.accent}`, outlineOffset: 2 } as const;
@@ -110,15 +110,18 @@ function _build(palette: AppPalette, brightness: Brightness): Theme {
         },
       },
     },
-  });
+  }, ...extras);
 }
 
-/** The app's light and dark themes for a phase of the day. */
+/**
+ * The app's light and dark themes for a phase of the day; `extras` (the toolkit's labels of a
+ * language) are merged in the same build.
+ */
 export const AppTheme = {
-  lightAt(phase: DayPhase): Theme {
-    return _build(AppPalette.light.atPhase(phase), 'light');
+  lightAt(phase: DayPhase, ...extras: readonly object[]): Theme {
+    return _build(AppPalette.light.atPhase(phase), 'light', extras);
   },
-  darkAt(phase: DayPhase): Theme {
-    return _build(AppPalette.dark.atPhase(phase), 'dark');
+  darkAt(phase: DayPhase, ...extras: readonly object[]): Theme {
+    return _build(AppPalette.dark.atPhase(phase), 'dark', extras);
   },
 };

@@ -19,14 +19,8 @@ import type {
   DbHabitReviewReason,
   DbReview,
 } from './app_database.g';
-import {
-  habitsFromRows,
-  liveHabitsStatement,
-  recordsBetweenStatement,
-  recordsByHabitFromRows,
-  recordsFromRows,
-  recordsOnStatement,
-} from './habit_reads';
+import { habitsFromPacked, recordsByHabitFromPacked, recordsFromPacked } from './habit_reads';
+import { liveHabitsStatement, recordsBetweenStatement, recordsOnStatement } from './home_statements';
 import { LiveQueryRegistry, type LiveQuery } from './live_queries';
 import {
   firstReviewFromRows,
@@ -166,7 +160,7 @@ export class AppDatabase {
   }
 
   watchLiveHabits(): LiveQuery<Habit[]> {
-    return this.#watchStatement('liveHabits', liveHabitsStatement, habitsFromRows, { tables: ['habits'] });
+    return this.#watchStatement('liveHabits', liveHabitsStatement, habitsFromPacked, { tables: ['habits'] });
   }
 
   /** Writes the whole row with the habit's own change time. */
@@ -193,14 +187,14 @@ export class AppDatabase {
   }
 
   watchRecordsOn(date: string): LiveQuery<Map<string, HabitRecord>> {
-    return this.#watchStatement('recordsOn', recordsOnStatement(date), recordsByHabitFromRows, {
+    return this.#watchStatement('recordsOn', recordsOnStatement(date), recordsByHabitFromPacked, {
       tables: ['habit_records'],
       days: { from: date, to: date },
     });
   }
 
   watchRecordsBetween(from: string, to: string): LiveQuery<HabitRecord[]> {
-    return this.#watchStatement('recordsBetween', recordsBetweenStatement(from, to), recordsFromRows, {
+    return this.#watchStatement('recordsBetween', recordsBetweenStatement(from, to), recordsFromPacked, {
       tables: ['habit_records'],
       days: { from, to },
     });

@@ -9,8 +9,8 @@ class OpenedDb {
   constructor(readonly path: string) {}
 }
 
-/** Loads the worker module against a stand-in worker scope and sends it one request. */
-async function send(request: WorkerRequest): Promise<WorkerResponse> {
+/** Loads the worker module against a stand-in worker scope; `post` sends requests, `answer` waits for one. */
+async function startWorker() {
   const scope = {
     onmessage: undefined as ((event: { data: WorkerRequest }) => void) | undefined,
     answers: [] as WorkerResponse[],
@@ -20,9 +20,20 @@ async function send(request: WorkerRequest): Promise<WorkerResponse> {
   };
   vi.stubGlobal('self', scope);
   await import('./database.worker');
-  scope.onmessage?.({ data: request });
-  await vi.waitFor(() => expect(scope.answers).toHaveLength(1), { timeout: 3000 });
-  return scope.answers[0] as WorkerResponse;
+  return {
+    post: (...requests: WorkerRequest[]) => requests.forEach((request) => scope.onmessage?.({ data: request })),
+    answer: async (id: number): Promise<WorkerResponse> => {
+      await vi.waitFor(() => expect(scope.answers.some((answer) => answer.id === id)).toBe(true), { timeout: 3000 });
+      return scope.answers.find((answer) => answer.id === id)!;
+    },
+  };
+}
+
+/** Sends one request to a freshly loaded worker. */
+async function send(request: WorkerRequest): Promise<WorkerResponse> {
+  const worker = await startWorker();
+  worker.post(request);
+  return worker.answer(request.id);
 }
 
 const heldElsewhere = () =>
@@ -76,5 +87,31 @@ describe('the database worker opening the file', () => {
       ok: false,
       error: { name: 'Error', message: 'quota exceeded' },
     });
+  });
+});
+
+describe('statements sent right behind the opening', () => {
+  const read: WorkerRequest = { id: 2, type: 'run', sql: 'select 41 + 1 as n', parameters: [] };
+
+  it('run once the file is open, even when opening has to wait for another tab', async () => {
+    const real = await (await vi.importActual<typeof import('@sqlite.org/sqlite-wasm')>('@sqlite.org/sqlite-wasm')).default();
+    sqlite.installOpfsSAHPoolVfs.mockRejectedValueOnce(heldElsewhere()).mockResolvedValue({
+      OpfsSAHPoolDb: class extends real.oo1.DB {
+        constructor() {
+          super(':memory:');
+        }
+      },
+    });
+    const worker = await startWorker();
+    worker.post({ id: 1, type: 'open' }, read);
+    expect(await worker.answer(2)).toEqual({ id: 2, ok: true, result: { columns: ['n'], values: [[42]], changes: 0 } });
+    expect(await worker.answer(1)).toEqual({ id: 1, ok: true });
+  });
+
+  it('fail with the reason the file did not open', async () => {
+    sqlite.installOpfsSAHPoolVfs.mockRejectedValue(new Error('Missing required OPFS APIs.'));
+    const worker = await startWorker();
+    worker.post({ id: 1, type: 'open' }, read);
+    expect(await worker.answer(2)).toMatchObject({ ok: false, error: { name: 'OpfsUnavailableError' } });
   });
 });

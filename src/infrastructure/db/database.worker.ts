@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type SqlValue } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue } from '@sqlite.org/sqlite-wasm';
 
 import {
   databaseFilePath,
@@ -26,8 +26,13 @@ const isHeldElsewhere = (error: unknown) =>
 // attempt try again instead of repeating the first failure.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
+/** The engine starts loading with the worker, before the request to open the file is handled. */
+let engine: Promise<Sqlite3Static> = sqlite3InitModule();
+engine.catch(() => undefined);
+
 async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
+  // An engine that failed to load is loaded again by the next opening.
+  const sqlite3 = await engine.catch(() => (engine = sqlite3InitModule()));
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
@@ -43,6 +48,8 @@ async function installPool(): Promise<SAHPoolUtil> {
 }
 
 let database: Database | undefined;
+/** Why the file did not open: the statements sent behind the opening fail with it. */
+let openFailure: Error | undefined;
 
 function run(db: Database, sql: string, parameters: readonly SqlValue[]): WorkerRows {
   const statement = db.prepare(sql);
@@ -60,12 +67,18 @@ function run(db: Database, sql: string, parameters: readonly SqlValue[]): Worker
 async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
   switch (request.type) {
     case 'open': {
-      const pool = await installPool();
-      database = new pool.OpfsSAHPoolDb(databaseFilePath);
+      openFailure = undefined;
+      try {
+        const pool = await installPool();
+        database = new pool.OpfsSAHPoolDb(databaseFilePath);
+      } catch (error) {
+        openFailure = error instanceof Error ? error : new Error(String(error));
+        throw error;
+      }
       return undefined;
     }
     case 'run':
-      if (!database) throw new Error('The database is not open');
+      if (!database) throw openFailure ?? new Error('The database is not open');
       return run(database, request.sql, request.parameters as SqlValue[]);
     case 'close':
       database?.close();
@@ -74,13 +87,18 @@ async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
   }
 }
 
+/** Requests are handled one after another: statements sent behind the opening wait for it. */
+let handled: Promise<void> = Promise.resolve();
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  handle(request).then(
-    (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
-    (error: unknown) => {
-      const { name, message } = error instanceof Error ? error : new Error(String(error));
-      self.postMessage({ id: request.id, ok: false, error: { name, message } } satisfies WorkerResponse);
-    },
+  handled = handled.then(() =>
+    handle(request).then(
+      (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
+      (error: unknown) => {
+        const { name, message } = error instanceof Error ? error : new Error(String(error));
+        self.postMessage({ id: request.id, ok: false, error: { name, message } } satisfies WorkerResponse);
+      },
+    ),
   );
 };

@@ -52,6 +52,20 @@ const cases: readonly Case[] = [
     find: (db) => db.findRecord('b', week),
   },
   {
+    table: 'habits: a blob in a text column',
+    write: (db) => Promise.all(['a', 'b'].map((id, i) => db.upsertHabit(habit({ id, sortOrder: i })))),
+    damage: `UPDATE habits SET title = x'00ff' WHERE id = 'b'`,
+    kept: 'a',
+    list: async (db) => (await live(db.watchLiveHabits())).map((h) => h.id),
+  },
+  {
+    table: 'habit_records: a blob in an integer column, in a range of days',
+    write: (db) => Promise.all(['a', 'b'].map((habitId) => db.upsertRecord(record({ habitId, date: week })))),
+    damage: `UPDATE habit_records SET status = x'01' WHERE habit_id = 'b'`,
+    kept: 'a',
+    list: async (db) => (await live(db.watchRecordsBetween('2024-05-01', week))).map((r) => r.habitId),
+  },
+  {
     table: 'day_notes: mood 99',
     write: async (db) => {
       await db.setDayMood('2024-05-07', DayMood.good);

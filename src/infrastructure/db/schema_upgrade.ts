@@ -9,12 +9,13 @@ import {
   ReviewReasons,
   Reviews,
 } from './tables';
+import { userVersionStatement } from './user_version';
 
 /** The schema version this build writes. */
 export const schemaVersion = 10;
 
 async function readVersion(executor: SqliteExecutor): Promise<number> {
-  const { rows } = await executor.run('PRAGMA user_version;', []);
+  const { rows } = await executor.run(userVersionStatement.sql, userVersionStatement.parameters);
   return Number(rows[0]?.['user_version'] ?? 0);
 }
 

@@ -1,7 +1,7 @@
 import type { DatabaseOwnership } from './database_ownership';
 import type { SqliteExecutor, SqliteResult } from './sqlite_executor';
 import type { SqlValue } from './stored_values';
-import { rowsOf, type WorkerNotice, type WorkerRequest, type WorkerResponse, type WorkerRows } from './worker_protocol';
+import { resultOf, type WorkerNotice, type WorkerRequest, type WorkerResponse, type WorkerRows } from './worker_protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
 
@@ -79,8 +79,7 @@ export class WorkerExecutor implements SqliteExecutor {
 
   async run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
     const client = await this.#client;
-    const result = await client.request({ type: 'run', sql, parameters });
-    return result ? rowsOf(result) : { rows: [], changes: 0 };
+    return resultOf(await client.request({ type: 'run', sql, parameters }));
   }
 
   async close(): Promise<void> {

@@ -22,6 +22,9 @@ export function rowsOf(result: WorkerRows): SqliteResult {
   return { rows, changes: result.changes };
 }
 
+/** What a request's answer gives: the rows of a statement that returns data. */
+export const resultOf = (result: WorkerRows | undefined): SqliteResult => (result ? rowsOf(result) : { rows: [], changes: 0 });
+
 /** Messages from the page to the database worker; each carries an id that its answer repeats. */
 export type WorkerRequest =
   | { readonly id: number; readonly type: 'open' }

@@ -1,5 +1,5 @@
 import type { Localization } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { DayPhase } from '../../core/theme/day_phase';
 import type { LocaleName } from '../../l10n/gen/app_localizations';
@@ -21,7 +21,7 @@ export function appThemeFor(dark: boolean, phase: DayPhase, catalogue: LocaleNam
   const key = `${dark ? 'dark' : 'light'}|${phase}`;
   let theme = themes.get(key);
   if (theme === undefined) {
-    theme = createTheme(dark ? AppTheme.darkAt(phase) : AppTheme.lightAt(phase), material);
+    theme = dark ? AppTheme.darkAt(phase, material) : AppTheme.lightAt(phase, material);
     themes.set(key, theme);
   }
   return theme;

@@ -9,7 +9,7 @@ import { RecordStatus } from '../../domain/habit_record';
 import { StatsPeriod } from '../../domain/period';
 import { IntervalRecurrence, IntervalUnit, TimesPerWeekRecurrence } from '../../domain/recurrence';
 import { SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
-import { homeRecordsProvider, homeStatsProvider, statsPeriodProvider, StatsPeriodNotifier } from './home_stats';
+import { homeRecordsOnDayProvider, homeStatsProvider, statsPeriodProvider, StatsPeriodNotifier } from './home_stats';
 import { computeHomeStats, HomeStatsX, weekBarsRate, type WeekBar } from './home_stats_rules';
 
 const stores = testStores();
@@ -123,7 +123,7 @@ describe('the statistics window', () => {
     const { store, db } = stores.create(local(`${viewed}T12:00`));
     await db.upsertHabit(habit('a'));
     for (const day of stored) await db.upsertRecord(record('a', day));
-    const window = await until(store, homeRecordsProvider, (s) => s.status === 'value');
+    const window = await until(store, homeRecordsOnDayProvider(viewed), (s) => s.status === 'value');
     expect(window.value?.map((r) => r.date)).toEqual(expected);
   });
 });

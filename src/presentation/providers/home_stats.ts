@@ -5,7 +5,8 @@ import { toDateString } from '../../core/utils/date_utils';
 import { StatsPeriod } from '../../domain/period';
 import { dayOfDayKey, SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
-import { computeHomeFigures, figuresWithToggles, sameHomeStats, statsWindowStart, type HomeStats } from './home_stats_rules';
+import { computeHomeFigures, figuresWithToggles, sameHomeStats, type HomeStats } from './home_stats_rules';
+import { statsWindowStart } from './home_stats_window';
 import { figureTogglesProvider, tapWriteEndsProvider, togglesNotIn } from './pending_toggles';
 import type { HabitRecord } from '../../domain/habit_record';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
@@ -81,19 +82,14 @@ const storedFiguresOnDayProvider = family((dayKey) =>
   }),
 );
 
-const storedStatsOnDayProvider = family((dayKey) =>
-  atom((get) => mapAsync(get(storedFiguresOnDayProvider(dayKey)), (figures) => figures.stats)),
-);
-
 const shownStatsOnDayProvider = family((dayKey) =>
   atom((get): AsyncValue<HomeStats> => {
-    const stored = get(storedStatsOnDayProvider(dayKey));
-    const toggles = get(figureTogglesProvider);
     const figures = get(storedFiguresOnDayProvider(dayKey));
+    if (figures.status !== 'value') return mapAsync(figures, (held) => held.stats);
+    const toggles = get(figureTogglesProvider);
     const records = get(homeRecordsOnDayProvider(dayKey)).value;
-    if (toggles.size === 0 || figures.status !== 'value' || records === undefined) return stored;
-    const shown = figuresWithToggles(figures.value, togglesNotIn(records, toggles, get(tapWriteEndsProvider)));
-    return shown === figures.value.stats ? stored : asyncData(shown);
+    if (toggles.size === 0 || records === undefined) return asyncData(figures.value.stats);
+    return asyncData(figuresWithToggles(figures.value, togglesNotIn(records, toggles, get(tapWriteEndsProvider))));
   }),
 );
 
@@ -108,9 +104,6 @@ const sameState = (a: AsyncValue<HomeStats>, b: AsyncValue<HomeStats>): boolean 
  * re-read brings the same figures, the shown ones stay, so nothing renders again.
  */
 export const homeStatsOnDayProvider = family((dayKey) => selectAtom(shownStatsOnDayProvider(dayKey), (state) => state, sameState));
-
-/** The live records of the statistics window, up to the viewed day. */
-export const homeRecordsProvider = atom((get) => get(homeRecordsOnDayProvider(get(viewDateKeyProvider))));
 
 /** The viewed day's figures: those of a day read ahead are there at once. */
 export const homeStatsProvider: Atom<AsyncValue<HomeStats>> = atom((get) => get(homeStatsOnDayProvider(get(viewDateKeyProvider))));

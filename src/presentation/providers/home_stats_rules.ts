@@ -4,6 +4,7 @@ import { HabitRecord, isLiveDone, isLiveSkipped, RecordStatus, type RecordsByDay
 import { rangeOf, StatsPeriod } from '../../domain/period';
 import { isScheduledOn, Shelf, statusOf } from '../../domain/schedule';
 import { achievementBetween, currentStreak, type Achievement } from '../../domain/streak';
+import { statsWindowStart } from './home_stats_window';
 
 export interface WeekBar {
   readonly day: Date;
@@ -253,17 +254,4 @@ export function shownRecord(habitId: string, dayKey: string, stored: HabitRecord
   return stored
     ? stored.copyWith(false, now, { status: RecordStatus.done, completedAt: now })
     : new HabitRecord({ habitId, date: dayKey, status: RecordStatus.done, updatedAt: now, completedAt: now, deleted: false });
-}
-
-const windowSeconds = 7_776_000;
-
-/**
- * The first day of the statistics window: the first of the viewed month, or the day 90 × 24
- * hours before the viewed day's midnight, whichever is earlier.
- */
-export function statsWindowStart(viewDay: Date): Date {
-  const viewed = dateOnly(viewDay);
-  const monthStart = rangeOf(StatsPeriod.month, viewed).from;
-  const back = dateOnly(new Date(viewed.getTime() - windowSeconds * 1000));
-  return back < monthStart ? back : monthStart;
 }

@@ -14,8 +14,9 @@ import type { SqlValue } from '../../infrastructure/db/stored_values';
 import { SelectedDate, selectedDateProvider } from './clock_providers';
 import { dayEntriesProvider, DayEntryX } from './day_entries';
 import { habitControllerProvider } from './habit_controller';
-import { homeRecordsProvider, homeStatsOnDayProvider, homeStatsProvider } from './home_stats';
-import { statsWindowStart, type HomeStats } from './home_stats_rules';
+import { homeRecordsOnDayProvider, homeStatsOnDayProvider, homeStatsProvider } from './home_stats';
+import type { HomeStats } from './home_stats_rules';
+import { statsWindowStart } from './home_stats_window';
 import { paintSourceProvider, type Store } from './kernel';
 import { pendingTogglesProvider } from './pending_toggles';
 import { todayBadgePlanProvider } from './notification_sync';
@@ -123,10 +124,11 @@ describe('the rings and streaks after a tap', () => {
     if (options.changes === false) expect(figures()).toBe(before);
     else expect(shown).not.toEqual(loaded(before));
 
-    const windowBefore = store.get(homeRecordsProvider).value;
+    const window = homeRecordsOnDayProvider(viewed);
+    const windowBefore = store.get(window).value;
     gate.letGo();
     await toggled;
-    if (options.changes !== false) await until(store, homeRecordsProvider, (s) => s.value !== windowBefore);
+    if (options.changes !== false) await until(store, window, (s) => s.value !== windowBefore);
     await answered(db);
     // The same figures: nothing that shows them renders again.
     expect(loaded(figures())).toBe(shown);
@@ -134,7 +136,8 @@ describe('the rings and streaks after a tap', () => {
 
   it('holds what the write’s end sets off until the mark’s frame is painted', async () => {
     const { store, db, gate, paint } = await setUp([habit('a')], [], today, today);
-    const windowBefore = store.get(homeRecordsProvider).value;
+    const window = homeRecordsOnDayProvider(today);
+    const windowBefore = store.get(window).value;
     const badgeBefore = store.get(todayBadgePlanProvider);
     const pendingBefore = store.get(pendingTogglesProvider);
     gate.hold();
@@ -152,14 +155,14 @@ describe('the rings and streaks after a tap', () => {
         },
       });
     });
-    expect(store.get(homeRecordsProvider).value).toBe(windowBefore);
+    expect(store.get(window).value).toBe(windowBefore);
     expect(store.get(todayBadgePlanProvider)).toBe(badgeBefore);
     expect(store.get(pendingTogglesProvider)).toBe(tapped);
     expect(tapped).not.toBe(pendingBefore);
 
     paint();
     await toggled;
-    expect(store.get(homeRecordsProvider).value).toHaveLength(1);
+    expect(store.get(window).value).toHaveLength(1);
     expect(store.get(todayBadgePlanProvider)).not.toEqual(badgeBefore);
     expect(store.get(pendingTogglesProvider)).not.toBe(tapped);
   });
