@@ -11,7 +11,7 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { memo, useLayoutEffect, useMemo } from 'react';
-import type { CardDragBindings, DragListeners } from './card_list_drag_bindings';
+import { pressHandOverMs, type CardDragBindings, type DragListeners } from './card_list_drag_bindings';
 import { slopFor } from './swipe_actions_drag';
 
 /** Long press as the toolkit knows it: half a second, held within the drag slop. */
@@ -44,9 +44,11 @@ export interface CardDragLayerProps {
  * than the cards leaves them mounted as they are.
  */
 export const CardDragLayer = memo(function CardDragLayer({ sortKeys, bindings, onDragStart, onDrop }: CardDragLayerProps) {
+  // The bindings hand a press over once held a while; the drag starts a long press after the press itself.
+  const delay = longPressMs - pressHandOverMs;
   const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: slopFor('mouse') } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: slopFor('touch') } }),
+    useSensor(MouseSensor, { activationConstraint: { delay, tolerance: slopFor('mouse') } }),
+    useSensor(TouchSensor, { activationConstraint: { delay, tolerance: slopFor('touch') } }),
   );
   // The same array while the order is the same, so the sortable items keep their context.
   const text = sortKeys.join('\u0000');
