@@ -42,14 +42,30 @@ export function marksOver(lists: HabitDayLists | undefined, first: number, last:
   return marks;
 }
 
-/** The earliest day among one habit's records by day, if any key is a real day. */
-export function earliestRecordDay(records: RecordsByDay): number | undefined {
-  let earliest: number | undefined;
-  for (const key of records.keys()) {
+/**
+ * The marks of one habit's records by day up to `last`, from `notBefore` or its earliest
+ * record, whichever is later (`last` at most), read in one walk over the keys: no day before
+ * the earliest record is built.
+ */
+export function marksUpTo(records: RecordsByDay, notBefore: number, last: number): Pick<MarkedDays, 'first' | 'marks'> {
+  const floor = Math.min(notBefore, last);
+  let earliest = last;
+  const days: number[] = [];
+  const kinds: DayMark[] = [];
+  for (const [key, record] of records) {
     const day = dayNumberOfKey(key);
-    if (day !== undefined && (earliest === undefined || day < earliest)) earliest = day;
+    if (day === undefined) continue;
+    if (day < earliest) earliest = day;
+    if (day < floor || day > last) continue;
+    const mark = isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
+    if (mark === DayMark.none) continue;
+    days.push(day);
+    kinds.push(mark);
   }
-  return earliest;
+  const first = Math.min(last, Math.max(notBefore, earliest));
+  const marks = new Uint8Array(last - first + 1);
+  days.forEach((day, i) => (marks[day - first] = kinds[i]));
+  return { first, marks };
 }
 
 /** The marks of a run of days from one habit's records by day; records outside the run are left out. */

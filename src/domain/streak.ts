@@ -1,5 +1,5 @@
 import { dayNumberOf, weekdayOfDay } from '../core/utils/date_utils';
-import { DayMark, earliestRecordDay, marksOfRecords, type MarkedDays } from './day_marks';
+import { DayMark, marksOfRecords, marksUpTo, type MarkedDays } from './day_marks';
 import type { Habit } from './habit';
 import type { RecordsByDay } from './habit_record';
 import type { IntervalRecurrence } from './recurrence';
@@ -30,9 +30,8 @@ export function markedDaysOf(habit: Habit, records: RecordsByDay, first: number,
 export function currentStreak(habit: Habit, records: RecordsByDay, measuredDay: Date): number {
   const measured = dayNumberOf(measuredDay);
   // From the start day or the earliest record, whichever is later: before both no day adds to the run.
-  const earliest = earliestRecordDay(records) ?? measured;
-  const first = Math.min(measured, Math.max(dayNumberOf(habit.startDate), earliest));
-  return currentStreakOver(habit, markedDaysOf(habit, records, first, measured), measured);
+  const { first, marks } = marksUpTo(records, dayNumberOf(habit.startDate), measured);
+  return currentStreakOver(habit, { first, last: measured, marks, due: dueDays(habit, first, measured) }, measured);
 }
 
 /**

@@ -19,11 +19,20 @@ const packLoaders: Readonly<Record<LocaleName, () => Promise<Localization>>> = {
 
 const loadedPacks = new Map<LocaleName, Localization>();
 
-/** Loads the design-system label pack of a catalogue and keeps it. */
+/**
+ * Loads the design-system label pack of a catalogue and keeps it. A failed load is logged and
+ * gives the toolkit's built-in English, so the catalogue it comes with still shows; the next
+ * load tries again.
+ */
 export async function loadMaterialPack(name: LocaleName): Promise<Localization> {
-  const pack = await packLoaders[name]();
-  loadedPacks.set(name, pack);
-  return pack;
+  try {
+    const pack = await packLoaders[name]();
+    loadedPacks.set(name, pack);
+    return pack;
+  } catch (error) {
+    console.error(`[L10n] label pack "${name}" FAILED to load: ${String(error)}`);
+    return enUS;
+  }
 }
 
 /**

@@ -8,7 +8,7 @@ import { deviceLocalesAdapter, splashAdapter } from '../../platform/platform_ada
 import { QuenvidApp } from '../app';
 import { databaseProvider, startCloud, startNotificationsWhen } from '../providers/app_providers';
 import { afterFirstScreen } from '../widgets/after_first_screen';
-import { afterNextPaint } from '../widgets/after_next_paint';
+import { afterNextPaint } from '../providers/kernel';
 import { DatabaseGate } from './database_gate';
 import { startFirstScreenReads } from './first_screen_reads';
 

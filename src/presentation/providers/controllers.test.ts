@@ -12,6 +12,7 @@ import { SelectedDate, selectedDateProvider } from './clock_providers';
 import { habitRemindersProvider, habitsProvider } from './data_providers';
 import { dayEntriesProvider, DayEntryX } from './day_entries';
 import { habitControllerProvider } from './habit_controller';
+import { disposeStore, paintSourceProvider } from './kernel';
 import { reviewControllerProvider } from './review_controller';
 
 const stores = testStores();
@@ -67,6 +68,27 @@ describe('HabitController', () => {
       expect((await db.findRecord('a', '2024-05-15'))?.status).toBe(RecordStatus.done);
     }
     stop();
+  });
+
+  it('settles a tap whose store is disposed while it waits for its frame to be painted', async () => {
+    const { store, db } = stores.create(local('2024-05-15T09:00'));
+    // Frames that are never painted.
+    store.set(paintSourceProvider, { afterNextPaint: () => () => undefined });
+    await db.upsertHabit(habit('a'));
+    store.sub(dayEntriesProvider, () => undefined);
+    await until(store, dayEntriesProvider, (s) => s.value?.length === 1);
+
+    const toggled = store.get(habitControllerProvider).toggle('a');
+    const outcome = toggled.then(
+      () => 'resolved',
+      () => 'rejected',
+    );
+    // A read issued after the tap answers after its write: the tap now waits for its frame.
+    expect((await db.findRecord('a', '2024-05-15'))?.status).toBe(RecordStatus.done);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    disposeStore(store);
+    const hung = new Promise((resolve) => setTimeout(() => resolve('hung'), 500));
+    expect(await Promise.race([outcome, hung])).not.toBe('hung');
   });
 
   it('applies two toggles that are not awaited in the order they were made', async () => {

@@ -17,6 +17,7 @@ import {
   mapAsync,
   mapWatchable,
   streamAtom,
+  withEarlierValue,
   type AsyncValue,
   type StreamSource,
 } from './kernel';
@@ -56,8 +57,8 @@ function weekDoneCountsSource(db: AppDatabase, day: Date): StreamSource<Map<stri
 }
 
 /**
- * The same queries for one day by its key, kept live ahead of a move to that day: the viewed
- * day's providers then find their rows already read.
+ * The queries of one day by its key. The viewed day's providers read them, and so does the
+ * read-ahead ahead of a move: the move then finds its rows already read.
  */
 export const recordsOnDayProvider = family((dayKey) => streamAtom((get) => recordsOnSource(get(databaseProvider), dayKey)));
 
@@ -65,26 +66,11 @@ export const weekDoneCountsOnDayProvider = family((dayKey) =>
   streamAtom((get) => weekDoneCountsSource(get(databaseProvider), dayOfDayKey(dayKey))),
 );
 
-/** The same query followed from day to day: while a new day loads it holds the day before's value. */
-const viewRecordsFollowed = streamAtom((get) => recordsOnSource(get(databaseProvider), get(viewDateKeyProvider)));
+/** Habit id to its live record of the viewed day; while a new day loads, the day before's. */
+export const viewRecordsProvider = withEarlierValue(atom((get) => get(recordsOnDayProvider(get(viewDateKeyProvider)))));
 
-const viewWeekDoneCountsFollowed = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(viewDateProvider)));
-
-/**
- * The state of a day read ahead once it has a value, else the followed one. Both follow the
- * same query; a new object only when the chosen one changes.
- */
-function readAheadOr<T>(readAhead: AsyncValue<T>, followed: AsyncValue<T>): AsyncValue<T> {
-  return readAhead.hasValue ? readAhead : followed;
-}
-
-/** Habit id to its live record of the viewed day. */
-export const viewRecordsProvider = atom((get) =>
-  readAheadOr(get(recordsOnDayProvider(get(viewDateKeyProvider))), get(viewRecordsFollowed)),
-);
-
-export const viewWeekDoneCountsProvider = atom((get) =>
-  readAheadOr(get(weekDoneCountsOnDayProvider(get(viewDateKeyProvider))), get(viewWeekDoneCountsFollowed)),
+export const viewWeekDoneCountsProvider = withEarlierValue(
+  atom((get) => get(weekDoneCountsOnDayProvider(get(viewDateKeyProvider)))),
 );
 
 /** Habit id to its live record of today. */

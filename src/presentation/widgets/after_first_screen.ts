@@ -1,4 +1,4 @@
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../providers/kernel';
 
 // Code that no first screen needs waits until one has been painted, so start-up never waits on it.
 

@@ -8,37 +8,41 @@ export interface PaintSource {
   afterNextPaint(task: () => void): () => void;
 }
 
-// A hidden page paints no frames: past this, what was held goes ahead anyway.
+// A hidden page paints no frames: past this, what waits for a paint goes ahead anyway.
 const longestHoldMs = 250;
 
-/** The browser's frames; without them (Node), the next turn of the event loop. */
-export const browserPaints: PaintSource = {
-  afterNextPaint(task) {
-    if (typeof requestAnimationFrame !== 'function') {
-      const timer = setTimeout(task, 0);
-      return () => clearTimeout(timer);
-    }
-    let done = false;
-    const channel = new MessageChannel();
-    const run = () => {
-      if (done) return;
-      stop();
-      task();
-    };
-    const stop = () => {
-      done = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(fallback);
-      channel.port1.close();
-    };
-    // A frame's callbacks run before its paint, so the task waits one task more: a message,
-    // which the browser runs ahead of timers.
-    channel.port1.onmessage = run;
-    const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
-    const fallback = setTimeout(run, longestHoldMs);
-    return stop;
-  },
-};
+/**
+ * Runs `task` once the next frame has been painted (without frames, in Node, the next turn of
+ * the event loop); the result cancels it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  let done = false;
+  const channel = new MessageChannel();
+  const run = () => {
+    if (done) return;
+    stop();
+    task();
+  };
+  const stop = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    channel.port1.close();
+  };
+  // A frame's callbacks run before its paint, so the task waits one task more: a message,
+  // which the browser runs ahead of timers.
+  channel.port1.onmessage = run;
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
+  const fallback = setTimeout(run, longestHoldMs);
+  return stop;
+}
+
+/** The browser's frames. */
+export const browserPaints: PaintSource = { afterNextPaint };
 
 /** Set it before the first read of any provider. */
 export const paintSourceProvider = atom<PaintSource>(browserPaints);
@@ -66,10 +70,10 @@ export class PaintHold {
     else task();
   }
 
-  /** Drops what waits: the store it would write to is gone. */
+  /** The store is gone and paints nothing more: what waits goes ahead now, so none of it waits for ever. */
   dispose(): void {
     this.#cancel?.();
-    this.#waiting = undefined;
+    this.#release();
   }
 
   #release(): void {

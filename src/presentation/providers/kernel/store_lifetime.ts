@@ -1,4 +1,4 @@
-import { atom, type Atom, type createStore } from 'jotai/vanilla';
+import { atom, type Atom, type createStore, type Getter, type Setter } from 'jotai/vanilla';
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -24,7 +24,8 @@ export function disposeStore(store: Store): void {
 
 /**
  * Gives the atom a start-up step run once per store, when the store first reads it.
- * Providers are never released, so what the step starts lives until `disposeStore`.
+ * What the step starts lives until `disposeStore`, unless the provider ends it itself (a stream
+ * no one watches any more).
  */
 export function onFirstRead<A extends Atom<unknown>>(target: A, start: (store: Store) => void): A {
   // Jotai's per-store init hook: the one place this kernel relies on it.
@@ -41,4 +42,36 @@ export function storeBoundAtom<T>(create: (store: Store) => T): Atom<T> {
     return held.instance;
   });
   return onFirstRead(bound, (store) => store.set(slot, { instance: create(store) }));
+}
+
+/**
+ * An atom for a provider to read, so that it is watched while the provider is: in each store,
+ * `came` runs when watching starts and `left` a turn after the last watcher has left, unless
+ * one came back meanwhile (a remount, a re-keyed view).
+ */
+export function watchedWith(on: { came?(get: Getter, set: Setter): void; left(get: Getter, set: Setter): void }): Atom<null> {
+  const watching = atom(false);
+  // Numbers each leave: only a turn after the latest one counts.
+  const leaves = atom(0);
+  const watched = atom(null, (get, set, change: 'came' | 'went' | { readonly leave: number }): number => {
+    if (change === 'came') {
+      set(watching, true);
+      on.came?.(get, set);
+    } else if (change === 'went') {
+      set(watching, false);
+      set(leaves, (n) => n + 1);
+    } else if (!get(watching) && get(leaves) === change.leave) {
+      on.left(get, set);
+    }
+    return get(leaves);
+  });
+  // The store mounts it once however many watch it.
+  watched.onMount = (change) => {
+    change('came');
+    return () => {
+      const leave = change('went');
+      setTimeout(() => change({ leave }), 0);
+    };
+  };
+  return watched;
 }

@@ -2,7 +2,7 @@ import { atom, type Atom, type Getter } from 'jotai/vanilla';
 
 import { asyncData, asyncError, asyncLoading, asyncReloading, type AsyncValue } from './async_value';
 import { paintHoldProvider } from './paint_hold';
-import { addDisposer, onFirstRead } from './store_lifetime';
+import { addDisposer, onFirstRead, watchedWith } from './store_lifetime';
 
 /** The shape of the store's live queries that a stream needs. */
 export interface Watchable<T> {
@@ -35,16 +35,12 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
   const sourceAtom = atom(source);
   const stateAtom = atom<StreamState<T>>({ key: undefined, value: asyncLoading<T>() });
   const followerAtom = atom<{ readonly follower: StreamFollower } | undefined>(undefined);
-  // Mounted while the stream has a watcher; the store counts the watchers.
-  const watchedAtom = atom(null, (get, _set, watched: boolean) => {
-    const held = get(followerAtom);
-    if (watched) held?.follower.start();
-    else held?.follower.stop();
+  // Held until the next turn of the event loop, so a watcher that comes straight back keeps
+  // the query and its value.
+  const watchedAtom = watchedWith({
+    came: (get) => get(followerAtom)?.follower.start(),
+    left: (get) => get(followerAtom)?.follower.stop(),
   });
-  watchedAtom.onMount = (setWatched) => {
-    setWatched(true);
-    return () => setWatched(false);
-  };
 
   const stream = atom((get): AsyncValue<T> => {
     get(watchedAtom);
@@ -90,9 +86,7 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
       });
     };
 
-    let stopTimer: ReturnType<typeof setTimeout> | undefined;
     const end = (): void => {
-      clearTimeout(stopTimer);
       stopFollowing?.();
       stopFollowing = undefined;
       subscription?.cancel();
@@ -101,7 +95,6 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
     // Held only while following: a released stream leaves the store nothing that keeps it.
     let removeEnd: (() => void) | undefined;
     const release = (): void => {
-      stopTimer = undefined;
       if (!stopFollowing) return;
       end();
       removeEnd?.();
@@ -112,20 +105,13 @@ export function streamAtom<T>(source: (get: Getter) => StreamSource<T>): Atom<As
     };
     const follower: StreamFollower = {
       start: () => {
-        clearTimeout(stopTimer);
-        stopTimer = undefined;
         if (stopFollowing) return;
         stopFollowing = store.sub(sourceAtom, follow);
         follow();
         // After the source's first read, so it ends before what the source opened (the database).
         removeEnd ??= addDisposer(store, end);
       },
-      // Held until the next turn of the event loop, so a watcher that comes straight back
-      // (a remount, a re-keyed view) keeps the query and its value.
-      stop: () => {
-        clearTimeout(stopTimer);
-        stopTimer = setTimeout(release, 0);
-      },
+      stop: release,
     };
     store.set(followerAtom, { follower });
     follower.start();

@@ -20,8 +20,7 @@ import {
   viewDateProvider,
   type DayEntry,
 } from '../../../providers/app_providers';
-import { valueOr } from '../../../providers/kernel';
-import { afterNextPaint } from '../../../widgets/after_next_paint';
+import { afterNextPaint, valueOr } from '../../../providers/kernel';
 import { useWriteFailureReporter } from '../../../widgets/write_failure';
 import { CardDragBindings } from './card_list_drag_bindings';
 import { moveLabelsFor } from './card_list_move_labels';

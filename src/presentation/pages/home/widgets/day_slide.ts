@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { afterNextPaint } from '../../../widgets/after_next_paint';
+import { afterNextPaint } from '../../../providers/kernel';
 
 /** What the views of the sliding day may ask of the slide. */
 export interface DaySlide {
