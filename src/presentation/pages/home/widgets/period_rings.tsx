@@ -36,6 +36,7 @@ import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
 import { easeOutCubic, useAnimatedNumber } from '../../../widgets/animated_number';
+import { LazyPresence } from '../../../widgets/lazy_presence';
 import { loadedMotion, useLoadedMotion } from '../../../widgets/motion_loader';
 import './period_rings.css';
 
@@ -128,9 +129,7 @@ function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; re
       {motion === undefined ? (
         content
       ) : (
-        <motion.LazyMotion features={motion.domAnimation}>
-          <motion.AnimatePresence initial={false}>{content}</motion.AnimatePresence>
-        </motion.LazyMotion>
+        <LazyPresence motion={motion}>{content}</LazyPresence>
       )}
     </div>
   );
