@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CardDragBindings, pressHandOverMs } from './card_list_drag_bindings';
+import { handOverWhenHeld, pressHandOverMs } from './card_list_drag_hold';
 
 // The bindings only read the native event; a plain object in its shape stands for a press.
 const mouseDown = { nativeEvent: { clientX: 100, clientY: 200 } } as unknown as React.MouseEvent;
@@ -11,7 +11,7 @@ function windowStub() {
   return { target, fire };
 }
 
-describe('CardDragBindings.press', () => {
+describe('handOverWhenHeld', () => {
   let stub: ReturnType<typeof windowStub>;
   beforeEach(() => {
     vi.useFakeTimers();
@@ -24,10 +24,8 @@ describe('CardDragBindings.press', () => {
   });
 
   const listening = () => {
-    const bindings = new CardDragBindings();
     const drag = { onMouseDown: vi.fn(), onTouchStart: vi.fn() };
-    bindings.listen('a', drag);
-    return { bindings, drag };
+    return { held: handOverWhenHeld(drag), drag };
   };
 
   it.each([
@@ -40,8 +38,8 @@ describe('CardDragBindings.press', () => {
     ['a touch the browser took', 'onTouchStart', touchStart, () => stub.fire('touchcancel'), 0],
     ['a touch moved past the slop', 'onTouchStart', touchStart, () => stub.fire('touchmove', { touches: [{ clientX: 140, clientY: 200 }] }), 0],
   ] as const)('hands %s to the drag code only once held still', (_case, name, event, during, handed) => {
-    const { bindings, drag } = listening();
-    bindings.press('a', name, event);
+    const { held, drag } = listening();
+    held[name]!(event);
     during();
     vi.advanceTimersByTime(pressHandOverMs - 1);
     expect(drag[name]).not.toHaveBeenCalled();
@@ -56,9 +54,9 @@ describe('CardDragBindings.press', () => {
   });
 
   it('hands over only the newest of two presses', () => {
-    const { bindings, drag } = listening();
-    bindings.press('a', 'onTouchStart', touchStart);
-    bindings.press('a', 'onMouseDown', mouseDown);
+    const { held, drag } = listening();
+    held.onTouchStart!(touchStart);
+    held.onMouseDown!(mouseDown);
     vi.advanceTimersByTime(pressHandOverMs);
     expect(drag.onTouchStart).not.toHaveBeenCalled();
     expect(drag.onMouseDown).toHaveBeenCalledTimes(1);
