@@ -6,6 +6,7 @@ import {
   dayOf,
   dayNumberOf,
   dayNumberOfKey,
+  dayNumberOfKeyAt,
   daysBetween,
   formatDisplayDate,
   formatDisplayDateShort,
@@ -81,6 +82,8 @@ describe('day keys', () => {
   it.each(['2024-02-29', '2000-02-29', '2023-12-31', '0987-10-09', '0001-01-01', ...clockChangeDays])('reads %s back as its own day', (key) => {
     expect(toDateString(day(key))).toBe(key);
     expect(dayNumberOfKey(key)).toBe(dayNumberOf(day(key)));
+    // As the history reads it: one key of many joined by commas.
+    expect(dayNumberOfKeyAt(`1999-12-31,${key},2030-01-01`, 11)).toBe(dayNumberOf(day(key)));
   });
 
   it.each([
@@ -99,6 +102,7 @@ describe('day keys', () => {
   ])('rejects %j', (key) => {
     expect(fromDateString(key)).toBeUndefined();
     expect(dayNumberOfKey(key)).toBeUndefined();
+    if (key.length === 10) expect(dayNumberOfKeyAt(`1999-12-31,${key},2030-01-01`, 11)).toBeUndefined();
   });
 });
 

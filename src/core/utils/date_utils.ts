@@ -115,7 +115,7 @@ export function daysBetween(from: Date, to: Date): number {
 }
 
 /** The number written by `count` decimal digits of `text` from `at`; -1 when one is no digit. */
-export const digitsAt = (text: string, at: number, count: number): number => {
+const digitsAt = (text: string, at: number, count: number): number => {
   let value = 0;
   for (let i = at; i < at + count; i += 1) {
     const digit = text.charCodeAt(i) - 48;
@@ -125,15 +125,17 @@ export const digitsAt = (text: string, at: number, count: number): number => {
   return value;
 };
 
-/** The calendar fields of a day key "yyyy-MM-dd"; nothing for text that is not a real day. */
-function fieldsOfKey(key: string): CalendarFields | undefined {
-  if (key.length !== 10 || key.charCodeAt(4) !== 45 || key.charCodeAt(7) !== 45) return undefined;
-  const year = digitsAt(key, 0, 4);
-  const month = digitsAt(key, 5, 2);
-  const day = digitsAt(key, 8, 2);
+/** The calendar fields of the day key "yyyy-MM-dd" written in `text` from `at`; nothing for text that is not a real day. */
+function fieldsOfKeyAt(text: string, at: number): CalendarFields | undefined {
+  if (text.charCodeAt(at + 4) !== 45 || text.charCodeAt(at + 7) !== 45) return undefined;
+  const year = digitsAt(text, at, 4);
+  const month = digitsAt(text, at + 5, 2);
+  const day = digitsAt(text, at + 8, 2);
   if (year < 0 || month < 1 || month > 12 || day < 1 || day > monthLength(year, month)) return undefined;
   return { year, month, day };
 }
+
+const fieldsOfKey = (key: string): CalendarFields | undefined => (key.length === 10 ? fieldsOfKeyAt(key, 0) : undefined);
 
 /** Reads a day key back as that day's local midnight; nothing for text that is not a real day. */
 export function fromDateString(key: string): Date | undefined {
@@ -143,7 +145,12 @@ export function fromDateString(key: string): Date | undefined {
 
 /** The day number of a day key; nothing for text that is not a real day. */
 export function dayNumberOfKey(key: string): number | undefined {
-  const fields = fieldsOfKey(key);
+  return key.length === 10 ? dayNumberOfKeyAt(key, 0) : undefined;
+}
+
+/** The day number of the day key written in `text` from `at` (of a longer text, say); nothing for text that is not a real day. */
+export function dayNumberOfKeyAt(text: string, at: number): number | undefined {
+  const fields = fieldsOfKeyAt(text, at);
   return fields && dayNumber(fields.year, fields.month, fields.day);
 }
 

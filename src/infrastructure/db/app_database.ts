@@ -416,11 +416,11 @@ export class AppDatabase {
 
   /** The live records of the days `from` to `to` in compact form: each habit's done and skipped days. */
   watchRecordDaysBetween(from: string, to: string): LiveQuery<Map<string, HabitDayLists>> {
-    return this.#watchBuilt(
-      ['recordDaysBetween', from, to],
-      (q, { history }) => history.recordDaysBetweenQuery(q, from, to).compile(),
-      (rows, { history }) => history.recordDaysFromRows(rows),
-      { tables: ['habit_records'], days: { from, to } },
-    );
+    // Its code loads with the first visit: the first screen never reads it.
+    const run = async () => {
+      const { recordDaysBetweenStatement, recordDaysFromRows } = await import('./history_queries');
+      return recordDaysFromRows(await this.#run(recordDaysBetweenStatement(from, to)));
+    };
+    return this.#watch(['recordDaysBetween', from, to], run, { tables: ['habit_records'], days: { from, to } });
   }
 }

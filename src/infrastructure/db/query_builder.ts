@@ -12,7 +12,6 @@ import type { WriteReports } from './write_reports';
 
 export * as dayNotes from './day_note_store';
 export * as habits from './habit_store';
-export * as history from './history_queries';
 export * as reviews from './review_store';
 export * as sync from './sync_store';
 

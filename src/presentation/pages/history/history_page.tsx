@@ -1,7 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
-import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -19,17 +17,17 @@ import { ReasonBreakdown } from './widgets/reason_breakdown';
 import { ReviewEntryTile } from './widgets/review_entry_tile';
 import { TrendSection } from './widgets/trend_section';
 import { AppBarBackButton } from '../../widgets/app_bar_back_button';
+import { InsetDivider } from './widgets/inset_divider';
+import './history_page.css';
 
 const none: readonly HistoryEntry[] = [];
-
-const insetDivider = <Divider sx={{ ml: '16px' }} />;
 
 function CentredText({ text }: { readonly text: string }) {
   const colors = AppPaletteX.colors(useTheme());
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '32px' }}>
-      <Box sx={{ fontSize: 14, color: colors.textMuted, textAlign: 'center' }}>{text}</Box>
-    </Box>
+    <div className="history-fill history-centred-text">
+      <div style={{ color: colors.textMuted }}>{text}</div>
+    </div>
   );
 }
 
@@ -47,7 +45,7 @@ export function HistoryPage() {
   if (rows !== shown) setShown(rows);
 
   return (
-    <Box data-page="history" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: colors.background }}>
+    <div data-page="history" className="history-page" style={{ backgroundColor: colors.background }}>
       <AppBar position="static">
         <Toolbar>
           <AppBarBackButton />
@@ -58,33 +56,29 @@ export function HistoryPage() {
       </AppBar>
       {entries.status === 'error' && <CentredText text={String(entries.error)} />}
       {loading && (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="history-fill">
           <LoadingIndicator />
-        </Box>
+        </div>
       )}
       {!loading && entries.status !== 'error' && rows.length === 0 && <CentredText text={l10n.historyEmpty} />}
       {rows.length > 0 && (
-        <Box
-          component="main"
-          hidden={loading}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '8px', pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}
-        >
+        <main hidden={loading} className="history-main">
           <Filters l10n={l10n} />
           <TrendSection l10n={l10n} locale={locale} />
-          {insetDivider}
+          <InsetDivider />
           <ReviewEntryTile l10n={l10n} />
-          {insetDivider}
+          <InsetDivider />
           {rows.map((entry, i) => (
             <Fragment key={entry.habit.id}>
-              {i > 0 && insetDivider}
+              {i > 0 && <InsetDivider />}
               <HistoryRow entry={entry} l10n={l10n} />
             </Fragment>
           ))}
-          {insetDivider}
+          <InsetDivider />
           <HeatmapSection l10n={l10n} locale={locale} />
           <ReasonBreakdown l10n={l10n} />
-        </Box>
+        </main>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
@@ -20,6 +19,7 @@ import {
   type HeatmapPaintInputs,
 } from './heatmap_layout';
 import { useWidth } from '../../../widgets/use_width';
+import '../history_page.css';
 
 const monthFontSize = 10;
 const weekdayFontSize = 9;
@@ -126,12 +126,7 @@ export function Heatmap({ cells, locale, l10n }: HeatmapProps) {
   const [measure, width] = useWidth();
   const side = heatmapCellSide(width);
   return (
-    <Box
-      ref={measure}
-      role="img"
-      aria-label={l10n.historyHeatmapSemantics(daysWithCompletion(cells), heatmapWeeks)}
-      sx={{ width: '100%' }}
-    >
+    <div ref={measure} role="img" aria-label={l10n.historyHeatmapSemantics(daysWithCompletion(cells), heatmapWeeks)} className="history-heatmap">
       {side > 0 && (
         <MemoPainter
           cells={cells}
@@ -142,7 +137,7 @@ export function Heatmap({ cells, locale, l10n }: HeatmapProps) {
           fontFamily={String(theme.typography.fontFamily)}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -154,18 +149,17 @@ interface HeatmapLegendProps {
 /** The less-to-more key: the empty colour and the four levels. */
 export function HeatmapLegend({ less, more }: HeatmapLegendProps) {
   const palette = AppPaletteX.colors(useTheme());
-  const text = { fontSize: 10, color: palette.textMuted, lineHeight: 1.2 } as const;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '3px' }}>
-      <Box sx={{ ...text, mr: '3px' }}>{less}</Box>
+    <div className="history-legend">
+      <div className="history-legend-text" style={{ color: palette.textMuted, marginRight: 3 }}>
+        {less}
+      </div>
       {[0, ...heatmapLevels].map((level) => (
-        <Box
-          key={level}
-          data-level={level}
-          sx={{ width: 10, height: 10, borderRadius: '2px', bgcolor: levelColor(level, palette) }}
-        />
+        <div key={level} data-level={level} className="history-legend-key" style={{ backgroundColor: levelColor(level, palette) }} />
       ))}
-      <Box sx={{ ...text, ml: '3px' }}>{more}</Box>
-    </Box>
+      <div className="history-legend-text" style={{ color: palette.textMuted, marginLeft: 3 }}>
+        {more}
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai/react';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -7,16 +6,17 @@ import { heatmapCellsProvider } from '../../../providers/app_providers';
 import { SectionLabel } from '../../../widgets/section_label';
 import { sectionValue } from '../history_page_rules';
 import { Heatmap, HeatmapLegend } from './heatmap';
+import '../history_page.css';
 
 /** The last 26 weeks; nothing until the cells have a value. */
 export const HeatmapSection = memo(function HeatmapSection({ l10n, locale }: { readonly l10n: AppLocalizations; readonly locale: AppLocale }) {
   const cells = sectionValue(useAtomValue(heatmapCellsProvider));
   if (cells === undefined || cells.length === 0) return null;
   return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', px: '16px', py: '12px' }}>
+    <section className="history-section history-heatmap-section">
       <SectionLabel text={l10n.historyHeatmapTitle} />
       <Heatmap cells={cells} locale={locale} l10n={l10n} />
       <HeatmapLegend less={l10n.historyHeatmapLess} more={l10n.historyHeatmapMore} />
-    </Box>
+    </section>
   );
 });

@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { formatMonthDay } from '../../../../core/utils/date_utils';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import type { HistoryBar } from '../../../providers/history_state_rules';
 import { historyBarLook } from './history_bars_rules';
+import '../history_page.css';
 
 interface BarProps {
   readonly bar: HistoryBar;
@@ -16,32 +16,19 @@ interface BarProps {
 function _Bar({ bar, isLast, height, palette }: BarProps) {
   const look = historyBarLook(bar, isLast, height, palette);
   return (
-    <Box data-bar="" sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, height }}>
+    <div data-bar="" className="history-bar" style={{ height }}>
       {look !== undefined && (
-        <Box
-          sx={{
-            position: 'absolute',
-            bottom: 0,
-            left: '20%',
-            width: '60%',
-            height: look.height,
-            borderRadius: '2px 2px 0 0',
-            bgcolor: alpha(look.color, look.opacity),
-          }}
-        />
+        <div className="history-bar-fill" style={{ height: look.height, backgroundColor: alpha(look.color, look.opacity) }} />
       )}
-    </Box>
+    </div>
   );
 }
 
 function _Edge({ text, atEnd, palette }: { readonly text: string; readonly atEnd: boolean; readonly palette: AppPalette }) {
   return (
-    <Box
-      // Fixed pixels: the device's text size leaves the two dates as they are.
-      sx={{ fontSize: '10px', lineHeight: 1.2, color: palette.textMuted, textAlign: atEnd ? 'right' : 'left', whiteSpace: 'nowrap' }}
-    >
+    <div className="history-bar-edge" style={{ color: palette.textMuted, textAlign: atEnd ? 'right' : 'left' }}>
       {text}
-    </Box>
+    </div>
   );
 }
 
@@ -56,17 +43,17 @@ export function HistoryBars({ bars, locale, height }: HistoryBarsProps) {
   const palette = AppPaletteX.colors(useTheme());
   if (bars.length === 0) return null;
   return (
-    <Box sx={{ width: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', height }}>
+    <div className="history-bars">
+      <div className="history-bar-slots" style={{ height }}>
         {bars.map((bar, i) => (
           <_Bar key={bar.from.getTime()} bar={bar} isLast={i === bars.length - 1} height={height} palette={palette} />
         ))}
-      </Box>
-      <Box sx={{ height: '1px', mt: '3px', bgcolor: palette.line }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '4px' }}>
+      </div>
+      <div className="history-bars-axis" style={{ backgroundColor: palette.line }} />
+      <div className="history-bars-edges">
         <_Edge text={formatMonthDay(bars[0].from, locale)} atEnd={false} palette={palette} />
         <_Edge text={formatMonthDay(bars[bars.length - 1].to, locale)} atEnd palette={palette} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai/react';
@@ -12,6 +11,7 @@ import {
   selectedHistoryBucketProvider,
 } from '../../../providers/app_providers';
 import { _bucketLabel, _rangeLabel, historyRanges } from '../history_page_rules';
+import '../history_page.css';
 
 interface FilterChipProps {
   readonly label: string;
@@ -25,18 +25,12 @@ export function FilterChip({ label, selected, onTap }: FilterChipProps) {
     <ButtonBase
       aria-pressed={selected}
       onClick={onTap}
-      sx={{
-        flex: 'none',
-        px: '12px',
-        py: '6px',
-        borderRadius: '16px',
-        border: `1px solid ${selected ? colors.accent : colors.line}`,
-        bgcolor: selected ? colors.accentTint : 'transparent',
+      className="history-chip"
+      style={{
+        borderColor: selected ? colors.accent : colors.line,
+        backgroundColor: selected ? colors.accentTint : 'transparent',
         color: selected ? colors.accent : colors.text,
-        fontSize: 12,
         fontWeight: selected ? 700 : 400,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
       }}
     >
       {label}
@@ -53,17 +47,12 @@ interface FilterRowProps {
 export function FilterRow({ label, children }: FilterRowProps) {
   const colors = AppPaletteX.colors(useTheme());
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box
-        aria-hidden
-        sx={{ flex: 'none', minWidth: 40, mr: '8px', fontSize: 12, color: colors.textMuted, whiteSpace: 'nowrap' }}
-      >
+    <div role="group" aria-label={label} className="history-filter-row">
+      <div aria-hidden className="history-filter-label" style={{ color: colors.textMuted }}>
         {label}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-        {children}
-      </Box>
-    </Box>
+      </div>
+      <div className="history-filter-chips">{children}</div>
+    </div>
   );
 }
 
@@ -75,7 +64,7 @@ export function Filters({ l10n }: { readonly l10n: AppLocalizations }) {
   const bucket = useAtomValue(historyBucketProvider);
   const selectBucket = useSetAtom(selectedHistoryBucketProvider);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', px: '16px', pb: '8px' }}>
+    <div className="history-filters">
       <FilterRow label={l10n.historyRangeLabel}>
         {historyRanges.map((option) => (
           <FilterChip
@@ -100,6 +89,6 @@ export function Filters({ l10n }: { readonly l10n: AppLocalizations }) {
           ))}
         </FilterRow>
       )}
-    </Box>
+    </div>
   );
 }

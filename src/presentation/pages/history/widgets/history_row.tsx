@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -7,6 +6,7 @@ import type { HistoryEntry } from '../../../providers/history_state_rules';
 import { streakLabel } from '../../../widgets/schedule_labels';
 import { achievementShare } from '../history_page_rules';
 import { ShareBar } from './share_bar';
+import '../history_page.css';
 
 interface HistoryRowProps {
   readonly entry: HistoryEntry;
@@ -18,19 +18,21 @@ export const HistoryRow = memo(function HistoryRow({ entry, l10n }: HistoryRowPr
   const colors = AppPaletteX.colors(useTheme());
   const { habit, streak, achievement } = entry;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', px: '16px', py: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box dir="auto" sx={{ flex: 1, minWidth: 0, fontSize: 16, color: colors.text, overflowWrap: 'anywhere' }}>{habit.title}</Box>
+    <div className="history-row">
+      <div className="history-row-head">
+        <div dir="auto" className="history-row-title" style={{ color: colors.text }}>
+          {habit.title}
+        </div>
         {streak > 0 && (
-          <Box
-            sx={{ flex: 'none', px: '8px', py: '2px', borderRadius: '12px', bgcolor: colors.successTint, color: colors.success, fontSize: 12, fontWeight: 700 }}
-          >
+          <div className="history-streak" style={{ backgroundColor: colors.successTint, color: colors.success }}>
             {streakLabel(habit, streak, l10n)}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <ShareBar share={achievementShare(achievement)} label={habit.title} />
-      <Box sx={{ fontSize: 12, color: colors.textMuted }}>{l10n.historyRate(achievement.done, achievement.scheduled)}</Box>
-    </Box>
+      <div className="history-text-12" style={{ color: colors.textMuted }}>
+        {l10n.historyRate(achievement.done, achievement.scheduled)}
+      </div>
+    </div>
   );
 });

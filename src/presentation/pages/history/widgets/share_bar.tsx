@@ -1,6 +1,6 @@
-import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
+import '../history_page.css';
 
 interface ShareBarProps {
   /** 0 to 1. */
@@ -11,17 +11,18 @@ interface ShareBarProps {
 /** A thin progress bar: track in line, fill in accent. */
 export function ShareBar({ share, label }: ShareBarProps) {
   const colors = AppPaletteX.colors(useTheme());
+  const percent = Math.min(Math.max(share, 0), 1) * 100;
   return (
-    <LinearProgress
-      variant="determinate"
-      value={Math.min(Math.max(share, 0), 1) * 100}
+    <div
+      role="progressbar"
+      aria-valuenow={percent}
+      aria-valuemin={0}
+      aria-valuemax={100}
       aria-label={label}
-      sx={{
-        height: 6,
-        borderRadius: '4px',
-        bgcolor: colors.line,
-        '& .MuiLinearProgress-bar': { bgcolor: colors.accent, borderRadius: '4px' },
-      }}
-    />
+      className="history-share"
+      style={{ backgroundColor: colors.line }}
+    >
+      <div className="history-share-fill" style={{ width: `${percent}%`, backgroundColor: colors.accent }} />
+    </div>
   );
 }

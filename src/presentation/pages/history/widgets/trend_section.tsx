@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -9,6 +8,7 @@ import { SectionLabel } from '../../../widgets/section_label';
 import { historyBarsProvider, historyTotalProvider } from '../../../providers/app_providers';
 import { overallPercentText, sectionValue } from '../history_page_rules';
 import { HistoryBars } from './history_bars';
+import '../history_page.css';
 
 const chartHeight = 84;
 
@@ -19,24 +19,30 @@ export const TrendSection = memo(function TrendSection({ l10n, locale }: { reado
   const total = useAtomValue(historyTotalProvider);
   if (bars === undefined) return null;
   return (
-    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: '12px', px: '16px', py: '12px' }}>
+    <section className="history-section">
       <SectionLabel text={l10n.historyTrendTitle} />
       {total.scheduled >= 1 ? (
         <>
           <HistoryBars bars={bars} locale={locale} height={chartHeight} />
-          <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
-            <Box sx={{ minWidth: 0 }}>
-              <Box sx={{ fontSize: 12, color: colors.textMuted }}>{l10n.historyOverall}</Box>
-              <Box sx={{ fontSize: 13, color: colors.text }}>{l10n.historyRate(total.done, total.scheduled)}</Box>
-            </Box>
-            <Box sx={{ fontSize: 24, fontWeight: 700, color: colors.accent, lineHeight: 1.2 }}>
+          <div className="history-overall">
+            <div className="history-overall-rate">
+              <div className="history-text-12" style={{ color: colors.textMuted }}>
+                {l10n.historyOverall}
+              </div>
+              <div className="history-text-13" style={{ color: colors.text }}>
+                {l10n.historyRate(total.done, total.scheduled)}
+              </div>
+            </div>
+            <div className="history-percent" style={{ color: colors.accent }}>
               {overallPercentText(total)}
-            </Box>
-          </Box>
+            </div>
+          </div>
         </>
       ) : (
-        <Box sx={{ fontSize: 14, color: colors.textMuted }}>{l10n.historyTrendEmpty}</Box>
+        <div className="history-text-14" style={{ color: colors.textMuted }}>
+          {l10n.historyTrendEmpty}
+        </div>
       )}
-    </Box>
+    </section>
   );
 });
