@@ -8,6 +8,7 @@ import {
 import Box from '@mui/material/Box';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
 import { firstScreenShown } from '../widgets/after_first_screen';
+import { LazyPresence } from '../widgets/lazy_presence';
 import { useLoadedMotion, type MotionRuntime } from '../widgets/motion_loader';
 import { PagePresenceContext } from '../widgets/motion_presence';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
@@ -153,15 +154,13 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
             </PushedLayer>
           ))
         ) : (
-          <motion.LazyMotion features={motion.domAnimation}>
-            <motion.AnimatePresence initial={false}>
-              {routes.map((route, i) => (
-                <SlidingLayer key={route.id} motion={motion} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
-                  {route.page}
-                </SlidingLayer>
-              ))}
-            </motion.AnimatePresence>
-          </motion.LazyMotion>
+          <LazyPresence motion={motion}>
+            {routes.map((route, i) => (
+              <SlidingLayer key={route.id} motion={motion} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
+                {route.page}
+              </SlidingLayer>
+            ))}
+          </LazyPresence>
         )}
       </Box>
     </NavigatorContext>

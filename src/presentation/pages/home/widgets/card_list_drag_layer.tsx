@@ -12,6 +12,7 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-
 import { CSS } from '@dnd-kit/utilities';
 import { memo, useLayoutEffect, useMemo } from 'react';
 import type { CardDragBindings, DragListeners } from './card_list_drag_bindings';
+import { handOverWhenHeld, pressHandOverMs } from './card_list_drag_hold';
 import { slopFor } from './swipe_actions_drag';
 
 /** Long press as the toolkit knows it: half a second, held within the drag slop. */
@@ -44,9 +45,11 @@ export interface CardDragLayerProps {
  * than the cards leaves them mounted as they are.
  */
 export const CardDragLayer = memo(function CardDragLayer({ sortKeys, bindings, onDragStart, onDrop }: CardDragLayerProps) {
+  // A press reaches the sensors once held a while; the drag starts a long press after the press itself.
+  const delay = longPressMs - pressHandOverMs;
   const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: slopFor('mouse') } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: slopFor('touch') } }),
+    useSensor(MouseSensor, { activationConstraint: { delay, tolerance: slopFor('mouse') } }),
+    useSensor(TouchSensor, { activationConstraint: { delay, tolerance: slopFor('touch') } }),
   );
   // The same array while the order is the same, so the sortable items keep their context.
   const text = sortKeys.join('\u0000');
@@ -83,7 +86,7 @@ const CardBinding = memo(function CardBinding({ sortKey, bindings }: { readonly 
   const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id: sortKey });
   useLayoutEffect(() => () => setNodeRef(null), [setNodeRef]);
   // dnd-kit types its press handlers as bare functions; they take the press's event.
-  useLayoutEffect(() => bindings.listen(sortKey, (listeners ?? {}) as DragListeners), [bindings, sortKey, listeners]);
+  useLayoutEffect(() => bindings.listen(sortKey, handOverWhenHeld((listeners ?? {}) as DragListeners)), [bindings, sortKey, listeners]);
   useLayoutEffect(() => {
     const element = bindings.elementOf(sortKey);
     setNodeRef(element ?? null);

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { animateNumber, motionLoaded } from '../../../widgets/motion_loader';
+import { memo } from 'react';
+import { useAnimatedNumber } from '../../../widgets/animated_number';
 import { checkGeometry, ringWidth } from './check_mark_geometry';
 
 interface CheckPainterProps {
@@ -33,8 +33,6 @@ export const CheckPainter = memo(function CheckPainter({ t, size, fillColor, che
   );
 });
 
-const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
-
 interface AnimatedCheckProps {
   readonly checked: boolean;
   readonly fillColor: string;
@@ -49,16 +47,6 @@ interface AnimatedCheckProps {
  * animation code has loaded it shows each state at once.
  */
 export function AnimatedCheck({ checked, fillColor, checkColor, ringColor, size }: AnimatedCheckProps) {
-  const [start] = useState(() => (motionLoaded() || !checked ? 0 : 1));
-  const [t, setT] = useState(start);
-  const shown = useRef(start);
-  useEffect(
-    () =>
-      animateNumber(shown.current, checked ? 1 : 0, { duration: 0.28, ease: easeOutCubic }, (value) => {
-        shown.current = value;
-        setT(value);
-      }),
-    [checked],
-  );
+  const t = useAnimatedNumber(checked ? 1 : 0, 0.28, 0, 0);
   return <CheckPainter t={t} size={size} fillColor={fillColor} checkColor={checkColor} ringColor={ringColor} />;
 }

@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPalette } from '../../../../core/theme/app_palette';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -130,6 +131,26 @@ describe('HabitCard', () => {
     expect(props.onTap).not.toHaveBeenCalled();
     fireEvent.click(button);
     expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a press without rendering anything', () => {
+    const commits = vi.fn();
+    const props = cardProps();
+    render(
+      <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+        <Profiler id="card" onRender={commits}>
+          <HabitCard {...props} />
+        </Profiler>
+      </ThemeProvider>,
+    );
+    const button = screen.getByRole('checkbox');
+    commits.mockClear();
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 20, clientY: 20 });
+    expect(button.querySelector('.press-ripple')).not.toBeNull();
+    fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse' });
+    fireEvent.click(button);
+    expect(props.onTap).toHaveBeenCalledTimes(1);
+    expect(commits).not.toHaveBeenCalled();
   });
 
   it('leaves the menu button be when a tap changes the card, and opens the menu of its newest props', () => {

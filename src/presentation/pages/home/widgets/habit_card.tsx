@@ -1,12 +1,12 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { AppTooltip } from '../../../widgets/app_tooltip';
+import { showPressRipple } from '../../../widgets/press_ripple';
 import { AnimatedCheck } from './check_mark';
 import './habit_card.css';
 
@@ -151,7 +151,16 @@ export function HabitCard(props: HabitCardProps) {
         boxShadow: `inset 0 0 0 ${look.borderWidth}px ${look.border}`,
       }}
     >
-      <ButtonBase className="habit-card-press" role="checkbox" aria-checked={done} aria-label={label} onClick={onTap} />
+      {/* A plain button: its press ripple is drawn without rendering, so a tap renders only what it changes. */}
+      <button
+        type="button"
+        className="habit-card-press"
+        role="checkbox"
+        aria-checked={done}
+        aria-label={label}
+        onClick={onTap}
+        onPointerDown={showPressRipple}
+      />
       <div aria-hidden="true" className="habit-card-content">
         <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={look.ringColor} size={22} />
         <div

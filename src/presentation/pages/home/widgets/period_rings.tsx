@@ -35,36 +35,16 @@ import {
 import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
-import { animateNumber, loadedMotion, useLoadedMotion, useMotionLoaded } from '../../../widgets/motion_loader';
+import { easeOutCubic, useAnimatedNumber } from '../../../widgets/animated_number';
+import { LazyPresence } from '../../../widgets/lazy_presence';
+import { loadedMotion, useLoadedMotion } from '../../../widgets/motion_loader';
 import './period_rings.css';
 
-const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
 const easeInCurve = [0.42, 0, 1, 1] as const;
 
 /** The statistics as the rings use them: none while loading or failed. */
 const statsValue = (state: AsyncValue<HomeStats>): HomeStats | undefined =>
   state.status === 'value' ? state.value : undefined;
-
-/**
- * Follows `target` over `seconds` with an ease-out-cubic curve, starting from `from`. The
- * view renders again only when the value has moved by a visible `step`, not on every frame,
- * and once more at the end. Before the animation code has loaded it gives `target` itself.
- */
-function useAnimatedNumber(target: number, seconds: number, from: number, step: number): number {
-  const animates = useMotionLoaded();
-  const [start] = useState(animates ? from : target);
-  const [value, setValue] = useState(start);
-  const current = useRef(start);
-  useEffect(
-    () =>
-      animateNumber(current.current, target, { duration: seconds, ease: easeOutCubic, onComplete: () => setValue(target) }, (next) => {
-        current.current = next;
-        setValue((shown) => (Math.abs(next - shown) >= step ? next : shown));
-      }),
-    [target, seconds, step],
-  );
-  return animates ? value : target;
-}
 
 // The pulse of a period reaching 100%: a CSS transition, so it needs no animation code.
 const pulseTransition = 'transform 150ms ease-out';
@@ -149,9 +129,7 @@ function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; re
       {motion === undefined ? (
         content
       ) : (
-        <motion.LazyMotion features={motion.domAnimation}>
-          <motion.AnimatePresence initial={false}>{content}</motion.AnimatePresence>
-        </motion.LazyMotion>
+        <LazyPresence motion={motion}>{content}</LazyPresence>
       )}
     </div>
   );

@@ -1,0 +1,76 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rippleCircle, showPressRipple } from './press_ripple';
+
+describe('rippleCircle', () => {
+  it.each([
+    // A press at the centre of 100 × 40 reaches the corners: spans 102 and 42.
+    ['centre', 100, 40, 50, 20, Math.hypot(102, 42)],
+    // From a corner it must reach the opposite one.
+    ['top left corner', 100, 40, 0, 0, Math.hypot(202, 82)],
+    ['near the right edge, rounded', 100, 40, 89.6, 10.2, Math.hypot(182, 62)],
+  ])('centres the circle on a press at the %s and reaches past every corner', (_where, width, height, x, y, size) => {
+    const circle = rippleCircle(width, height, x, y);
+    expect(circle.size).toBeCloseTo(size, 6);
+    expect(circle.left + circle.size / 2).toBe(Math.round(x));
+    expect(circle.top + circle.size / 2).toBe(Math.round(y));
+  });
+});
+
+describe('showPressRipple', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  function surface() {
+    const view = render(<button type="button" onPointerDown={showPressRipple} />);
+    const button = view.container.querySelector('button')!;
+    button.getBoundingClientRect = () => ({ left: 10, top: 100, width: 300, height: 64, right: 310, bottom: 164, x: 10, y: 100, toJSON: () => ({}) });
+    return button;
+  }
+  const ripples = (button: HTMLElement) => [...button.querySelectorAll<HTMLElement>('.press-ripple')];
+  const leaving = (button: HTMLElement) => button.querySelectorAll('.press-ripple-leaving').length;
+
+  it('grows a ripple from a mouse press and fades it once released, then removes it', () => {
+    const button = surface();
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 40, clientY: 120 });
+    const [ripple] = ripples(button);
+    const circle = rippleCircle(300, 64, 30, 20);
+    expect(ripple.style.left).toBe(`${circle.left}px`);
+    expect(ripple.style.width).toBe(`${circle.size}px`);
+    expect(leaving(button)).toBe(0);
+    fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse' });
+    expect(leaving(button)).toBe(1);
+    vi.advanceTimersByTime(549);
+    expect(ripples(button)).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(ripples(button)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a quick tap still shows it, leaving at once', 'pointerUp', 1],
+    ['a scroll that takes the touch shows none', 'pointerCancel', 0],
+    ['a touch that moves shows none', 'pointerMove', 0],
+  ] as const)('waits briefly before a touch ripple: %s', (_case, end, shown) => {
+    const button = surface();
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'touch', clientX: 40, clientY: 120 });
+    expect(ripples(button)).toHaveLength(0);
+    fireEvent[end](button, { pointerType: 'touch' });
+    expect(ripples(button)).toHaveLength(shown);
+    expect(leaving(button)).toBe(shown);
+    vi.advanceTimersByTime(1000);
+    expect(ripples(button)).toHaveLength(0);
+  });
+
+  it('shows a held touch after the delay, and a second button of the mouse none', () => {
+    const button = surface();
+    fireEvent.pointerDown(button, { button: 2, pointerType: 'mouse', clientX: 40, clientY: 120 });
+    expect(ripples(button)).toHaveLength(0);
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'touch', clientX: 40, clientY: 120 });
+    vi.advanceTimersByTime(80);
+    expect(ripples(button)).toHaveLength(1);
+    expect(leaving(button)).toBe(0);
+  });
+});

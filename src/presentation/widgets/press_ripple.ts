@@ -1,0 +1,70 @@
+import './press_ripple.css';
+
+/** How long a ripple grows, and then fades once its press ends. */
+const rippleMs = 550;
+/** A touch shows its ripple only after this, so a scroll that starts on the surface flashes none. */
+const touchDelayMs = 80;
+
+export interface RippleCircle {
+  readonly left: number;
+  readonly top: number;
+  readonly size: number;
+}
+
+/**
+ * The ripple of a press at (`x`, `y`) in a surface of `width` × `height`: a circle centred on the
+ * press whose radius reaches past the farthest corner.
+ */
+export function rippleCircle(width: number, height: number, x: number, y: number): RippleCircle {
+  const pressX = Math.round(x);
+  const pressY = Math.round(y);
+  const spanX = Math.max(Math.abs(width - pressX), pressX) * 2 + 2;
+  const spanY = Math.max(Math.abs(height - pressY), pressY) * 2 + 2;
+  const size = Math.sqrt(spanX ** 2 + spanY ** 2);
+  return { left: pressX - size / 2, top: pressY - size / 2, size };
+}
+
+/**
+ * Shows a ripple on the pressed surface (positioned, clipping, with no children of its own in
+ * React) until the press ends, lifts or, for a touch, moves. Plain DOM and CSS: a press
+ * renders nothing and forces no layout, the surface having been laid out for the press's hit test.
+ */
+export function showPressRipple(event: React.PointerEvent<HTMLElement>): void {
+  if (event.button !== 0) return;
+  const surface = event.currentTarget;
+  const box = surface.getBoundingClientRect();
+  const circle = rippleCircle(box.width, box.height, event.clientX - box.left, event.clientY - box.top);
+  const ripple = document.createElement('span');
+  ripple.className = 'press-ripple';
+  Object.assign(ripple.style, { left: `${circle.left}px`, top: `${circle.top}px`, width: `${circle.size}px`, height: `${circle.size}px` });
+  const fill = document.createElement('span');
+  ripple.append(fill);
+
+  const touch = event.pointerType === 'touch';
+  let waiting = touch ? setTimeout(() => show(), touchDelayMs) : undefined;
+  function show() {
+    waiting = undefined;
+    surface.append(ripple);
+  }
+  if (!touch) show();
+
+  const ends = new AbortController();
+  const end = (shown: boolean) => {
+    ends.abort();
+    if (waiting !== undefined) {
+      clearTimeout(waiting);
+      // A tap quicker than the touch delay still shows that it was taken.
+      if (!shown) return;
+      show();
+    }
+    fill.className = 'press-ripple-leaving';
+    setTimeout(() => ripple.remove(), rippleMs);
+  };
+  const options = { signal: ends.signal };
+  surface.addEventListener('pointerup', () => end(true), options);
+  surface.addEventListener('pointerleave', () => end(true), options);
+  surface.addEventListener('contextmenu', () => end(true), options);
+  // A cancelled or moving touch is a scroll or a swipe, not a press: one not shown yet never is.
+  surface.addEventListener('pointercancel', () => end(false), options);
+  if (touch) surface.addEventListener('pointermove', () => end(false), options);
+}
