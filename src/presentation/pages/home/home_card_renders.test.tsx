@@ -56,6 +56,29 @@ vi.mock('./widgets/home_header', async (original) => {
   };
 });
 
+vi.mock('./widgets/unscheduled_header', async (original) => {
+  const real = await original<typeof import('./widgets/unscheduled_header')>();
+  return {
+    ...real,
+    UnscheduledHeader: (props: Parameters<typeof real.UnscheduledHeader>[0]) => {
+      renders.push('unscheduled header');
+      return real.UnscheduledHeader(props);
+    },
+  };
+});
+
+vi.mock('./widgets/home_body_rules', async (original) => {
+  const real = await original<typeof import('./widgets/home_body_rules')>();
+  return {
+    ...real,
+    // Called by the all-done line at each of its renders.
+    allDoneText: (...args: Parameters<typeof real.allDoneText>) => {
+      renders.push(`all-done line${args[0] === undefined ? '' : ' shown'}`);
+      return real.allDoneText(...args);
+    },
+  };
+});
+
 vi.mock('@dnd-kit/sortable', async (original) => {
   const real = await original<typeof import('@dnd-kit/sortable')>();
   return {
@@ -75,7 +98,10 @@ const wastedRenders = () =>
   [...shown].flatMap(([title, looks]) => looks.filter((look, i) => i > 0 && look === looks[i - 1]).map(() => title));
 
 // Wednesday 2024-05-15; the third habit is due on Wednesdays only.
-async function mountHome(habits = [habit('a', { title: 'Habit a' }), habit('b', { title: 'Habit b', sortOrder: 1 }), habit('c', { title: 'Habit c', sortOrder: 2 })]) {
+async function mountHome(
+  habits = [habit('a', { title: 'Habit a' }), habit('b', { title: 'Habit b', sortOrder: 1 }), habit('c', { title: 'Habit c', sortOrder: 2 })],
+  cards = habits.length,
+) {
   const { store, db, clock } = stores.create(local('2024-05-15T10:00'));
   for (const h of habits) await db.upsertHabit(h);
   render(
@@ -87,8 +113,8 @@ async function mountHome(habits = [habit('a', { title: 'Habit a' }), habit('b', 
         </ThemeProvider>
       </Provider>,
   );
-  await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(habits.length));
-  await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(habits.length));
+  await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(cards));
+  await waitFor(() => expect(screen.getAllByText('New')).toHaveLength(cards));
   return { store, clock };
 }
 
@@ -131,6 +157,24 @@ describe('HomePage card renders', () => {
     expect(renders).toContain('rings');
     expect(renders).not.toContain('header');
     expect(renders).not.toContain('sortable');
+  });
+
+  it('renders the unscheduled header and the all-done line again only when what they show changes', async () => {
+    // The Thursday habit is not scheduled on this Wednesday.
+    const habits = [habit('a', { title: 'Habit a' }), habit('b', { title: 'Habit b', sortOrder: 1 }), habit('t', { title: 'Habit t', sortOrder: 2, weekdays: [4] })];
+    const { store } = await mountHome(habits, 2);
+    await settled(store);
+    renders.length = 0;
+
+    fireEvent.click(card('Habit a'));
+    await waitFor(() => expect(screen.getByText('1 in a row')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(renders.filter((render) => !render.startsWith('Habit') && render !== 'rings')).toEqual([]);
+
+    fireEvent.click(card('Habit b'));
+    await waitFor(() => expect(screen.getAllByText('1 in a row')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(renders.filter((render) => !render.startsWith('Habit') && render !== 'rings')).toEqual(['all-done line shown']);
   });
 
   it('renders no card again on a change of day that leaves what it shows as it was', async () => {

@@ -138,6 +138,20 @@ describe('CardListView', () => {
     expect(rowLabels('Habit s')).toEqual([]);
   });
 
+  it('keeps the skip action in place while a toggle hides and shows it, and a hidden one does nothing', () => {
+    const { log, update } = mount([entry('a')]);
+    const skipButton = within(itemOf('Habit a')).getByText('Skip today');
+    // Done, the card cannot be skipped: the action is neither read nor reachable, yet it stays.
+    act(() => update([entry('a', {}, RecordStatus.done)]));
+    expect(screenReaderActions('Habit a')).toEqual([]);
+    expect(skipButton.isConnected).toBe(true);
+    fireEvent.click(skipButton);
+    expect(log).toEqual([]);
+    act(() => update([entry('a')]));
+    expect(screenReaderActions('Habit a')).toEqual(['Skip today']);
+    expect(within(itemOf('Habit a')).getByText('Skip today')).toBe(skipButton);
+  });
+
   it('offers no menu and no detail action while the detail page cannot be opened', () => {
     const { log } = mount([entry('d', {}, RecordStatus.done)], { onOpenDetail: undefined });
     expect(within(itemOf('Habit d')).queryByRole('button', { name: 'Edit and more' })).toBeNull();

@@ -1,11 +1,10 @@
 import EventBusyIcon from '@mui/icons-material/EventBusy';
 import TuneIcon from '@mui/icons-material/Tune';
 import UndoIcon from '@mui/icons-material/Undo';
-import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { toDateString } from '../../../../core/utils/date_utils';
 import { Shelf } from '../../../../domain/schedule';
@@ -39,6 +38,7 @@ import { claimGesture } from './gesture_claim';
 import { cardHeight, cardRadius, HabitCard } from './habit_card';
 import { pageTintOf } from './period_rings_rules';
 import { SwipeActions, swipeRowCardClass, type SwipeAction } from './swipe_actions';
+import './card_list.css';
 
 /** The controller calls a card list makes; none is awaited, and a failure is shown. */
 export interface CardListController {
@@ -222,6 +222,7 @@ export function CardListView(props: CardListViewProps) {
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const moveLabels = moveLabelsFor(l10n.localeName);
   const reportFailure = useWriteFailureReporter();
+  const listId = useId();
 
   const [openId, setOpenId] = useState<string | undefined>(undefined);
   const [pending, setPending] = useState<readonly string[] | undefined>(undefined);
@@ -298,22 +299,19 @@ export function CardListView(props: CardListViewProps) {
   return (
     <>
       <CardShellStyles />
-      <Box
+      {current < cards.length && (
+        // The cards kept from the day before, until the day's own are drawn: not seen, read or focused.
+        <style>{`[data-card-list="${listId}"] > [role="listitem"]:nth-child(n + ${current + 1}) { visibility: hidden; }`}</style>
+      )}
+      <div
         ref={listRef}
         role="list"
         inert={inert}
         // The tint behind a sliding card comes from the list's rules: a change between today and
         // another day renders no card again and restyles only the cards' backdrops.
         className={shellClass.list}
+        data-card-list={listId}
         data-other-day={otherDay ? '' : undefined}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${itemGap}px`,
-          px: '20px',
-          // The cards kept from the day before, until the day's own are drawn: not seen, read or focused.
-          ...(current < cards.length && { [`& > [role="listitem"]:nth-child(n + ${current + 1})`]: { visibility: 'hidden' } }),
-        }}
       >
         {cards.map(({ entry, day, first, last }) => {
           const { habit, status } = entry;
@@ -351,9 +349,9 @@ export function CardListView(props: CardListViewProps) {
         })}
         {cards.length < shown.length && (
           // Holds the place of the cards still to come, so the page's height is already right.
-          <Box aria-hidden sx={{ height: heightOfCards(shown.length - cards.length, cardHeight, itemGap), flexShrink: 0 }} />
+          <div aria-hidden className={shellClass.placeholder} style={{ height: heightOfCards(shown.length - cards.length, cardHeight, itemGap) }} />
         )}
-      </Box>
+      </div>
       {drag.layer !== undefined && (
         <drag.layer.CardDragLayer sortKeys={dragKeys} bindings={bindings} onDragStart={dragCalls.onDragStart} onDrop={dragCalls.onDrop} />
       )}
@@ -365,6 +363,7 @@ export function CardListView(props: CardListViewProps) {
 // view over the card's corner, so nobody acts on a button they cannot see.
 const screenReaderActionSx = {
   position: 'absolute',
+  '&[data-unused]': { visibility: 'hidden' },
   '&:not(:focus)': {
     width: 1,
     height: 1,
@@ -394,8 +393,14 @@ const screenReaderActionSx = {
 } as const;
 
 interface ScreenReaderAction {
+  readonly key: string;
   readonly label: string;
   readonly run: () => void;
+  /**
+   * Not there for now: kept in place but neither seen, read nor reachable, so a tap that
+   * changes whether it applies changes no layout.
+   */
+  readonly unused?: boolean;
 }
 
 interface CardShellProps {
@@ -420,7 +425,13 @@ const liftSx = {
  * The shell's class names. Its parts are plain elements under classes styled once for the
  * list: a card drawn again then styles none of them again.
  */
-const shellClass = { list: 'card-list', item: 'card-list-item', lift: 'card-list-lift', action: 'card-list-action' } as const;
+const shellClass = {
+  list: 'card-list',
+  placeholder: 'card-list-placeholder',
+  item: 'card-list-item',
+  lift: 'card-list-lift',
+  action: 'card-list-action',
+} as const;
 
 const shellStyles = (theme: Theme) => ({
   [`.${shellClass.list} .${swipeRowCardClass}`]: { backgroundColor: pageTintOf(AppPaletteX.colors(theme), true) },
@@ -430,10 +441,10 @@ const shellStyles = (theme: Theme) => ({
   [`.${shellClass.action}`]: theme.unstable_sx(screenReaderActionSx),
 });
 
-/** The styles of the shells of a list's cards. */
-function CardShellStyles() {
+/** The styles of the shells of a list's cards: serialised again only with the theme, not on every render of the list. */
+const CardShellStyles = memo(function CardShellStyles() {
   return <GlobalStyles styles={shellStyles} />;
-}
+});
 
 /** One item of the reorderable list, with its screen-reader actions; the drag code binds to its element. */
 function CardShell({ sortKey, bindings, onPress, screenReaderActions, children }: CardShellProps) {
@@ -448,7 +459,14 @@ function CardShell({ sortKey, bindings, onPress, screenReaderActions, children }
     >
       <div className={shellClass.lift}>{children}</div>
       {screenReaderActions.map((action) => (
-        <button key={action.label} type="button" className={shellClass.action} onClick={action.run}>
+        <button
+          key={action.key}
+          type="button"
+          className={shellClass.action}
+          disabled={action.unused}
+          data-unused={action.unused ? '' : undefined}
+          onClick={action.run}
+        >
           {action.label}
         </button>
       ))}
@@ -528,14 +546,14 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
     });
   }
   const screenReaderActions: ScreenReaderAction[] = [];
-  if (!props.first) screenReaderActions.push({ label: props.moveUpLabel, run: () => handlers.current.moveBy(sortKey, -1) });
-  if (!props.last) screenReaderActions.push({ label: props.moveDownLabel, run: () => handlers.current.moveBy(sortKey, 1) });
-  if (skippable) {
-    screenReaderActions.push({
-      label: skipped ? l10n.actionUnskip : l10n.actionSkipToday,
-      run: () => handlers.current.skip(habitId),
-    });
-  }
+  if (!props.first) screenReaderActions.push({ key: 'up', label: props.moveUpLabel, run: () => handlers.current.moveBy(sortKey, -1) });
+  if (!props.last) screenReaderActions.push({ key: 'down', label: props.moveDownLabel, run: () => handlers.current.moveBy(sortKey, 1) });
+  screenReaderActions.push({
+    key: 'skip',
+    label: skipped ? l10n.actionUnskip : l10n.actionSkipToday,
+    run: () => handlers.current.skip(habitId),
+    unused: !skippable,
+  });
   return (
     <CardShell
       sortKey={sortKey}

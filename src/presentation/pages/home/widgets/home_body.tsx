@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
+import { atom } from 'jotai/vanilla';
+import { selectAtom } from 'jotai/vanilla/utils';
 import { memo, useCallback, useEffect } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -19,7 +21,7 @@ import {
 import { valueOr } from '../../../providers/kernel';
 import { BulkSetupTile } from './bulk_setup_tile';
 import { CardList } from './card_list';
-import { allDoneText } from './home_body_rules';
+import { allDoneCase, allDoneText, sameEntries } from './home_body_rules';
 import { RingSection } from './period_rings';
 import { ReviewPromptRow } from './review_prompt_row';
 import { SwipeDays } from './swipe_days';
@@ -81,16 +83,27 @@ interface SectionProps {
   readonly onOpenDetail: (habitId: string) => void;
 }
 
-function UnscheduledSection({
+/** The unscheduled entries; a loading or failed list counts as empty. A tap on a scheduled card leaves it as it was. */
+const shownUnscheduledProvider = selectAtom(
+  unscheduledEntriesProvider,
+  (state) => (state.status === 'value' ? state.value : none),
+  sameEntries,
+);
+
+/** The all-done line's case: whether every scheduled entry is done or skipped, and on which day. */
+const allDoneCaseProvider = atom((get) => {
+  const scheduled = valueOr(get(scheduledEntriesProvider), none);
+  return allDoneCase(scheduled, get(isViewingTodayProvider));
+});
+
+const UnscheduledSection = memo(function UnscheduledSection({
   l10n,
   expanded,
   onToggleExpanded,
   ...section
 }: SectionProps & Pick<HomeBodyProps, 'l10n' | 'expanded' | 'onToggleExpanded'>) {
-  const state = useAtomValue(unscheduledEntriesProvider);
+  const unscheduled = useAtomValue(shownUnscheduledProvider);
   const isViewingToday = useAtomValue(isViewingTodayProvider);
-  // A loading or failed list counts as empty.
-  const unscheduled = state.status === 'value' ? state.value : none;
   if (unscheduled.length === 0) return null;
   return (
     <>
@@ -108,7 +121,7 @@ function UnscheduledSection({
       )}
     </>
   );
-}
+});
 
 function ScheduledSection(section: SectionProps) {
   const scheduled = valueOr(useAtomValue(scheduledEntriesProvider), none);
@@ -134,9 +147,7 @@ function DayCardList({ onOpenDetail, ...list }: DayCardListProps) {
 
 function AllDoneLine({ l10n }: { readonly l10n: AppLocalizations }) {
   const colors = AppPaletteX.colors(useTheme());
-  const scheduled = valueOr(useAtomValue(scheduledEntriesProvider), none);
-  const isViewingToday = useAtomValue(isViewingTodayProvider);
-  const allDone = allDoneText(scheduled, isViewingToday, l10n);
+  const allDone = allDoneText(useAtomValue(allDoneCaseProvider), l10n);
   if (allDone === undefined) return null;
   return <Box sx={{ pt: '20px', px: '20px', fontSize: 14, color: colors.textMuted, textAlign: 'center' }}>{allDone}</Box>;
 }
