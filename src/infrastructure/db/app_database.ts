@@ -35,7 +35,7 @@ import { SerialConnection } from './serial_connection';
 import type { SqliteExecutor, Statement } from './sqlite_executor';
 import { setSyncStateStatement, syncStateFromRows, syncStateStatement } from './sync_states';
 import type { QueryHandle } from './table_writes';
-import { KeptReasons, ReviewReasons } from './tables';
+import { HabitRecords, KeptReasons, ReviewReasons } from './tables';
 import { WriteReports } from './write_reports';
 
 export { decodeWeekdays, encodeWeekdays } from './row_mapping';
@@ -206,7 +206,11 @@ export class AppDatabase {
   }
 
   toggleDone(habitId: string, date: string): Promise<void> {
-    return this.#built((q, { habits }) => habits.toggleDone(q, habitId, date));
+    return this.#built(async (q, { habits }) => {
+      await habits.toggleDone(q, habitId, date);
+      // Its statement is plain SQL, which the builder's report does not read: the tap always writes its row.
+      this.#reports.report(HabitRecords.sqlName, [date]);
+    });
   }
 
   toggleSkipped(habitId: string, date: string): Promise<void> {

@@ -1,9 +1,10 @@
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { habitsFromRows, readHabit, readRecord } from './habit_reads';
 import { habitToRow, recordToRow } from './row_mapping';
+import type { SqlValue } from './stored_values';
 import { RowReadError } from './table_declaration';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { HabitRecords, Habits } from './tables';
@@ -60,42 +61,37 @@ export async function upsertRecord(q: QueryHandle, record: HabitRecord, dirty: b
   await insertOrUpdate(q, HabitRecords, recordToRow(record, dirty));
 }
 
-/** A stored record the upsert below may change: one a lookup could read. */
-const readableRecord = sql<boolean>`(habit_records.status IN (${RecordStatus.done}, ${RecordStatus.skipped})
-  AND typeof(habit_records.updated_at) = 'integer'
-  AND typeof(habit_records.completed_at) IN ('integer', 'null'))`;
-
-/** Whether the stored record turns into a live done one; otherwise it is a live done one and goes. */
-const revivesRecord = sql<boolean>`(habit_records.deleted = 1 OR habit_records.status = ${RecordStatus.skipped})`;
+/**
+ * The tap's upsert, written once: a stored record it may change is one a lookup could read;
+ * a deleted or skipped one turns into a live done one, and a live done one goes.
+ */
+const toggleDoneSql =
+  'insert into "habit_records" ("habit_id", "date", "status", "updated_at", "completed_at", "deleted", "dirty") values (?, ?, ?, ?, ?, ?, ?)' +
+  ' on conflict ("habit_id", "date") do update set' +
+  ' "status" = CASE WHEN (habit_records.deleted = 1 OR habit_records.status = ?) THEN excluded.status ELSE habit_records.status END,' +
+  ' "deleted" = CASE WHEN (habit_records.deleted = 1 OR habit_records.status = ?) THEN 0 ELSE 1 END,' +
+  ' "completed_at" = CASE WHEN (habit_records.deleted = 1 OR habit_records.status = ?) THEN excluded.completed_at ELSE NULL END,' +
+  ' "updated_at" = "excluded"."updated_at", "dirty" = 1' +
+  " where (habit_records.status IN (?, ?) AND typeof(habit_records.updated_at) = 'integer'" +
+  " AND typeof(habit_records.completed_at) IN ('integer', 'null'))";
 
 /**
  * One statement: the tap is whole in the file as soon as the database has it, with no
  * window between a read and its write for a closing page to cut, and overlapping taps
  * each apply to the row the one before left. An unreadable row is left as it is and the
- * tap fails with its read error.
+ * tap fails with its read error. Plain SQL, bound per call: the caller reports the write
+ * of `date` to the live queries.
  */
 export async function toggleDone(q: QueryHandle, habitId: string, date: string): Promise<void> {
   const now = new Date();
   const done = new HabitRecord({ habitId, date, status: RecordStatus.done, updatedAt: now, completedAt: now, deleted: false });
   const row = recordToRow(done, true);
   HabitRecords.check(row, { isInserting: true });
-  const result = await q
-    .insertInto('habit_records')
-    .values(HabitRecords.toSqlValues(row) as never)
-    .onConflict((conflict) =>
-      conflict
-        .columns(HabitRecords.primaryKey as never)
-        .doUpdateSet({
-          status: sql`CASE WHEN ${revivesRecord} THEN excluded.status ELSE habit_records.status END`,
-          deleted: sql`CASE WHEN ${revivesRecord} THEN 0 ELSE 1 END`,
-          completed_at: sql`CASE WHEN ${revivesRecord} THEN excluded.completed_at ELSE NULL END`,
-          updated_at: sql.ref('excluded.updated_at'),
-          dirty: 1,
-        } as never)
-        .where(readableRecord),
-    )
-    .executeTakeFirst();
-  if (result.numInsertedOrUpdatedRows !== 0n) return;
+  const v = HabitRecords.toSqlValues(row) as Readonly<Record<string, SqlValue>>;
+  const { done: doneStatus, skipped } = RecordStatus;
+  const parameters = [v.habit_id, v.date, v.status, v.updated_at, v.completed_at, v.deleted, v.dirty, skipped, skipped, skipped, doneStatus, skipped];
+  const result = await q.executeQuery(CompiledQuery.raw(toggleDoneSql, parameters));
+  if ((result.numAffectedRows ?? 0n) !== 0n) return;
   await findRecord(q, habitId, date);
   throw new RowReadError(`habit_records: the record of ${habitId} on ${date} cannot be read`);
 }
