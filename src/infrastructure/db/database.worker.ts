@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue } from '@sqlite.org/sqlite-wasm';
 
+import { type PositionedFile, readAheadOn } from './read_ahead';
 import {
   databaseFilePath,
   OpfsUnavailableError,
@@ -25,6 +26,12 @@ const isHeldElsewhere = (error: unknown) =>
 // Keep the pool's files when opening fails (they hold the user's data), and let a later
 // attempt try again instead of repeating the first failure.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+/** Sixteen of the file's 4 KB pages. */
+const READ_AHEAD_BYTES = 65_536;
+if (typeof FileSystemSyncAccessHandle === 'function') {
+  readAheadOn(FileSystemSyncAccessHandle.prototype as unknown as PositionedFile, READ_AHEAD_BYTES);
+}
 
 /** The engine starts loading with the worker, before the request to open the file is handled. */
 let engine: Promise<Sqlite3Static> = sqlite3InitModule();
