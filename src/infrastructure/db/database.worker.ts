@@ -27,11 +27,12 @@ const isHeldElsewhere = (error: unknown) =>
 // attempt try again instead of repeating the first failure.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
-/** Sixteen of the file's 4 KB pages. */
-const READ_AHEAD_BYTES = 65_536;
-if (typeof FileSystemSyncAccessHandle === 'function') {
-  readAheadOn(FileSystemSyncAccessHandle.prototype as unknown as PositionedFile, READ_AHEAD_BYTES);
-}
+/** Sixteen of the file's 4 KB pages a read, a few places in the file held at once. */
+const readAheadShape = { chunkBytes: 65_536, chunksHeld: 4 };
+const readAhead =
+  typeof FileSystemSyncAccessHandle === 'function'
+    ? readAheadOn(FileSystemSyncAccessHandle.prototype as unknown as PositionedFile, readAheadShape)
+    : undefined;
 
 /** The engine starts loading with the worker, before the request to open the file is handled. */
 let engine: Promise<Sqlite3Static> = sqlite3InitModule();
@@ -96,9 +97,11 @@ async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
 
 /** Requests are handled one after another: statements sent behind the opening wait for it. */
 let handled: Promise<void> = Promise.resolve();
+let waiting = 0;
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  waiting += 1;
   handled = handled.then(() =>
     handle(request).then(
       (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
@@ -106,6 +109,11 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
         const { name, message } = error instanceof Error ? error : new Error(String(error));
         self.postMessage({ id: request.id, ok: false, error: { name, message } } satisfies WorkerResponse);
       },
-    ),
+    ).finally(() => {
+      // What was read ahead serves the statements queued together; the database's own page
+      // cache keeps what it needs after that.
+      waiting -= 1;
+      if (waiting === 0) readAhead?.forget();
+    }),
   );
 };

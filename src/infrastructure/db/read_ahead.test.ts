@@ -35,7 +35,7 @@ class MemoryFile implements PositionedFile {
 }
 
 class AheadFile extends MemoryFile {}
-readAheadOn(AheadFile.prototype, CHUNK);
+const readAhead = readAheadOn(AheadFile.prototype, { chunkBytes: CHUNK, chunksHeld: 2 });
 
 function readBack(file: PositionedFile, at: number, length: number): { count: number; bytes: number[] } {
   const buffer = new Uint8Array(length).fill(255);
@@ -56,10 +56,21 @@ describe('read-ahead on a file handle', () => {
     expect(readBack(file, at, length)).toEqual(readBack(new MemoryFile(40), at, length));
   });
 
-  it('answers neighbouring reads from one read of the file', () => {
-    const file = new AheadFile(64);
-    for (let at = 0; at < CHUNK; at += 4) readBack(file, at, 4);
-    expect(file.reads).toBe(1);
+  it('answers neighbouring reads in two places of the file from one read each', () => {
+    const file = new AheadFile(CHUNK * 4);
+    for (let at = 0; at < CHUNK; at += 4) {
+      readBack(file, at, 4);
+      readBack(file, CHUNK * 3 + at, 4);
+    }
+    expect(file.reads).toBe(2);
+  });
+
+  it('reads the file again once told to forget', () => {
+    const file = new AheadFile(40);
+    readBack(file, 0, 4);
+    readAhead.forget();
+    readBack(file, 4, 4);
+    expect(file.reads).toBe(2);
   });
 
   it.each([
