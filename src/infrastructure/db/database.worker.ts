@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static, type SqlValue } from '@sqlite.org/sqlite-wasm';
 
+import { type PositionedFile, readAheadOn } from './read_ahead';
 import {
   databaseFilePath,
   OpfsUnavailableError,
@@ -25,6 +26,13 @@ const isHeldElsewhere = (error: unknown) =>
 // Keep the pool's files when opening fails (they hold the user's data), and let a later
 // attempt try again instead of repeating the first failure.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+
+/** Sixteen of the file's 4 KB pages a read, a few places in the file held at once. */
+const readAheadShape = { chunkBytes: 65_536, chunksHeld: 4 };
+const readAhead =
+  typeof FileSystemSyncAccessHandle === 'function'
+    ? readAheadOn(FileSystemSyncAccessHandle.prototype as unknown as PositionedFile, readAheadShape)
+    : undefined;
 
 /** The engine starts loading with the worker, before the request to open the file is handled. */
 let engine: Promise<Sqlite3Static> = sqlite3InitModule();
@@ -89,9 +97,11 @@ async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
 
 /** Requests are handled one after another: statements sent behind the opening wait for it. */
 let handled: Promise<void> = Promise.resolve();
+let waiting = 0;
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  waiting += 1;
   handled = handled.then(() =>
     handle(request).then(
       (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
@@ -99,6 +109,11 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
         const { name, message } = error instanceof Error ? error : new Error(String(error));
         self.postMessage({ id: request.id, ok: false, error: { name, message } } satisfies WorkerResponse);
       },
-    ),
+    ).finally(() => {
+      // What was read ahead serves the statements queued together; the database's own page
+      // cache keeps what it needs after that.
+      waiting -= 1;
+      if (waiting === 0) readAhead?.forget();
+    }),
   );
 };
