@@ -6,7 +6,7 @@ import { AppDatabase } from '../../infrastructure/db/app_database';
 import type { BrowserConnection } from '../../infrastructure/db/browser_connection';
 import { deviceLocalesAdapter, splashAdapter } from '../../platform/platform_adapters';
 import { QuenvidApp } from '../app';
-import { databaseProvider, startCloud, startNotificationsWhen } from '../providers/app_providers';
+import { databaseProvider, startNotificationsWhen } from '../providers/app_providers';
 import { afterFirstScreen } from '../widgets/after_first_screen';
 import { afterNextPaint } from '../providers/kernel';
 import { DatabaseGate } from './database_gate';
@@ -38,7 +38,11 @@ export function startApp(connection: BrowserConnection): void {
     .hide()
     .catch((error: unknown) => console.debug(`[Notif] splash hide FAILED: ${String(error)}`));
   // The cloud's code is large and no first screen needs it: it loads after the first frame.
-  afterNextPaint(() => void startCloud(store));
+  afterNextPaint(() => {
+    import('../providers/sync_providers')
+      .then(({ startCloud }) => startCloud(store))
+      .catch((error: unknown) => console.debug(`[Cloud] init FAILED: ${String(error)}`));
+  });
   // The first screen reads in plain SQL; taps and other pages use the query builder.
   afterFirstScreen(() => {
     db.loadQueryBuilder().catch((error: unknown) => console.error(`[Database] query builder load FAILED: ${String(error)}`));

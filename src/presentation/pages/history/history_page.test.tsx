@@ -11,12 +11,8 @@ import { ReviewReason } from '../../../domain/review';
 import { AppDatabase } from '../../../infrastructure/db/app_database';
 import { LocalizationsScope } from '../../../l10n/localizations_scope';
 import { AppNavigator } from '../../navigation';
-import {
-  historyRangeProvider,
-  openedReviewWeekProvider,
-  reasonBreakdownProvider,
-  selectedHistoryBucketProvider,
-} from '../../providers/app_providers';
+import { openedReviewWeekProvider } from '../../providers/app_providers';
+import { historyRangeProvider, reasonBreakdownProvider, selectedHistoryBucketProvider } from '../../providers/history_state';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { SnackBarMessenger } from '../../widgets/snack_bar_host_messenger';
 import { HistoryPage } from './history_page';

@@ -8,7 +8,7 @@ import type { Habit } from '../../../../domain/habit';
 import type { RecordsByDay } from '../../../../domain/habit_record';
 import { weekdayBreakdown, weeklyTrend } from '../../../../domain/trend';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
-import { habitTrendRecordsProvider } from '../../../providers/app_providers';
+import { habitTrendRecordsProvider } from '../../../providers/history_state';
 import { valueOr } from '../../../providers/kernel';
 import { SectionLabel } from '../../../widgets/section_label';
 import { WeekdayBreakdownChart, WeeklyTrendChart } from './trend_charts';

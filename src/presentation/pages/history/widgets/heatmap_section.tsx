@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useAtomValue } from 'jotai/react';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
-import { heatmapCellsProvider } from '../../../providers/app_providers';
+import { heatmapCellsProvider } from '../../../providers/history_state';
 import { SectionLabel } from '../../../widgets/section_label';
 import { sectionValue } from '../history_page_rules';
 import { Heatmap, HeatmapLegend } from './heatmap';

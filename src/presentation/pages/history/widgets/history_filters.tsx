@@ -9,7 +9,7 @@ import {
   historyBucketsProvider,
   historyRangeProvider,
   selectedHistoryBucketProvider,
-} from '../../../providers/app_providers';
+} from '../../../providers/history_state';
 import { _bucketLabel, _rangeLabel, historyRanges } from '../history_page_rules';
 import '../history_page.css';
 

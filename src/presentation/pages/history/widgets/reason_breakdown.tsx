@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
-import { reasonBreakdownProvider } from '../../../providers/app_providers';
+import { reasonBreakdownProvider } from '../../../providers/history_state';
 import { SectionLabel } from '../../../widgets/section_label';
 import { _reasonLabel } from '../../review/review_page_rules';
 import { reasonLines, sectionValue, showsReasonBreakdown } from '../history_page_rules';

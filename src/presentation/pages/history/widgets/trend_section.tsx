@@ -5,7 +5,7 @@ import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { SectionLabel } from '../../../widgets/section_label';
-import { historyBarsProvider, historyTotalProvider } from '../../../providers/app_providers';
+import { historyBarsProvider, historyTotalProvider } from '../../../providers/history_state';
 import { overallPercentText, sectionValue } from '../history_page_rules';
 import { HistoryBars } from './history_bars';
 import '../history_page.css';
