@@ -8,7 +8,6 @@ import { deviceLocalesAdapter, splashAdapter } from '../../platform/platform_ada
 import { QuenvidApp } from '../app';
 import { databaseProvider, startNotificationsWhen } from '../providers/app_providers';
 import { afterFirstScreen } from '../widgets/after_first_screen';
-import { afterNextPaint } from '../providers/kernel';
 import { DatabaseGate } from './database_gate';
 import { startFirstScreenReads } from './first_screen_reads';
 
@@ -37,8 +36,8 @@ export function startApp(connection: BrowserConnection): void {
   void splashAdapter()
     .hide()
     .catch((error: unknown) => console.debug(`[Notif] splash hide FAILED: ${String(error)}`));
-  // The cloud's code is large and no first screen needs it: it loads after the first frame.
-  afterNextPaint(() => {
+  // The cloud's code is large and no first screen needs it: it loads once one is painted.
+  afterFirstScreen(() => {
     import('../providers/sync_providers')
       .then(({ startCloud }) => startCloud(store))
       .catch((error: unknown) => console.debug(`[Cloud] init FAILED: ${String(error)}`));
