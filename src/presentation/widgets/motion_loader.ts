@@ -1,6 +1,6 @@
-import type { Easing } from 'motion/react';
 import { useSyncExternalStore } from 'react';
 import { afterFirstScreen } from './after_first_screen';
+import type { Tween } from './motion_tween';
 
 export type MotionRuntime = typeof import('./motion_runtime');
 
@@ -52,22 +52,15 @@ export function useMotionLoaded(): boolean {
   return useSyncExternalStore(subscribe, motionLoaded);
 }
 
-interface ValueAnimation {
-  readonly duration: number;
-  readonly ease: Easing;
-  readonly onComplete?: () => void;
-}
-
 /**
  * Animates a number from `from` to `to`, giving each step to `onUpdate`, or gives `to` at once
  * while the animation code has not loaded. Gives the function that stops the animation.
  */
-export function animateNumber(from: number, to: number, animation: ValueAnimation, onUpdate: (value: number) => void): () => void {
+export function animateNumber(from: number, to: number, animation: Tween, onUpdate: (value: number) => void): () => void {
   if (runtime === undefined) {
     onUpdate(to);
     animation.onComplete?.();
     return () => {};
   }
-  const controls = runtime.animate(from, to, { ...animation, onUpdate });
-  return () => controls.stop();
+  return runtime.tween(from, to, animation, onUpdate);
 }
