@@ -264,12 +264,12 @@ export class AppDatabase {
   }
 
   watchReasonWeeks(): LiveQuery<Map<ReviewReason, Set<string>>> {
-    return this.#watchBuilt(
-      ['reasonWeeks'],
-      (q, { reviews }) => reviews.allLiveReviewReasonsQuery(q).compile(),
-      (rows, { reviews }) => reviews.reasonWeeksFromRows(rows),
-      { tables: [ReviewReasons.sqlName] },
-    );
+    // Only the history reads it: its code loads with the first visit.
+    const run = async () => {
+      const { liveReviewReasonsStatement, reasonWeeksFromRows } = await import('./history_queries');
+      return reasonWeeksFromRows(await this.#run(liveReviewReasonsStatement));
+    };
+    return this.#watch(['reasonWeeks'], run, { tables: [ReviewReasons.sqlName] });
   }
 
   toggleReviewReason(weekStart: string, habitId: string, reason: ReviewReason): Promise<void> {
