@@ -1,6 +1,7 @@
 import { DummyDriver, Kysely, SqliteAdapter, SqliteIntrospector, SqliteQueryCompiler } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { Database } from './app_database.g';
+import { habitByIdStatement } from './habit_lookup';
 import { liveReviewReasonsStatement } from './history_queries';
 
 // Compiles only: it never reaches a file.
@@ -13,8 +14,11 @@ const builder = new Kysely<Database>({
   },
 });
 
-describe('the history’s plain statements', () => {
-  it.each([['live missed reasons', liveReviewReasonsStatement, builder.selectFrom('review_reasons').selectAll().where('deleted', '=', 0)]])(
+describe('statements written in plain SQL', () => {
+  it.each([
+    ['live missed reasons', liveReviewReasonsStatement, builder.selectFrom('review_reasons').selectAll().where('deleted', '=', 0)],
+    ['one habit', habitByIdStatement('h-1'), builder.selectFrom('habits').selectAll().where('id', '=', 'h-1')],
+  ])(
     '%s are the text and parameters the query builder gives',
     (_, statement, built) => {
       const compiled = built.compile();
