@@ -1,13 +1,7 @@
 import { use, useEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
-import { PresenceItemContext } from './motion_presence_list';
+import { fullLook, lookBetween, sameLook, transformOf, type BoxLook, type FullLook } from './motion_box_look';
+import { PresenceExitContext, PresenceItemContext } from './motion_presence_item';
 import { tween, type Tween } from './motion_tween';
-
-/** The values a box animates between: opacity, a sideways shift in px, and a scale. */
-export interface BoxLook {
-  readonly opacity: number;
-  readonly x?: number;
-  readonly scale?: number;
-}
 
 type Timing = Omit<Tween, 'onComplete'>;
 
@@ -20,24 +14,11 @@ interface MotionBoxProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style'> {
   readonly exit: Timing;
   /** Called once an entering animation has ended. */
   readonly onEntered?: () => void;
+  /** Its style when first drawn; later changes are not drawn. */
   readonly style?: CSSProperties;
 }
 
-const lookAt = (from: Required<BoxLook>, to: Required<BoxLook>, t: number): Required<BoxLook> => ({
-  opacity: from.opacity + (to.opacity - from.opacity) * t,
-  x: from.x + (to.x - from.x) * t,
-  scale: from.scale + (to.scale - from.scale) * t,
-});
-
-const complete = (look: BoxLook): Required<BoxLook> => ({ x: 0, scale: 1, ...look });
-
-/** The transform for a look, written as the animated views have always written it. */
-export function transformOf(look: Required<BoxLook>): string {
-  const parts = [look.x === 0 ? '' : `translateX(${look.x}px)`, look.scale === 1 ? '' : `scale(${look.scale})`].filter(Boolean);
-  return parts.length === 0 ? 'none' : parts.join(' ');
-}
-
-function draw(element: HTMLElement | null, look: Required<BoxLook>) {
+function draw(element: HTMLElement | null, look: FullLook) {
   if (element === null) return;
   element.style.opacity = String(look.opacity);
   element.style.transform = transformOf(look);
@@ -46,27 +27,33 @@ function draw(element: HTMLElement | null, look: Required<BoxLook>) {
 /**
  * A box in a presence list: it enters from `away` to `shown` when added after the list's first
  * render, and goes back to `away` before the list drops it. A change midway turns back from
- * where it stands. Its style is set straight in the DOM, so frames render nothing.
+ * where it stands. Its frames are set straight in the DOM, so they render nothing.
  */
 export function MotionBox({ away, shown, enter, exit, onEntered, style, ...rest }: MotionBoxProps) {
   const item = use(PresenceItemContext);
+  const exited = use(PresenceExitContext);
   const present = item?.present ?? true;
   const element = useRef<HTMLDivElement>(null);
-  const [first] = useState(() => complete(item?.entering === true ? away : shown));
-  const drawn = useRef(first);
+  const [first] = useState(() => fullLook(item?.entering === true ? away : shown));
   const [firstStyle] = useState(() => ({ ...style, opacity: first.opacity, transform: transformOf(first) }));
-  const latest = useRef({ away, shown, enter, exit, onEntered, onExited: item?.onExited });
+  const drawn = useRef(first);
+  const latest = useRef({ away, shown, enter, exit, onEntered, exited, key: item?.key });
   useEffect(() => {
-    latest.current = { away, shown, enter, exit, onEntered, onExited: item?.onExited };
+    latest.current = { away, shown, enter, exit, onEntered, exited, key: item?.key };
   });
 
   useEffect(() => {
     const { away, shown, enter, exit } = latest.current;
     const from = drawn.current;
-    const to = complete(present ? shown : away);
-    if (present && from.opacity === to.opacity && from.x === to.x && from.scale === to.scale) return;
-    return tween(0, 1, { ...(present ? enter : exit), onComplete: () => (present ? latest.current.onEntered?.() : latest.current.onExited?.()) }, (t) => {
-      drawn.current = t === 1 ? to : lookAt(from, to, t);
+    const to = fullLook(present ? shown : away);
+    if (present && sameLook(from, to)) return;
+    const ended = () => {
+      const { onEntered, exited, key } = latest.current;
+      if (present) onEntered?.();
+      else if (key !== undefined) exited(key);
+    };
+    return tween(0, 1, { ...(present ? enter : exit), onComplete: ended }, (t) => {
+      drawn.current = t === 1 ? to : lookBetween(from, to, t);
       draw(element.current, drawn.current);
     });
   }, [present]);
