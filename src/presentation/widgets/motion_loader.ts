@@ -37,11 +37,6 @@ export function loadedMotion(): MotionRuntime | undefined {
   return runtime;
 }
 
-/** Whether the animation code is there; views read it when a change starts. */
-export function motionLoaded(): boolean {
-  return runtime !== undefined;
-}
-
 /** The animation code, rendering again when it arrives. */
 export function useLoadedMotion(): MotionRuntime | undefined {
   return useSyncExternalStore(subscribe, loadedMotion);
@@ -49,7 +44,7 @@ export function useLoadedMotion(): MotionRuntime | undefined {
 
 /** Whether the animation code is there, rendering again when it arrives. */
 export function useMotionLoaded(): boolean {
-  return useSyncExternalStore(subscribe, motionLoaded);
+  return useSyncExternalStore(subscribe, loadedMotion) !== undefined;
 }
 
 /**
