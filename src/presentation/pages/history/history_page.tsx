@@ -1,7 +1,4 @@
-import AppBar from '@mui/material/AppBar';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { Fragment, useMemo, useState } from 'react';
@@ -47,14 +44,12 @@ export function HistoryPage() {
 
   return (
     <div data-page="history" className="history-page" style={{ backgroundColor: colors.background }}>
-      <AppBar position="static">
-        <Toolbar>
+      <header className="history-app-bar" style={{ backgroundColor: colors.background, color: colors.text }}>
+        <div className="history-toolbar">
           <AppBarBackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            {l10n.historyTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+          <h1 className="history-title">{l10n.historyTitle}</h1>
+        </div>
+      </header>
       {entries.status === 'error' && <CentredText text={String(entries.error)} />}
       {loading && (
         <div className="history-fill">

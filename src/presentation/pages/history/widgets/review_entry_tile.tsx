@@ -1,9 +1,7 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -11,26 +9,39 @@ import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { useNavigator } from '../../../navigation';
 import { pendingReviewProvider } from '../../../providers/app_providers';
 import { ReviewPage } from '../../lazy_pages';
+import '../history_page.css';
 
 /**
  * The way into the weekly review, in accent while last week still waits for it; opens the
  * review without choosing a week, so it shows the week under review.
  */
 export const ReviewEntryTile = memo(function ReviewEntryTile({ l10n }: { readonly l10n: AppLocalizations }) {
-  const colors = AppPaletteX.colors(useTheme());
+  const theme = useTheme();
+  const colors = AppPaletteX.colors(theme);
   const pending = useAtomValue(pendingReviewProvider);
   const navigator = useNavigator();
   return (
-    <ListItemButton onClick={() => void navigator.push(<ReviewPage />)}>
-      <ListItemIcon>
-        <EventNoteOutlinedIcon sx={pending ? { color: colors.accent } : undefined} />
-      </ListItemIcon>
-      <ListItemText
-        primary={l10n.reviewTitle}
-        secondary={pending ? l10n.reviewPending : l10n.reviewEntryHint}
-        slotProps={{ secondary: { sx: pending ? { color: colors.accent, fontWeight: 600 } : undefined } }}
-      />
+    <ButtonBase
+      component="div"
+      className="history-review-tile"
+      onClick={() => void navigator.push(<ReviewPage />)}
+      style={{ '--history-hover': theme.palette.action.hover, '--history-focus': theme.palette.action.focus } as CSSProperties}
+    >
+      <div className="history-review-icon" style={{ color: pending ? colors.accent : colors.textMuted }}>
+        <EventNoteOutlinedIcon />
+      </div>
+      <div className="history-review-text">
+        <span className="history-review-title" style={{ color: colors.text }}>
+          {l10n.reviewTitle}
+        </span>
+        <p
+          className="history-review-hint"
+          style={{ color: pending ? colors.accent : theme.palette.text.secondary, fontWeight: pending ? 600 : 400 }}
+        >
+          {pending ? l10n.reviewPending : l10n.reviewEntryHint}
+        </p>
+      </div>
       <ChevronRightIcon />
-    </ListItemButton>
+    </ButtonBase>
   );
 });
