@@ -98,6 +98,20 @@ describe('HistoryPage', () => {
     expect(store.get(openedReviewWeekProvider)).toBeUndefined();
   });
 
+  it.each([
+    ['Enter', 'keyDown'],
+    ['Space', 'keyUp'],
+  ] as const)('opens the review from its row by keyboard (%s), under a page and section headings', async (key, event) => {
+    await mount({ seed: (db) => db.upsertHabit(daily) });
+    const row = await screen.findByRole('button', { name: /^Week in review/ });
+    expect(screen.getByRole('heading', { level: 1, name: 'History' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 2, name: 'Completion over time' })).toBeTruthy();
+    expect(row.tabIndex).toBe(0);
+    row.focus();
+    fireEvent[event](row, { key: key === 'Space' ? ' ' : key });
+    expect(await screen.findByRole('heading', { name: 'Week in review' })).toBeTruthy();
+  });
+
   it('sets the range from its chips and keeps a chosen unit while the new window offers it', async () => {
     const { store } = await mount({ seed: (db) => db.upsertHabit(daily) });
     await screen.findByText('Completion over time');
