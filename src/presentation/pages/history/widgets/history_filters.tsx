@@ -11,6 +11,7 @@ import {
   selectedHistoryBucketProvider,
 } from '../../../providers/history_state';
 import { _bucketLabel, _rangeLabel, historyRanges } from '../history_page_rules';
+import { showPressRipple } from '../../../widgets/press_ripple';
 import '../history_page.css';
 
 interface FilterChipProps {
@@ -22,9 +23,12 @@ interface FilterChipProps {
 export function FilterChip({ label, selected, onTap }: FilterChipProps) {
   const colors = AppPaletteX.colors(useTheme());
   return (
+    // The shared press ripple in place of the toolkit's, whose code and styles only this page would load.
     <ButtonBase
       aria-pressed={selected}
       onClick={onTap}
+      disableRipple
+      onPointerDown={showPressRipple}
       className="history-chip"
       style={{
         borderColor: selected ? colors.accent : colors.line,

@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { useNavigator } from '../../../navigation';
 import { pendingReviewProvider } from '../../../providers/app_providers';
 import { ReviewPage } from '../../lazy_pages';
+import { showPressRipple } from '../../../widgets/press_ripple';
 import '../history_page.css';
 
 /**
@@ -25,6 +26,8 @@ export const ReviewEntryTile = memo(function ReviewEntryTile({ l10n }: { readonl
       component="div"
       className="history-review-tile"
       onClick={() => void navigator.push(<ReviewPage />)}
+      disableRipple
+      onPointerDown={showPressRipple}
       style={{ '--history-hover': theme.palette.action.hover, '--history-focus': theme.palette.action.focus } as CSSProperties}
     >
       <div className="history-review-icon" style={{ color: pending ? colors.accent : colors.textMuted }}>
