@@ -29,6 +29,7 @@ import {
   rateOf,
   reachesFull,
   ringNumberText,
+  ringStageHeight,
   ringSemanticsLabel,
   smallRingSlot,
 } from './period_rings_rules';
@@ -351,7 +352,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
 
   return (
     <div ref={measure} className="ring-section">
-      <div className="ring-stage" style={{ height: size + 22 }}>
+      <div className="ring-stage" style={{ height: ringStageHeight(width) }}>
         <div className="ring-bars">
           <WeekBarsBackdrop
             bars={stats?.weekBars ?? noBars}
