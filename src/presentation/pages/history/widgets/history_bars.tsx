@@ -1,4 +1,4 @@
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { formatMonthDay } from '../../../../core/utils/date_utils';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
@@ -18,7 +18,8 @@ function _Bar({ bar, isLast, height, palette }: BarProps) {
   return (
     <div data-bar="" className="history-bar" style={{ height }}>
       {look !== undefined && (
-        <div className="history-bar-fill" style={{ height: look.height, backgroundColor: alpha(look.color, look.opacity) }} />
+        // The fill's own opacity draws as a translucent colour would, with no colour to build per bar.
+        <div className="history-bar-fill" style={{ height: look.height, backgroundColor: look.color, opacity: look.opacity }} />
       )}
     </div>
   );
