@@ -1,19 +1,7 @@
 import { memo, useState } from 'react';
 import { useMotionLoaded } from '../../../widgets/motion_loader';
-import { checkGeometry, discShare, ringWidth } from './check_mark_geometry';
-import { checkPhases, cssTiming } from './check_mark_timing';
+import { checkGeometry, ringWidth } from './check_mark_geometry';
 import './check_mark.css';
-
-const phases = checkPhases(discShare);
-// The style a part takes on the way to a state says how it gets there.
-const discTo = { checked: cssTiming('transform', phases.checking.disc), unchecked: cssTiming('transform', phases.unchecking.disc) };
-const strokeTo = {
-  checked: ['stroke-dashoffset', 'visibility'].map((property) => cssTiming(property, phases.checking.stroke)).join(', '),
-  unchecked: ['stroke-dashoffset', 'visibility'].map((property) => cssTiming(property, phases.unchecking.stroke)).join(', '),
-};
-// A mark first shown checked draws itself the way a tap draws it.
-const discEnter = `${cssTiming('check-mark-disc-in', phases.checking.disc)} both`;
-const strokeEnter = `${cssTiming('check-mark-stroke-in', phases.checking.stroke)} both`;
 
 interface AnimatedCheckProps {
   readonly checked: boolean;
@@ -26,15 +14,15 @@ interface AnimatedCheckProps {
 /**
  * The round check mark: a ring, a disc that grows to fill it, and a check that draws itself,
  * over 280 ms, from empty when first shown and from where it stands on later changes. The
- * browser runs it from CSS, so a change renders once and no script runs per frame. Before the
- * animation code has loaded (the first screen) it shows each state at once.
+ * browser runs it from check_mark.css, so a change renders once and no script runs per frame.
+ * Before the animation code has loaded (the first screen) it shows each state at once.
  */
 export const AnimatedCheck = memo(function AnimatedCheck({ checked, fillColor, checkColor, ringColor, size }: AnimatedCheckProps) {
   const animates = useMotionLoaded();
   const [enters, setEnters] = useState(animates && checked);
   if (enters && !checked) setEnters(false);
+  // Drawn in full: the style sheet shows the part of it a state or a moment calls for.
   const { ringRadius, discRadius, stroke, strokeWidth } = checkGeometry(1, size);
-  const state = checked ? 'checked' : 'unchecked';
   const centre = size / 2;
   return (
     <svg
@@ -44,17 +32,11 @@ export const AnimatedCheck = memo(function AnimatedCheck({ checked, fillColor, c
       aria-hidden="true"
       className="check-mark"
       data-checked={checked}
+      data-animates={animates ? '' : undefined}
+      data-enters={enters ? '' : undefined}
     >
       <circle cx={centre} cy={centre} r={ringRadius} fill="none" stroke={ringColor} strokeWidth={ringWidth} />
-      <circle
-        data-part="disc"
-        className="check-mark-disc"
-        cx={centre}
-        cy={centre}
-        r={discRadius}
-        fill={fillColor}
-        style={animates ? { transition: discTo[state], animation: enters ? discEnter : undefined } : undefined}
-      />
+      <circle data-part="disc" className="check-mark-disc" cx={centre} cy={centre} r={discRadius} fill={fillColor} />
       <polyline
         data-part="check"
         className="check-mark-stroke"
@@ -65,7 +47,6 @@ export const AnimatedCheck = memo(function AnimatedCheck({ checked, fillColor, c
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
-        style={animates ? { transition: strokeTo[state], animation: enters ? strokeEnter : undefined } : undefined}
       />
     </svg>
   );

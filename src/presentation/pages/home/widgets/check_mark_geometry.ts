@@ -14,7 +14,7 @@ export interface CheckGeometry {
 
 export const ringWidth = 1.5;
 /** The disc grows during the first 40% of the progress, the stroke draws during the rest. */
-export const discShare = 0.4;
+const discShare = 0.4;
 
 const distance = (a: Point, b: Point): number => Math.hypot(b[0] - a[0], b[1] - a[1]);
 const along = (a: Point, b: Point, length: number): Point => {

@@ -63,10 +63,10 @@ describe('HabitCard', () => {
     const firstFrame: unknown[] = [];
     const seeFirstFrame = (element: HTMLElement | null) => {
       if (element === null) return;
-      const parts = [...element.querySelectorAll<SVGElement>('[data-part="disc"], [data-part="check"]')];
+      const svg = element.querySelector('svg')!;
       firstFrame.push({
-        checked: element.querySelector('svg')?.getAttribute('data-checked'),
-        moving: parts.filter((part) => part.style.transition !== '' || part.style.animation !== '').length,
+        checked: svg.getAttribute('data-checked'),
+        moving: svg.hasAttribute('data-animates') || svg.hasAttribute('data-enters'),
       });
     };
     render(
@@ -76,7 +76,7 @@ describe('HabitCard', () => {
         </div>
       </ThemeProvider>,
     );
-    expect(firstFrame).toEqual([{ checked: String(done), moving: 0 }]);
+    expect(firstFrame).toEqual([{ checked: String(done), moving: false }]);
   });
 
   it('isolates a title with a right-to-left override, so it cannot reorder the text around it', () => {
