@@ -19,7 +19,8 @@ import type {
   DbHabitReviewReason,
   DbReview,
 } from './app_database.g';
-import { habitsFromPacked, recordsByHabitFromPacked, recordsFromPacked } from './habit_reads';
+import { habitByIdStatement } from './habit_lookup';
+import { habitsFromPacked, readHabit, recordsByHabitFromPacked, recordsFromPacked } from './habit_reads';
 import { liveHabitsStatement, recordsBetweenStatement, recordsOnStatement } from './home_statements';
 import { LiveQueryRegistry, type LiveQuery } from './live_queries';
 import {
@@ -151,8 +152,10 @@ export class AppDatabase {
 
   // Habits and day records.
 
-  findHabit(id: string): Promise<Habit | undefined> {
-    return this.#built((q, { habits }) => habits.findHabit(q, id));
+  /** Fails on an unreadable row, so a write that reads first never overwrites it. */
+  async findHabit(id: string): Promise<Habit | undefined> {
+    const [row] = await this.#run(habitByIdStatement(id));
+    return row === undefined ? undefined : readHabit(row);
   }
 
   allHabits(): Promise<Habit[]> {
@@ -264,12 +267,12 @@ export class AppDatabase {
   }
 
   watchReasonWeeks(): LiveQuery<Map<ReviewReason, Set<string>>> {
-    return this.#watchBuilt(
-      ['reasonWeeks'],
-      (q, { reviews }) => reviews.allLiveReviewReasonsQuery(q).compile(),
-      (rows, { reviews }) => reviews.reasonWeeksFromRows(rows),
-      { tables: [ReviewReasons.sqlName] },
-    );
+    // Only the history reads it: its code loads with the first visit.
+    const run = async () => {
+      const { liveReviewReasonsStatement, reasonWeeksFromRows } = await import('./history_queries');
+      return reasonWeeksFromRows(await this.#run(liveReviewReasonsStatement));
+    };
+    return this.#watch(['reasonWeeks'], run, { tables: [ReviewReasons.sqlName] });
   }
 
   toggleReviewReason(weekStart: string, habitId: string, reason: ReviewReason): Promise<void> {

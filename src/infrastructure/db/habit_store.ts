@@ -2,6 +2,7 @@ import { CompiledQuery, sql } from 'kysely';
 
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, RecordStatus } from '../../domain/habit_record';
+import { habitByIdStatement } from './habit_lookup';
 import { habitsFromRows, readHabit, readRecord } from './habit_reads';
 import { habitToRow, recordToRow } from './row_mapping';
 import type { SqlValue } from './stored_values';
@@ -10,7 +11,8 @@ import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { HabitRecords, Habits } from './tables';
 
 export async function findHabit(q: QueryHandle, id: string): Promise<Habit | undefined> {
-  const [row] = await q.selectFrom('habits').selectAll().where('id', '=', id).execute();
+  const lookup = habitByIdStatement(id);
+  const [row] = (await q.executeQuery<Readonly<Record<string, unknown>>>(CompiledQuery.raw(lookup.sql, [...lookup.parameters]))).rows;
   // A lookup fails on an unreadable row, so a write that reads first never overwrites it.
   return row === undefined ? undefined : readHabit(row);
 }

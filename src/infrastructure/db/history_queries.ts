@@ -1,7 +1,11 @@
 import { dayNumberOfKeyAt } from '../../core/utils/date_utils';
 import type { HabitDayLists } from '../../domain/day_marks';
 import { RecordStatus } from '../../domain/habit_record';
+import { ReviewReason } from '../../domain/review';
+import { readableRows } from './readable_rows';
+import { readReviewReason } from './review_reads';
 import type { Statement } from './sqlite_executor';
+import { ReviewReasons } from './tables';
 
 // In plain SQL, as the builder writes it: the history reads it on every visit and after every
 // change, and it needs none of the builder's code.
@@ -61,3 +65,23 @@ export function recordDaysFromRows(rows: readonly Row[]): Map<string, HabitDayLi
   }
   return byHabit;
 }
+
+/** Every live missed reason, for the history's breakdown of reasons. */
+export const liveReviewReasonsStatement: Statement = {
+  sql: 'select * from "review_reasons" where "deleted" = ?',
+  parameters: [0],
+};
+
+/** Every missed reason with the weeks in which it was given; all four reasons are present. */
+export const reasonWeeksFromRows = (rows: readonly Row[]): Map<ReviewReason, Set<string>> => {
+  const weeks = new Map<ReviewReason, Set<string>>([
+    [ReviewReason.busy, new Set()],
+    [ReviewReason.forgot, new Set()],
+    [ReviewReason.unwell, new Set()],
+    [ReviewReason.other, new Set()],
+  ]);
+  for (const reason of readableRows(ReviewReasons, rows, readReviewReason)) {
+    weeks.get(reason.reason)?.add(reason.weekStart);
+  }
+  return weeks;
+};

@@ -1,12 +1,9 @@
 import { sql } from 'kysely';
 
 import { KeptReason, Review, ReviewReason } from '../../domain/review';
-import { readableRows } from './readable_rows';
-import { readReview, readReviewReason, type ReasonTable } from './review_reads';
+import { readReview, type ReasonTable } from './review_reads';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
-import { ReviewReasons, Reviews } from './tables';
-
-type Row = Readonly<Record<string, unknown>>;
+import { Reviews } from './tables';
 
 /** How many of the latest reviews and answered weeks the recent lists hold. */
 export const recentWeeksLimit = 26;
@@ -43,23 +40,6 @@ export const answeredWeeksQuery = sql<{ week_start: string }>`SELECT week_start 
 
 /** The reason tables' "other" member: the one reason whose note survives a change. */
 const otherReason = { review_reasons: ReviewReason.other, kept_reasons: KeptReason.other } as const;
-
-export const allLiveReviewReasonsQuery = (q: QueryHandle) =>
-  q.selectFrom('review_reasons').selectAll().where('deleted', '=', 0);
-
-/** Every missed reason with the weeks in which it was given; all four reasons are present. */
-export const reasonWeeksFromRows = (rows: readonly Row[]): Map<ReviewReason, Set<string>> => {
-  const weeks = new Map<ReviewReason, Set<string>>([
-    [ReviewReason.busy, new Set()],
-    [ReviewReason.forgot, new Set()],
-    [ReviewReason.unwell, new Set()],
-    [ReviewReason.other, new Set()],
-  ]);
-  for (const reason of readableRows(ReviewReasons, rows, readReviewReason)) {
-    weeks.get(reason.reason)?.add(reason.weekStart);
-  }
-  return weeks;
-};
 
 /**
  * Reads then writes: run inside one transaction. A second tap on the reason a live row

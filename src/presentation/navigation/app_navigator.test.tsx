@@ -171,3 +171,30 @@ describe('AppNavigator as the animation code arrives', () => {
     await gone('late');
   });
 });
+
+describe('AppNavigator with the animation code', () => {
+  it('slides a page popped midway back out from where it stood, then drops it', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    const { loadMotion } = await import('../widgets/motion_loader');
+    render(<fresh.AppNavigator home={<h1>home</h1>} />);
+    await act(() => loadMotion());
+    const navigator = fresh.navigatorKey.current!;
+    const layerOf = (name: string) => screen.getByRole('heading', { name }).closest('[data-page-layer]')!.parentElement!;
+
+    act(() => void navigator.push(<h1>half</h1>));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 70)));
+    const midway = Number(layerOf('half').style.opacity);
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(1);
+    act(() => navigator.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // On its way out from about where it stood: no jump to either end.
+    const leaving = Number(layerOf('half').style.opacity);
+    expect(leaving).toBeGreaterThan(0);
+    expect(leaving).toBeLessThanOrEqual(midway);
+    expect(layerOf('half').style.transform).toMatch(/^translateX\(\d+(\.\d+)?px\)$/);
+    await gone('half');
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+  });
+});

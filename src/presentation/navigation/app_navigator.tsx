@@ -8,7 +8,7 @@ import {
 import Box from '@mui/material/Box';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
 import { firstScreenShown } from '../widgets/after_first_screen';
-import { LazyPresence } from '../widgets/lazy_presence';
+import { easeOut } from '../widgets/motion_curves';
 import { useLoadedMotion, type MotionRuntime } from '../widgets/motion_loader';
 import { PagePresenceContext } from '../widgets/motion_presence';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
@@ -43,7 +43,7 @@ function FirstPageLayer({ covered, children }: LayerProps) {
   );
 }
 
-const pageTransition = { duration: 0.22, ease: 'easeOut' } as const;
+const pageTransition = { duration: 0.22, ease: easeOut } as const;
 const offStage = { opacity: 0, x: 48 } as const;
 const onStage = { opacity: 1, x: 0 } as const;
 const pushedSx = { position: 'absolute', inset: 0 } as const;
@@ -78,18 +78,11 @@ function PushedLayer({ onEntered, ...layer }: PushedLayerProps) {
 function SlidingLayer({ motion, onEntered, ...layer }: PushedLayerProps & { readonly motion: MotionRuntime }) {
   const present = motion.useIsPresent();
   return (
-    <motion.m.div
-      initial={offStage}
-      animate={onStage}
-      exit={offStage}
-      transition={pageTransition}
-      onAnimationComplete={onEntered}
-      style={pushedSx}
-    >
+    <motion.MotionBox away={offStage} shown={onStage} enter={pageTransition} exit={pageTransition} onEntered={onEntered} style={pushedSx}>
       <PagePresenceContext value={present}>
         <PushedPageLayer {...layer} />
       </PagePresenceContext>
-    </motion.m.div>
+    </motion.MotionBox>
   );
 }
 
@@ -154,13 +147,13 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
             </PushedLayer>
           ))
         ) : (
-          <LazyPresence motion={motion}>
+          <motion.Presence>
             {routes.map((route, i) => (
               <SlidingLayer key={route.id} motion={motion} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
                 {route.page}
               </SlidingLayer>
             ))}
-          </LazyPresence>
+          </motion.Presence>
         )}
       </Box>
     </NavigatorContext>

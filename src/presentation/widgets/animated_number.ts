@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { easeOutCubic } from './motion_curves';
 import { animateNumber, useMotionLoaded } from './motion_loader';
-
-/** The ease-out-cubic curve the animated numbers follow. */
-export const easeOutCubic = [0.215, 0.61, 0.355, 1] as const;
 
 /**
  * Follows `target` over `seconds` with an ease-out-cubic curve, from `from` when first shown

@@ -30,3 +30,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (pr
 
 /** The standard ease-in curve. */
 export const easeIn = cubicBezier(0.42, 0, 1, 1);
+
+/** The standard ease-out curve. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
+/** The ease-out-cubic curve the animated numbers and the ring's content follow. */
+export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);

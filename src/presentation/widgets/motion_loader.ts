@@ -1,6 +1,6 @@
-import type { Easing } from 'motion/react';
 import { useSyncExternalStore } from 'react';
 import { afterFirstScreen } from './after_first_screen';
+import type { Tween } from './motion_tween';
 
 export type MotionRuntime = typeof import('./motion_runtime');
 
@@ -37,11 +37,6 @@ export function loadedMotion(): MotionRuntime | undefined {
   return runtime;
 }
 
-/** Whether the animation code is there; views read it when a change starts. */
-export function motionLoaded(): boolean {
-  return runtime !== undefined;
-}
-
 /** The animation code, rendering again when it arrives. */
 export function useLoadedMotion(): MotionRuntime | undefined {
   return useSyncExternalStore(subscribe, loadedMotion);
@@ -49,25 +44,18 @@ export function useLoadedMotion(): MotionRuntime | undefined {
 
 /** Whether the animation code is there, rendering again when it arrives. */
 export function useMotionLoaded(): boolean {
-  return useSyncExternalStore(subscribe, motionLoaded);
-}
-
-interface ValueAnimation {
-  readonly duration: number;
-  readonly ease: Easing;
-  readonly onComplete?: () => void;
+  return useSyncExternalStore(subscribe, loadedMotion) !== undefined;
 }
 
 /**
  * Animates a number from `from` to `to`, giving each step to `onUpdate`, or gives `to` at once
  * while the animation code has not loaded. Gives the function that stops the animation.
  */
-export function animateNumber(from: number, to: number, animation: ValueAnimation, onUpdate: (value: number) => void): () => void {
+export function animateNumber(from: number, to: number, animation: Tween, onUpdate: (value: number) => void): () => void {
   if (runtime === undefined) {
     onUpdate(to);
     animation.onComplete?.();
     return () => {};
   }
-  const controls = runtime.animate(from, to, { ...animation, onUpdate });
-  return () => controls.stop();
+  return runtime.tween(from, to, animation, onUpdate);
 }

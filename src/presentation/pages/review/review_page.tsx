@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
+import { domAnimation, LazyMotion } from 'motion/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { toDateString } from '../../../core/utils/date_utils';
@@ -106,17 +107,20 @@ export function ReviewPage() {
         <Panel>
           <TipsLink onTap={() => void navigator.push(<TipsPage />)} />
         </Panel>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
-          {weeks.map((week) => (
-            <WeekSection
-              key={week.weekStart}
-              week={week}
-              controllerFor={controllerFor}
-              expandedDays={expandedDays}
-              toggleDay={toggleDay}
-            />
-          ))}
-        </Box>
+        {/* The weeks' and days' highlights animate with the library's DOM features. */}
+        <LazyMotion features={domAnimation}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+            {weeks.map((week) => (
+              <WeekSection
+                key={week.weekStart}
+                week={week}
+                controllerFor={controllerFor}
+                expandedDays={expandedDays}
+                toggleDay={toggleDay}
+              />
+            ))}
+          </Box>
+        </LazyMotion>
       </Box>
       <SaveBar onSave={() => void save()} />
     </Box>

@@ -35,12 +35,10 @@ import {
 import { ProgressRing } from './progress_ring';
 import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
-import { easeOutCubic, useAnimatedNumber } from '../../../widgets/animated_number';
-import { LazyPresence } from '../../../widgets/lazy_presence';
+import { useAnimatedNumber } from '../../../widgets/animated_number';
+import { easeIn, easeOutCubic } from '../../../widgets/motion_curves';
 import { loadedMotion, useLoadedMotion } from '../../../widgets/motion_loader';
 import './period_rings.css';
-
-const easeInCurve = [0.42, 0, 1, 1] as const;
 
 /** The statistics as the rings use them: none while loading or failed. */
 const statsValue = (state: AsyncValue<HomeStats>): HomeStats | undefined =>
@@ -129,25 +127,25 @@ function PeriodSwitcher({ period, children }: { readonly period: StatsPeriod; re
       {motion === undefined ? (
         content
       ) : (
-        <LazyPresence motion={motion}>{content}</LazyPresence>
+        <motion.Presence>{content}</motion.Presence>
       )}
     </div>
   );
 }
+
+const contentAway = { opacity: 0, scale: 0.92 } as const;
+const contentShown = { opacity: 1, scale: 1 } as const;
+const contentEnter = { duration: 0.26, ease: easeOutCubic } as const;
+const contentExit = { duration: 0.26, ease: easeIn } as const;
 
 /** One period's content; without the animation code when it came, it comes and goes at once. */
 function PeriodContent({ children }: { readonly children: ReactNode }) {
   const [motion] = useState(loadedMotion);
   if (motion === undefined) return <div data-period-content>{children}</div>;
   return (
-    <motion.m.div
-      data-period-content
-      initial={{ opacity: 0, scale: 0.92 }}
-      animate={{ opacity: 1, scale: 1, transition: { duration: 0.26, ease: easeOutCubic } }}
-      exit={{ opacity: 0, scale: 0.92, transition: { duration: 0.26, ease: easeInCurve } }}
-    >
+    <motion.MotionBox data-period-content away={contentAway} shown={contentShown} enter={contentEnter} exit={contentExit}>
       {children}
-    </motion.m.div>
+    </motion.MotionBox>
   );
 }
 

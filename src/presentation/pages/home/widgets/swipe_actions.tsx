@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { HapticsPort } from '../../../../platform/haptics';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
+import { easeOut } from '../../../widgets/motion_curves';
 import { animateNumber } from '../../../widgets/motion_loader';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
 import { preventNativeDrag, usePointerDrag } from './pointer_drag';
@@ -87,7 +88,7 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
       moveTo(slide.offset);
       return;
     }
-    return animateNumber(x.current, slide.offset, { duration: settleSeconds, ease: 'easeOut' }, moveTo);
+    return animateNumber(x.current, slide.offset, { duration: settleSeconds, ease: easeOut }, moveTo);
   }, [slide]);
 
   const setOffset = (offset: number, animate: boolean) => {
