@@ -69,6 +69,42 @@ test('a habit made on the edit page is marked done with a tap and is still done 
   await context.close();
 });
 
+test('a long day draws its first frame with every card the window shows below the rings, and the rest after it', async () => {
+  const { context, page, errors } = await returningUserPage(browser);
+  await page.goto(inject('appUrl'));
+  const count = 16;
+  await addFirstHabit(page, 'Habit 1');
+  for (let i = 2; i <= count; i += 1) {
+    await page.getByRole('button', { name: 'New habit' }).click();
+    await page.getByLabel('Habit name').fill(`Habit ${i}`);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('checkbox', { name: new RegExp(`^Habit ${i}\\b`) }).waitFor();
+    // The edit page has gone from the stack before the next one opens.
+    await page.getByLabel('Habit name').waitFor({ state: 'detached' });
+  }
+  // The first frame in which cards show: how many, and where the place held for the rest begins.
+  await context.addInitScript(() => {
+    const look = () => {
+      const cards = document.querySelectorAll('[role="checkbox"]');
+      if (cards.length === 0) return void requestAnimationFrame(look);
+      const place = document.querySelector('[role="list"] > [aria-hidden]');
+      (window as unknown as { firstFrame: object }).firstFrame = {
+        cards: cards.length,
+        placeTop: place === null ? Infinity : place.getBoundingClientRect().top,
+        windowHeight: window.innerHeight,
+      };
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await expect.poll(() => page.getByRole('checkbox').count()).toBe(count);
+  const first = await page.evaluate(() => (window as unknown as { firstFrame: { cards: number; placeTop: number; windowHeight: number } }).firstFrame);
+  expect(first.cards).toBeLessThan(count);
+  expect(first.placeTop).toBeGreaterThanOrEqual(first.windowHeight);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a second tab says the app is open in another one, and starts once that one closes', async () => {
   const context = await browser.newContext({ locale: 'en-US' });
   const first = await context.newPage();

@@ -1,7 +1,7 @@
 import type { Habit } from '../../domain/habit';
 import type { HabitRecord } from '../../domain/habit_record';
 import { habitFromRow, recordFromRow } from './row_mapping';
-import { unpackedRows } from './packed_rows';
+import { readPackedRows } from './packed_rows';
 import { readableRows } from './readable_rows';
 import { HabitRecords, Habits } from './tables';
 
@@ -15,8 +15,6 @@ export const readRecord = (row: Row): HabitRecord => recordFromRow(HabitRecords.
 
 export const habitsFromRows = (rows: readonly Row[]): Habit[] => readableRows(Habits, rows, readHabit);
 
-const recordsFromRows = (rows: readonly Row[]): HabitRecord[] => readableRows(HabitRecords, rows, readRecord);
-
 /** One live record per habit, keyed by habit id. */
 export const recordsByHabitFromPacked = (rows: readonly Row[]): Map<string, HabitRecord> => {
   const byHabit = new Map<string, HabitRecord>();
@@ -26,6 +24,8 @@ export const recordsByHabitFromPacked = (rows: readonly Row[]): Map<string, Habi
   return byHabit;
 };
 
-export const habitsFromPacked = (rows: readonly Row[]): Habit[] => habitsFromRows(unpackedRows(Habits, rows));
+export const habitsFromPacked = (rows: readonly Row[]): Habit[] =>
+  readPackedRows(Habits, rows, (values) => habitFromRow(Habits.readValues(values)));
 
-export const recordsFromPacked = (rows: readonly Row[]): HabitRecord[] => recordsFromRows(unpackedRows(HabitRecords, rows));
+export const recordsFromPacked = (rows: readonly Row[]): HabitRecord[] =>
+  readPackedRows(HabitRecords, rows, (values) => recordFromRow(HabitRecords.readValues(values)));

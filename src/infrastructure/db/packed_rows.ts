@@ -1,4 +1,5 @@
 import type { Statement } from './sqlite_executor';
+import { readEachRow } from './readable_rows';
 import type { AnyTable } from './table_declaration';
 
 type Row = Readonly<Record<string, unknown>>;
@@ -23,14 +24,20 @@ export function packedSelect(table: AnyTable, where: string, orderBy: string, pa
   };
 }
 
-/** The rows of a packed select as objects keyed by column name, in the select's order. */
-export function unpackedRows(table: AnyTable, rows: readonly Row[]): Row[] {
+/** The values of each row of a packed select, in column order, in the select's order. */
+function packedValues(table: AnyTable, rows: readonly Row[]): unknown[][] {
   const text = rows[0]?.[packedColumn];
   if (typeof text !== 'string') throw new Error(`A packed select of "${table.sqlName}" gave no rows text`);
-  const names = table.columns.map((column) => column.sqlName);
-  return (JSON.parse(text) as unknown[][]).map((values) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < names.length; i += 1) row[names[i]] = values[i];
-    return row;
-  });
+  return JSON.parse(text) as unknown[][];
+}
+
+const byName = (table: AnyTable, values: readonly unknown[]): Row =>
+  Object.fromEntries(table.columns.map((column, i) => [column.sqlName, values[i]]));
+
+/**
+ * Reads each row of a packed select straight from its values, in the select's order, with no
+ * object keyed by column name in between; an unreadable row is left out and logged.
+ */
+export function readPackedRows<T>(table: AnyTable, rows: readonly Row[], read: (values: readonly unknown[]) => T): T[] {
+  return readEachRow(table, packedValues(table, rows), read, (values) => byName(table, values));
 }

@@ -13,13 +13,18 @@ function keyOf(table: AnyTable, row: Row): string {
  * one bad value (written by other software, or damaged) never hides the rest.
  */
 export function readableRows<T>(table: AnyTable, rows: readonly Row[], read: (row: Row) => T): T[] {
+  return readEachRow(table, rows, read, (row) => row);
+}
+
+/** As `readableRows`, for rows of any form: `byName` gives a row's values by column name for its log line. */
+export function readEachRow<R, T>(table: AnyTable, rows: readonly R[], read: (row: R) => T, byName: (row: R) => Row): T[] {
   const values: T[] = [];
   for (const row of rows) {
     try {
       values.push(read(row));
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      const entry = `${table.sqlName} (${keyOf(table, row)}): ${reason}`;
+      const entry = `${table.sqlName} (${keyOf(table, byName(row))}): ${reason}`;
       if (logged.has(entry)) continue;
       logged.add(entry);
       console.error(`[Database] left out an unreadable row of ${entry}`);

@@ -138,24 +138,26 @@ function toStored(column: Column, value: unknown): SqlValue {
   }
 }
 
+// Named only for a failure: a start-up read passes here for every value of thousands of rows.
+const columnName = (table: string, column: Column): string => `"${table}"."${column.sqlName}"`;
+
 function fromStored(table: string, column: Column, value: unknown): unknown {
-  const where = `"${table}"."${column.sqlName}"`;
   if (value === null || value === undefined) {
     if (column.nullable) return null;
-    throw new RowReadError(`NULL read from the non-nullable column ${where}`);
+    throw new RowReadError(`NULL read from the non-nullable column ${columnName(table, column)}`);
   }
   if (column.kind === 'text') {
-    if (typeof value !== 'string') throw new RowReadError(`${where} holds ${typeof value}, not text`);
+    if (typeof value !== 'string') throw new RowReadError(`${columnName(table, column)} holds ${typeof value}, not text`);
     return value;
   }
   const number = typeof value === 'bigint' ? Number(value) : value;
-  if (typeof number !== 'number') throw new RowReadError(`${where} holds ${typeof value}, not an integer`);
+  if (typeof number !== 'number') throw new RowReadError(`${columnName(table, column)} holds ${typeof value}, not an integer`);
   switch (column.kind) {
     case 'boolean':
       return booleanFromSql(number);
     case 'dateTime': {
       const date = dateTimeFromSql(number);
-      if (Number.isNaN(date.getTime())) throw new RowReadError(`${where} holds ${number}, outside the range of a date`);
+      if (Number.isNaN(date.getTime())) throw new RowReadError(`${columnName(table, column)} holds ${number}, outside the range of a date`);
       return date;
     }
     default:
@@ -228,6 +230,16 @@ export class Table<const S extends string, const Cols extends readonly Column[]>
     const result: Record<string, unknown> = {};
     for (const column of this.columns) {
       result[column.field] = fromStored(this.sqlName, column, row[column.sqlName]);
+    }
+    return result as RowOfColumns<Cols>;
+  }
+
+  /** As `readRow`, from a row's values in column order, as a packed select gives them. */
+  readValues(values: readonly unknown[]): RowOfColumns<Cols> {
+    const result: Record<string, unknown> = {};
+    const columns = this.columns;
+    for (let i = 0; i < columns.length; i += 1) {
+      result[columns[i].field] = fromStored(this.sqlName, columns[i], values[i]);
     }
     return result as RowOfColumns<Cols>;
   }

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { OnboardingPage } from '../pages/lazy_pages';
-import { habitsProvider, hasSeenOnboardingProvider } from '../providers/app_providers';
+import { habitsProvider, hasSeenOnboardingProvider, homeContentProvider } from '../providers/app_providers';
 import { migrationProvider } from '../providers/migration_provider';
 import { firstScreenShown } from '../widgets/after_first_screen';
 import { Failed } from './failed';
@@ -13,6 +13,18 @@ import { Splash } from './splash';
 function ShownFirst({ children }: { readonly children: ReactNode }) {
   useEffect(firstScreenShown, []);
   return children;
+}
+
+/**
+ * The home page once its day has first been read: until then the loading screen stays, so the
+ * page and its own loading view are not drawn for the moment between the habits' answer and the
+ * day's. Later loads are the page's own.
+ */
+function HomeOnceRead() {
+  const content = useAtomValue(homeContentProvider);
+  const [read, setRead] = useState(false);
+  if (!read && content !== 'loading') setRead(true);
+  return read || content !== 'loading' ? <HomePage /> : <Splash />;
 }
 
 /** The first screen: loading, the failure, or the page to start on. */
@@ -38,6 +50,6 @@ export function Root() {
         </ShownFirst>
       );
     case 'home':
-      return <HomePage />;
+      return <HomeOnceRead />;
   }
 }

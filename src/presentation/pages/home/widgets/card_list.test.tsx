@@ -17,7 +17,7 @@ import { testStores, until } from '../../../../../test/fixtures/state/test_store
 import { habit, local, record } from '../../../../../test/fixtures/state/values';
 import { CardList, CardListView, type CardListController, type CardListViewProps } from './card_list';
 import { cardsFilling, heightOfCards } from './card_list_rules';
-import { pageTintOf } from './period_rings_rules';
+import { pageTintOf, ringSectionLeastHeight } from './period_rings_rules';
 import { swipeRowCardClass } from './swipe_actions';
 
 const stores = testStores();
@@ -302,6 +302,26 @@ describe('CardList', () => {
       <CardList entries={entries} muted={false} keyPrefix="" unscheduledGroup={false} otherDay={false} haptics={haptics} remindersDue={new Set()} />
     );
   }
+
+  it('draws in its first frame only the cards the window shows below the rings, and the rest after it', async () => {
+    const { store, db } = stores.create(local('2024-05-15T09:00'));
+    for (let i = 1; i <= 30; i += 1) await db.upsertHabit(habit(`h${i}`, { title: `Habit ${i}`, sortOrder: i }));
+    await until(store, scheduledEntriesProvider, (state) => state.status === 'value');
+    const { haptics } = recorder();
+    render(
+      <Provider store={store}>
+        <LocalizationsScope locale={{ languageCode: 'en' }}>
+          <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+            <ScheduledCards haptics={haptics} />
+          </ThemeProvider>
+        </LocalizationsScope>
+      </Provider>,
+    );
+    const first = cardsFilling(window.innerHeight - ringSectionLeastHeight(window.innerWidth), 64, 4);
+    expect(first).toBeLessThan(cardsFilling(window.innerHeight, 64, 4));
+    expect(titles()).toHaveLength(first);
+    await waitFor(() => expect(titles()).toHaveLength(30), { timeout: 10_000 });
+  });
 
   it('marks the viewed day through the controller and shows the streak from the statistics', async () => {
     const { store, db } = stores.create(local('2024-05-15T09:00'));

@@ -36,7 +36,7 @@ import {
 import { useDaySlide } from './day_slide';
 import { claimGesture } from './gesture_claim';
 import { cardHeight, cardRadius, HabitCard } from './habit_card';
-import { pageTintOf } from './period_rings_rules';
+import { pageTintOf, ringSectionLeastHeight } from './period_rings_rules';
 import { SwipeActions, swipeRowCardClass, type SwipeAction } from './swipe_actions';
 import './card_list.css';
 
@@ -79,6 +79,11 @@ export interface CardListViewProps extends CardListProps {
   readonly controller: () => CardListController;
   /** Whether the first screen is up; the reorder drag's code loads only then. */
   readonly screenSettled?: boolean | undefined;
+  /**
+   * The most the list can show of itself before it is laid out, which its first frame draws
+   * cards for; the window's height by default.
+   */
+  readonly firstRoom?: (() => number) | undefined;
 }
 
 const noStreaks: ReadonlyMap<string, number> = new Map();
@@ -101,11 +106,18 @@ export function CardList({ haptics = hapticsAdapter(), ...props }: CardListProps
       controller={() => store.get(habitControllerProvider)}
       // The rings' statistics are the last thing the first screen waits for.
       screenSettled={stats.status !== 'loading'}
+      firstRoom={roomBelowRings}
     />
   );
 }
 
 const itemGap = 4;
+
+/**
+ * A home list lies below the ring section, which spans the window on a phone: the window shows
+ * of the list at most what the least height of that section leaves.
+ */
+const roomBelowRings = (): number => window.innerHeight - ringSectionLeastHeight(window.innerWidth);
 
 type DragLayerModule = typeof import('./card_list_drag_layer');
 let dragLayer: DragLayerModule | undefined;
@@ -181,7 +193,7 @@ interface CardsDrawn {
  * the slide; until then the cards of the day before that it did not draw again stay, hidden and
  * as they were, so the change neither removes them nor draws them again twice.
  */
-function useCardsDrawn(day: DrawnDay): CardsDrawn {
+function useCardsDrawn(day: DrawnDay, firstRoom: () => number): CardsDrawn {
   const slide = useDaySlide();
   const [allOn, setAllOn] = useState<string | undefined>(undefined);
   const [full, setFull] = useState<DrawnDay | undefined>(undefined);
@@ -207,7 +219,7 @@ function useCardsDrawn(day: DrawnDay): CardsDrawn {
       const at = of.shown.indexOf(entry);
       return { entry, day: of, first: at === 0, last: at === of.shown.length - 1 };
     });
-  const count = all ? day.shown.length : Math.min(day.shown.length, cardsFilling(room ?? window.innerHeight, cardHeight, itemGap));
+  const count = all ? day.shown.length : Math.min(day.shown.length, cardsFilling(room ?? firstRoom(), cardHeight, itemGap));
   const cards = cardsOf(day, day.shown.slice(0, count));
   if (all || full === undefined || full.key === day.key) return { cards, current: count, listRef };
   const drawnIds = new Set(cards.map((card) => card.entry.habit.id));
@@ -215,9 +227,11 @@ function useCardsDrawn(day: DrawnDay): CardsDrawn {
   return { cards: [...cards, ...kept], current: count, listRef };
 }
 
+const windowHeight = (): number => window.innerHeight;
+
 export function CardListView(props: CardListViewProps) {
   const { entries, muted, keyPrefix, unscheduledGroup, otherDay, inert = false, haptics, onOpenDetail } = props;
-  const { viewDate, streaks, remindersDue, controller, screenSettled = true } = props;
+  const { viewDate, streaks, remindersDue, controller, screenSettled = true, firstRoom = windowHeight } = props;
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const moveLabels = moveLabelsFor(l10n.localeName);
@@ -236,7 +250,7 @@ export function CardListView(props: CardListViewProps) {
 
   const [bindings] = useState(() => new CardDragBindings());
   const drag = useDragLayer(!inert, screenSettled);
-  const { cards, current, listRef } = useCardsDrawn({ key: toDateString(viewDate), shown, viewDate, streaks, remindersDue });
+  const { cards, current, listRef } = useCardsDrawn({ key: toDateString(viewDate), shown, viewDate, streaks, remindersDue }, firstRoom);
 
   const reorder = (from: number, to: number) => {
     if (inert || from === to) return;

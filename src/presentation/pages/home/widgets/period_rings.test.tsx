@@ -95,6 +95,17 @@ describe('RingSection', () => {
     expect(haptics.calls).toEqual(['selectionClick']);
   });
 
+  it('draws a press ripple over a small ring, in its press surface, and none on the main ring', async () => {
+    await mountWithHabits(['a', 'b'], ['a']);
+    const main = await mainRing('50% · Today');
+    const week = screen.getByRole('button', { name: /· This week$/ });
+    // A press lands on what lies on top of the ring: its press surface, or the main ring's face.
+    fireEvent.pointerDown(main.firstElementChild!, { button: 0, pointerType: 'mouse', clientX: 5, clientY: 5 });
+    fireEvent.pointerDown(week.querySelector('.small-ring-press')!, { button: 0, pointerType: 'mouse', clientX: 5, clientY: 5 });
+    expect(main.querySelectorAll('.press-ripple')).toHaveLength(0);
+    expect(week.querySelectorAll('.small-ring-press > .press-ripple')).toHaveLength(1);
+  });
+
   it('draws only the main ring again while its number runs to a new period’s rate, not the week bars', async () => {
     await loadMotion();
     await mountWithHabits(['a', 'b'], ['a']);

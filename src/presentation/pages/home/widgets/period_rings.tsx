@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { AppPaletteX, blendColor, type AppPalette } from '../../../../core/theme/app_palette';
@@ -29,6 +28,7 @@ import {
   rateOf,
   reachesFull,
   ringNumberText,
+  ringStageHeight,
   ringSemanticsLabel,
   smallRingSlot,
 } from './period_rings_rules';
@@ -37,6 +37,7 @@ import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
 import { useAnimatedNumber } from '../../../widgets/animated_number';
 import { easeIn, easeOutCubic } from '../../../widgets/motion_curves';
+import { showPressRipple } from '../../../widgets/press_ripple';
 import { loadedMotion, useLoadedMotion } from '../../../widgets/motion_loader';
 import './period_rings.css';
 
@@ -167,7 +168,7 @@ function SmallRing({ label, rate, ringSize, slotSize, selected, background, trac
   const boxSize = useAnimatedNumber(ringSize, 0.26, ringSize, sizeStep);
   const fill = _ringFill(palette, animated);
   return (
-    <ButtonBase className="small-ring" onClick={onTap} aria-label={ringSemanticsLabel(rate, label)}>
+    <button type="button" className="small-ring" onClick={onTap} aria-label={ringSemanticsLabel(rate, label)}>
       <div className="small-ring-slot" style={{ width: slotSize, height: slotSize }}>
         <ProgressRing
           value={animated}
@@ -187,7 +188,9 @@ function SmallRing({ label, rate, ringSize, slotSize, selected, background, trac
       >
         {label}
       </div>
-    </ButtonBase>
+      {/* A press's ripple is drawn here, over the ring and its label, clipped to the button's round. */}
+      <span className="small-ring-press" onPointerDown={showPressRipple} />
+    </button>
   );
 }
 
@@ -349,7 +352,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
 
   return (
     <div ref={measure} className="ring-section">
-      <div className="ring-stage" style={{ height: size + 22 }}>
+      <div className="ring-stage" style={{ height: ringStageHeight(width) }}>
         <div className="ring-bars">
           <WeekBarsBackdrop
             bars={stats?.weekBars ?? noBars}
@@ -361,9 +364,9 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
         </div>
         <div className="ring-main" style={{ width: size, height: size, marginLeft: -size / 2 }}>
           <div style={{ transform: scale === 1 ? 'none' : `scale(${scale})`, transition: pulseTransition }}>
-            <ButtonBase
+            <button
+              type="button"
               className="ring-main-button"
-              disableRipple
               onClick={() => setPeriod(StatsPeriodNotifier.cycle())}
               aria-label={ringSemanticsLabel(rate, caption)}
               style={{ width: size, height: size }}
@@ -379,7 +382,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
                 }
                 palette={palette}
               />
-            </ButtonBase>
+            </button>
           </div>
         </div>
       </div>

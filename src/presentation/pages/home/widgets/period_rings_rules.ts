@@ -134,6 +134,16 @@ export function smallRingSlot(width: number): number {
   return Math.min(Math.max((width - 48 - 24) / 3, 48), 68);
 }
 
+/** The height of the main ring's stage: the ring, and the room of the bars' labels below it. */
+export function ringStageHeight(width: number): number {
+  return mainRingSize(width) + 22;
+}
+
+/** What the ring section is at least as tall as, at a width, before it is laid out: its stage and a small ring's slot. */
+export function ringSectionLeastHeight(width: number): number {
+  return ringStageHeight(width) + smallRingSlot(width);
+}
+
 /** A period just reached in full: the rate is now at least 1 and was not before. */
 export function reachesFull(before: number | undefined, after: number | undefined): boolean {
   return after !== undefined && after >= 1 && (before === undefined || before < 1);
