@@ -10,7 +10,7 @@ import { RecordStatus } from '../../domain/habit_record';
 import { IntervalRecurrence, IntervalUnit } from '../../domain/recurrence';
 import { SelectedDate, selectedDateProvider } from './clock_providers';
 import { habitRemindersProvider, habitsProvider } from './data_providers';
-import { dayEntriesProvider, DayEntryX } from './day_entries';
+import { dayEntriesProvider, DayEntryX, tappedDoneProvider } from './day_entries';
 import { habitControllerProvider } from './habit_controller';
 import { disposeStore, paintSourceProvider } from './kernel';
 import { reviewControllerProvider } from './review_controller';
@@ -47,7 +47,9 @@ describe('HabitController', () => {
     const executor = new RecordingExecutor(new BetterSqliteExecutor(path));
     const { store, db } = stores.create(local('2024-05-15T09:00'), files.database(path, executor));
     await db.upsertHabit(habit('a'));
-    const shownDone = () => DayEntryX.isDone(store.get(dayEntriesProvider).value![0]);
+    // What the card shows: the tap at once, its list a frame later.
+    const shownDone = () =>
+      store.get(tappedDoneProvider('a')) ?? DayEntryX.isDone(store.get(dayEntriesProvider).value![0]);
     const stop = store.sub(dayEntriesProvider, () => {});
     await until(store, dayEntriesProvider, (s) => s.value?.length === 1);
     if (failing) {

@@ -6,7 +6,7 @@ import { isLiveDone, isLiveSkipped, type HabitRecord } from '../../domain/habit_
 import { rangeOf, StatsPeriod } from '../../domain/period';
 import { Shelf, statusOf, type ScheduleStatus } from '../../domain/schedule';
 import { shownRecord } from './home_stats_rules';
-import { pendingTogglesProvider, splitToggleKey } from './pending_toggles';
+import { figureTogglesProvider, pendingToggleKey, pendingTogglesProvider, splitToggleKey, standsOver } from './pending_toggles';
 import { clockProvider, dayOfDayKey, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
@@ -78,16 +78,19 @@ export const todayRecordsProvider = streamAtom((get) => recordsOnSource(get(data
 
 export const todayWeekDoneCountsProvider = streamAtom((get) => weekDoneCountsSource(get(databaseProvider), get(clockProvider)));
 
-/** The viewed day's records with the pending toggles in force. */
+/**
+ * The viewed day's records with the pending toggles in force, as the lists take them: in the
+ * frame after the tapped card's own (see `tappedDoneProvider`).
+ */
 const shownViewRecordsProvider = atom((get) => {
   const state = get(viewRecordsProvider);
-  const pending = get(pendingTogglesProvider);
+  const pending = get(figureTogglesProvider);
   const records = state.value;
   if (pending.size === 0 || records === undefined) return state;
   const dayKey = get(viewDateKeyProvider);
   let shown: Map<string, HabitRecord> | undefined;
   for (const [key, toggle] of pending) {
-    if (toggle.settledOn !== undefined && toggle.settledOn !== records) continue;
+    if (!standsOver(toggle, records)) continue;
     const { dayKey: day, habitId } = splitToggleKey(key);
     if (day !== dayKey) continue;
     shown ??= new Map(records);
@@ -97,6 +100,19 @@ const shownViewRecordsProvider = atom((get) => {
   }
   return shown ? { ...state, value: shown } : state;
 });
+
+/**
+ * The done state a tap on the viewed day has the habit's card show at once, before its list
+ * takes the tap a frame later; undefined once the tap's write has ended (the list has it by
+ * then) or while no tap is there. Only that card renders for the tap's first frame, and loads
+ * of records or a change of day render none.
+ */
+export const tappedDoneProvider = family((habitId) =>
+  atom((get) => {
+    const toggle = get(pendingTogglesProvider).get(pendingToggleKey(get(viewDateKeyProvider), habitId));
+    return toggle?.settledOn === undefined ? toggle?.done : undefined;
+  }),
+);
 
 /** Each live habit's standing on the viewed day; a tap, which changes a record only, leaves it. */
 const viewStatusesProvider = atom((get) => {

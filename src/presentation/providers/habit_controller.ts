@@ -1,15 +1,17 @@
 import { fromDateString } from '../../core/utils/date_utils';
 import type { Habit } from '../../domain/habit';
+import { isLiveDone } from '../../domain/habit_record';
 import { nextDueAfter } from '../../domain/schedule';
 import { viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import { requestPermissionForReminder } from './notification_code';
-import { dayEntriesProvider, DayEntryX, viewRecordsProvider } from './day_entries';
+import { viewRecordsProvider } from './day_entries';
 import { clockSourceProvider, databaseProvider, paintHoldProvider, storeBoundAtom, valueOr, type Store } from './kernel';
 import {
   figureTogglesProvider,
   pendingToggleKey,
   pendingTogglesProvider,
+  standsOver,
   tapWriteEndsProvider,
   type PendingToggle,
 } from './pending_toggles';
@@ -77,9 +79,9 @@ export class HabitController {
   }
 
   /**
-   * Shows the new done state at once and writes it behind; the rings and streaks take it in
-   * the frame after the check mark's. A failed write takes the shown state back and fails
-   * the call.
+   * Shows the new done state on the habit's card at once and writes it behind; the lists, rings
+   * and streaks take it in the frame after the card's. A failed write takes the shown state back
+   * and fails the call.
    */
   async toggle(habitId: string): Promise<void> {
     const db = this._db;
@@ -104,10 +106,12 @@ export class HabitController {
     await this._refreshNextDue(habitId);
   }
 
-  /** Whether the habit shows as done on the viewed day, pending taps included. */
+  /** Whether the habit shows as done on the viewed day, pending taps included (those its list has not taken yet too). */
   private _shownDone(habitId: string): boolean {
-    const entry = valueOr(this.store.get(dayEntriesProvider), []).find((e) => e.habit.id === habitId);
-    return entry !== undefined && DayEntryX.isDone(entry);
+    const records = this.store.get(viewRecordsProvider).value;
+    const toggle = this.store.get(pendingTogglesProvider).get(pendingToggleKey(this._date, habitId));
+    if (toggle !== undefined && records !== undefined && standsOver(toggle, records)) return toggle.done;
+    return isLiveDone(records?.get(habitId));
   }
 
   /**

@@ -18,12 +18,16 @@ export const pendingTogglesProvider: PrimitiveAtom<ReadonlyMap<string, PendingTo
 );
 
 /**
- * The pending toggles as the rings and streaks take them: set once the frame that shows a
- * tap's check mark has been painted, so that frame holds nothing more.
+ * The pending toggles as the lists, rings and streaks take them: set once the frame that shows
+ * a tap's card has been painted, so that frame holds nothing more.
  */
 export const figureTogglesProvider: PrimitiveAtom<ReadonlyMap<string, PendingToggle>> = atom<ReadonlyMap<string, PendingToggle>>(
   new Map(),
 );
+
+/** Whether a pending toggle still stands over a window of records: a later window holds its write. */
+export const standsOver = (toggle: PendingToggle, records: object): boolean =>
+  toggle.settledOn === undefined || toggle.settledOn === records;
 
 export const pendingToggleKey = (dayKey: string, habitId: string): string => `${dayKey}\u0000${habitId}`;
 

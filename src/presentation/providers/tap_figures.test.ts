@@ -12,7 +12,7 @@ import type { AppDatabase } from '../../infrastructure/db/app_database';
 import type { SqliteExecutor, SqliteResult } from '../../infrastructure/db/sqlite_executor';
 import type { SqlValue } from '../../infrastructure/db/stored_values';
 import { SelectedDate, selectedDateProvider } from './clock_providers';
-import { dayEntriesProvider, DayEntryX } from './day_entries';
+import { dayEntriesProvider, DayEntryX, tappedDoneProvider } from './day_entries';
 import { habitControllerProvider } from './habit_controller';
 import { homeRecordsOnDayProvider, homeStatsOnDayProvider, homeStatsProvider } from './home_stats';
 import type { HomeStats } from './home_stats_rules';
@@ -81,8 +81,13 @@ async function setUp(habits: readonly Habit[], records: readonly HabitRecord[], 
 
 const loaded = (state: { value?: HomeStats | undefined }): HomeStats => state.value!;
 
-const shownDone = (store: Store, habitId: string): boolean =>
+/** What the habit's list shows. */
+const listShowsDone = (store: Store, habitId: string): boolean =>
   DayEntryX.isDone(store.get(dayEntriesProvider).value!.find((entry) => entry.habit.id === habitId)!);
+
+/** What the habit's card on the viewed day shows: a tap at once, else what its list shows. */
+const cardShowsDone = (store: Store, habitId: string): boolean =>
+  store.get(tappedDoneProvider(habitId)) ?? listShowsDone(store, habitId);
 
 /** Once a query asked now is answered, so are the re-reads asked before it, and delivered a turn later. */
 async function answered(db: AppDatabase): Promise<void> {
@@ -116,10 +121,13 @@ describe('the rings and streaks after a tap', () => {
     const tapped = habits[0].id;
     const wasDone = records.some((r) => r.habitId === tapped && r.date === viewed && r.status === RecordStatus.done);
     const toggled = store.get(habitControllerProvider).toggle(tapped);
-    expect(shownDone(store, tapped)).toBe(!wasDone);
-    // The mark's frame holds the mark alone.
+    expect(cardShowsDone(store, tapped)).toBe(!wasDone);
+    // The mark's frame holds the tapped card alone: its list takes the tap with the figures.
+    expect(listShowsDone(store, tapped)).toBe(wasDone);
     expect(figures()).toBe(before);
     paint();
+    expect(listShowsDone(store, tapped)).toBe(!wasDone);
+    expect(cardShowsDone(store, tapped)).toBe(!wasDone);
     const shown = loaded(figures());
     if (options.changes === false) expect(figures()).toBe(before);
     else expect(shown).not.toEqual(loaded(before));
@@ -167,6 +175,25 @@ describe('the rings and streaks after a tap', () => {
     expect(store.get(pendingTogglesProvider)).not.toBe(tapped);
   });
 
+  it('ends a second tap in the first one’s frame as it began, on the card and then on its list', async () => {
+    const { store, db, gate, paint } = await setUp([habit('a')], [], today, today);
+    gate.hold();
+    const controller = store.get(habitControllerProvider);
+    const first = controller.toggle('a');
+    expect(cardShowsDone(store, 'a')).toBe(true);
+    // Read from the tap the card shows, not from its list, which has not taken the first yet.
+    const second = controller.toggle('a');
+    expect([cardShowsDone(store, 'a'), listShowsDone(store, 'a')]).toEqual([false, false]);
+    paint();
+    expect(listShowsDone(store, 'a')).toBe(false);
+    gate.letGo();
+    await Promise.all([first, second]);
+    paint();
+    await answered(db);
+    expect([cardShowsDone(store, 'a'), listShowsDone(store, 'a')]).toEqual([false, false]);
+    expect(await db.findRecord('a', today)).toMatchObject({ deleted: true });
+  });
+
   it('takes the rings and streaks back with the mark when the write fails', async () => {
     const { store, gate, paint, figures } = await setUp([habit('a')], [record('a', '2024-05-14')], today, today);
     const before = loaded(figures());
@@ -180,6 +207,7 @@ describe('the rings and streaks after a tap', () => {
     await expect(toggled).rejects.toThrow('disk I/O error');
     paint();
     expect(loaded(figures())).toEqual(before);
-    expect(shownDone(store, 'a')).toBe(false);
+    expect(cardShowsDone(store, 'a')).toBe(false);
+    expect(listShowsDone(store, 'a')).toBe(false);
   });
 });

@@ -25,11 +25,15 @@ vi.mock('./widgets/habit_card', async (original) => {
   return {
     ...real,
     HabitCard: (props: HabitCardProps) => {
+      const drawn = real.HabitCard(props);
+      // What the card shows as done, read off its check box: a tap at once, else what its list gives it.
+      const [press] = (drawn.props as { children: React.ReactElement<{ 'aria-checked': boolean }>[] }).children;
+      const done = press.props['aria-checked'];
       const seen = shown.get(props.title) ?? [];
-      seen.push(JSON.stringify([props.subtitle, props.done, props.skipped, props.muted, props.overdue, props.dueNowLabel]));
+      seen.push(JSON.stringify([props.subtitle, done, props.skipped, props.muted, props.overdue, props.dueNowLabel]));
       shown.set(props.title, seen);
-      renders.push(`${props.title}${props.done ? ' done' : ''}`);
-      return real.HabitCard(props);
+      renders.push(`${props.title}${done ? ' done' : ''}`);
+      return drawn;
     },
   };
 });

@@ -588,6 +588,7 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
           subtitle={props.subtitle}
           overdue={props.overdue}
           done={props.done}
+          habitId={habitId}
           skipped={skipped}
           muted={props.muted}
           timeLabel={props.timeLabel}

@@ -1,37 +1,7 @@
-import { memo } from 'react';
-import { useAnimatedNumber } from '../../../widgets/animated_number';
+import { memo, useState } from 'react';
+import { useMotionLoaded } from '../../../widgets/motion_loader';
 import { checkGeometry, ringWidth } from './check_mark_geometry';
-
-interface CheckPainterProps {
-  readonly t: number;
-  readonly size: number;
-  readonly fillColor: string;
-  readonly checkColor: string;
-  readonly ringColor: string;
-}
-
-/** Draws the ring, the growing disc and the self-drawing check for one progress value. */
-export const CheckPainter = memo(function CheckPainter({ t, size, fillColor, checkColor, ringColor }: CheckPainterProps) {
-  const { ringRadius, discRadius, stroke, strokeWidth } = checkGeometry(t, size);
-  const centre = size / 2;
-  return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ display: 'block', flexShrink: 0 }}>
-      <circle cx={centre} cy={centre} r={ringRadius} fill="none" stroke={ringColor} strokeWidth={ringWidth} />
-      {discRadius !== undefined && <circle data-part="disc" cx={centre} cy={centre} r={discRadius} fill={fillColor} />}
-      {stroke.length > 0 && (
-        <polyline
-          data-part="check"
-          points={stroke.map(([x, y]) => `${x},${y}`).join(' ')}
-          fill="none"
-          stroke={checkColor}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      )}
-    </svg>
-  );
-});
+import './check_mark.css';
 
 interface AnimatedCheckProps {
   readonly checked: boolean;
@@ -42,11 +12,42 @@ interface AnimatedCheckProps {
 }
 
 /**
- * The round check mark: its progress runs to 1 when checked and back to 0 when not, over
- * 280 ms, from 0 when first shown and from where it stands on later changes. Before the
- * animation code has loaded it shows each state at once.
+ * The round check mark: a ring, a disc that grows to fill it, and a check that draws itself,
+ * over 280 ms, from empty when first shown and from where it stands on later changes. The
+ * browser runs it from check_mark.css, so a change renders once and no script runs per frame.
+ * Before the animation code has loaded (the first screen) it shows each state at once.
  */
-export function AnimatedCheck({ checked, fillColor, checkColor, ringColor, size }: AnimatedCheckProps) {
-  const t = useAnimatedNumber(checked ? 1 : 0, 0.28, 0, 0);
-  return <CheckPainter t={t} size={size} fillColor={fillColor} checkColor={checkColor} ringColor={ringColor} />;
-}
+export const AnimatedCheck = memo(function AnimatedCheck({ checked, fillColor, checkColor, ringColor, size }: AnimatedCheckProps) {
+  const animates = useMotionLoaded();
+  const [enters, setEnters] = useState(animates && checked);
+  if (enters && !checked) setEnters(false);
+  // Drawn in full: the style sheet shows the part of it a state or a moment calls for.
+  const { ringRadius, discRadius, stroke, strokeWidth } = checkGeometry(1, size);
+  const centre = size / 2;
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      className="check-mark"
+      data-checked={checked}
+      data-animates={animates ? '' : undefined}
+      data-enters={enters ? '' : undefined}
+    >
+      <circle cx={centre} cy={centre} r={ringRadius} fill="none" stroke={ringColor} strokeWidth={ringWidth} />
+      <circle data-part="disc" className="check-mark-disc" cx={centre} cy={centre} r={discRadius} fill={fillColor} />
+      <polyline
+        data-part="check"
+        className="check-mark-stroke"
+        points={stroke.map(([x, y]) => `${x},${y}`).join(' ')}
+        pathLength={1}
+        fill="none"
+        stroke={checkColor}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+});

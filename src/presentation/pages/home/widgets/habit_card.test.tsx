@@ -56,13 +56,18 @@ const ringColor = (card: HTMLElement) => card.querySelector('circle')?.getAttrib
 describe('HabitCard', () => {
   // Nothing in this file loads the animation code: a card shows what the first screen does.
   it.each([
-    ['done', true, 2],
-    ['not done', false, 0],
-  ])('draws the check mark of a %s card in full in its first frame, before the animation code has loaded', (_state, done, parts) => {
+    ['done', true],
+    ['not done', false],
+  ])('draws the check mark of a %s card in full in its first frame, before the animation code has loaded', (_state, done) => {
     // Read as the first frame is committed, before any effect has run.
-    const firstFrame: number[] = [];
+    const firstFrame: unknown[] = [];
     const seeFirstFrame = (element: HTMLElement | null) => {
-      if (element !== null) firstFrame.push(element.querySelectorAll('[data-part="disc"], [data-part="check"]').length);
+      if (element === null) return;
+      const svg = element.querySelector('svg')!;
+      firstFrame.push({
+        checked: svg.getAttribute('data-checked'),
+        moving: svg.hasAttribute('data-animates') || svg.hasAttribute('data-enters'),
+      });
     };
     render(
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
@@ -71,7 +76,7 @@ describe('HabitCard', () => {
         </div>
       </ThemeProvider>,
     );
-    expect(firstFrame).toEqual([parts]);
+    expect(firstFrame).toEqual([{ checked: String(done), moving: false }]);
   });
 
   it('isolates a title with a right-to-left override, so it cannot reorder the text around it', () => {

@@ -3,8 +3,11 @@ import AlarmIcon from '@mui/icons-material/Alarm';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { atom } from 'jotai/vanilla';
+import { useStore } from 'jotai/react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
+import { tappedDoneProvider } from '../../../providers/day_entries';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { showPressRipple } from '../../../widgets/press_ripple';
 import { AnimatedCheck } from './check_mark';
@@ -21,6 +24,11 @@ export interface HabitCardProps {
   /** Added to the screen-reader label while the reminder is due; never drawn. */
   readonly dueNowLabel?: string | undefined;
   readonly done: boolean;
+  /**
+   * The habit shown: a tap on the viewed day shows on the card at once, before `done` brings it
+   * with the card's list a frame later.
+   */
+  readonly habitId?: string | undefined;
   readonly skipped: boolean;
   /** Not due today, or one of the unscheduled group. */
   readonly muted: boolean;
@@ -127,9 +135,23 @@ const smallText = (colors: AppPalette, emphasised: boolean) => ({
   fontWeight: emphasised ? 600 : 400,
 });
 
+const noTap = atom<boolean | undefined>(undefined);
+
+/**
+ * What a pending tap has the card show, if one stands. Read straight from the store: the card
+ * renders only when that changes, not once more as its subscription starts.
+ */
+function useTappedDone(habitId: string | undefined): boolean | undefined {
+  const store = useStore();
+  const tapped = habitId === undefined ? noTap : tappedDoneProvider(habitId);
+  const subscribe = useCallback((changed: () => void) => store.sub(tapped, changed), [store, tapped]);
+  return useSyncExternalStore(subscribe, () => store.get(tapped));
+}
+
 /** One habit of the home lists: check mark, title, reminder time, schedule text and menu button. */
 export function HabitCard(props: HabitCardProps) {
-  const { title, subtitle, overdue, timeLabel, dueNowLabel, done, skipped, muted, onTap, onMenu, menuTooltip } = props;
+  const { title, subtitle, overdue, timeLabel, dueNowLabel, skipped, muted, onTap, onMenu, menuTooltip, habitId } = props;
+  const done = useTappedDone(habitId) ?? props.done;
   const colors = AppPaletteX.colors(useTheme());
   const active = !done && !skipped && !muted;
   const dueNow = dueNowLabel !== undefined && active;
