@@ -303,11 +303,7 @@ describe('CardList', () => {
     );
   }
 
-  it('draws in its first frame only the cards the window shows below the rings, and the rest after it', async () => {
-    const { store, db } = stores.create(local('2024-05-15T09:00'));
-    for (let i = 1; i <= 30; i += 1) await db.upsertHabit(habit(`h${i}`, { title: `Habit ${i}`, sortOrder: i }));
-    await until(store, scheduledEntriesProvider, (state) => state.status === 'value');
-    const { haptics } = recorder();
+  function renderScheduledCards(store: ReturnType<typeof stores.create>['store'], haptics: HapticsPort) {
     render(
       <Provider store={store}>
         <LocalizationsScope locale={{ languageCode: 'en' }}>
@@ -317,6 +313,14 @@ describe('CardList', () => {
         </LocalizationsScope>
       </Provider>,
     );
+  }
+
+  it('draws in its first frame only the cards the window shows below the rings, and the rest after it', async () => {
+    const { store, db } = stores.create(local('2024-05-15T09:00'));
+    for (let i = 1; i <= 30; i += 1) await db.upsertHabit(habit(`h${i}`, { title: `Habit ${i}`, sortOrder: i }));
+    await until(store, scheduledEntriesProvider, (state) => state.status === 'value');
+    const { haptics } = recorder();
+    renderScheduledCards(store, haptics);
     const first = cardsFilling(window.innerHeight - ringSectionLeastHeight(window.innerWidth), 64, 4);
     expect(first).toBeLessThan(cardsFilling(window.innerHeight, 64, 4));
     expect(titles()).toHaveLength(first);
@@ -331,15 +335,7 @@ describe('CardList', () => {
     await db.upsertRecord(record('a', '2024-05-14'));
     await until(store, scheduledEntriesProvider, (state) => state.status === 'value');
     const { haptics } = recorder();
-    render(
-      <Provider store={store}>
-        <LocalizationsScope locale={{ languageCode: 'en' }}>
-          <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
-            <ScheduledCards haptics={haptics} />
-          </ThemeProvider>
-        </LocalizationsScope>
-      </Provider>,
-    );
+    renderScheduledCards(store, haptics);
     expect(await within(itemOf('Read')).findByText('2 in a row')).toBeTruthy();
 
     fireEvent.click(cardNamed('Walk'));
