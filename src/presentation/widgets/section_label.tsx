@@ -1,21 +1,19 @@
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../core/theme/app_palette';
+import './section_label.css';
 
 interface SectionLabelProps {
   readonly text: string;
 }
 
-/** The heading of a section on the review, detail and edit pages: one muted bold line. */
+/**
+ * The heading of a section on the history, review, detail and edit pages: one muted bold line,
+ * drawn from a fixed class so a page that opens builds no text styles for it.
+ */
 export function SectionLabel({ text }: SectionLabelProps) {
-  const colors = AppPaletteX.colors(useTheme());
   return (
-    <Typography
-      component="h2"
-      noWrap
-      sx={{ m: 0, p: 0, fontSize: 13, fontWeight: 700, lineHeight: 1.4, color: colors.textMuted }}
-    >
+    <h2 className="section-label" style={{ color: AppPaletteX.colors(useTheme()).textMuted }}>
       {text}
-    </Typography>
+    </h2>
   );
 }

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai/react';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { heatmapCellsProvider } from '../../../providers/history_state';
-import { HistorySectionLabel } from './history_section_label';
+import { SectionLabel } from '../../../widgets/section_label';
 import { sectionValue } from '../history_page_rules';
 import { Heatmap, HeatmapLegend } from './heatmap';
 import '../history_page.css';
@@ -14,7 +14,7 @@ export const HeatmapSection = memo(function HeatmapSection({ l10n, locale }: { r
   if (cells === undefined || cells.length === 0) return null;
   return (
     <section className="history-section history-heatmap-section">
-      <HistorySectionLabel text={l10n.historyHeatmapTitle} />
+      <SectionLabel text={l10n.historyHeatmapTitle} />
       <Heatmap cells={cells} locale={locale} l10n={l10n} />
       <HeatmapLegend less={l10n.historyHeatmapLess} more={l10n.historyHeatmapMore} />
     </section>

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { reasonBreakdownProvider } from '../../../providers/history_state';
-import { HistorySectionLabel } from './history_section_label';
+import { SectionLabel } from '../../../widgets/section_label';
 import { _reasonLabel } from '../../review/review_page_rules';
 import { reasonLines, sectionValue, showsReasonBreakdown } from '../history_page_rules';
 import { InsetDivider } from './inset_divider';
@@ -20,7 +20,7 @@ export const ReasonBreakdown = memo(function ReasonBreakdown({ l10n }: { readonl
     <>
       <InsetDivider />
       <section className="history-section">
-        <HistorySectionLabel text={l10n.historyReasonsTitle} />
+        <SectionLabel text={l10n.historyReasonsTitle} />
         {reasonLines(breakdown).map((line) => {
           const label = _reasonLabel(line.reason, l10n);
           return (

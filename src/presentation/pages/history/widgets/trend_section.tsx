@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
-import { HistorySectionLabel } from './history_section_label';
+import { SectionLabel } from '../../../widgets/section_label';
 import { historyBarsProvider, historyTotalProvider } from '../../../providers/history_state';
 import { overallPercentText, sectionValue } from '../history_page_rules';
 import { HistoryBars } from './history_bars';
@@ -20,7 +20,7 @@ export const TrendSection = memo(function TrendSection({ l10n, locale }: { reado
   if (bars === undefined) return null;
   return (
     <section className="history-section">
-      <HistorySectionLabel text={l10n.historyTrendTitle} />
+      <SectionLabel text={l10n.historyTrendTitle} />
       {total.scheduled >= 1 ? (
         <>
           <HistoryBars bars={bars} locale={locale} height={chartHeight} />
