@@ -25,15 +25,34 @@ export function rippleCircle(width: number, height: number, x: number, y: number
 }
 
 /**
+ * The ripple of a round icon button of `width` × `height`, wherever it is pressed: a circle from
+ * its centre, as the toolkit sizes a centred ripple (an even whole size grows by one, so
+ * mobile Chrome does not skip its animation).
+ */
+export function centredRippleCircle(width: number, height: number): RippleCircle {
+  let size = Math.sqrt((2 * width ** 2 + height ** 2) / 3);
+  if (size % 2 === 0) size += 1;
+  return { left: Math.round(width / 2) - size / 2, top: Math.round(height / 2) - size / 2, size };
+}
+
+/**
  * Shows a ripple on the pressed surface (positioned, clipping, with no children of its own in
  * React) until the press ends, lifts or, for a touch, moves. Plain DOM and CSS: a press
  * renders nothing and forces no layout, the surface having been laid out for the press's hit test.
  */
 export function showPressRipple(event: React.PointerEvent<HTMLElement>): void {
+  showRipple(event, (box) => rippleCircle(box.width, box.height, event.clientX - box.left, event.clientY - box.top));
+}
+
+/** `showPressRipple` for a round icon button, whose ripple grows from its centre. */
+export function showCentredPressRipple(event: React.PointerEvent<HTMLElement>): void {
+  showRipple(event, (box) => centredRippleCircle(box.width, box.height));
+}
+
+function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMRect) => RippleCircle): void {
   if (event.button !== 0) return;
   const surface = event.currentTarget;
-  const box = surface.getBoundingClientRect();
-  const circle = rippleCircle(box.width, box.height, event.clientX - box.left, event.clientY - box.top);
+  const circle = circleIn(surface.getBoundingClientRect());
   const ripple = document.createElement('span');
   ripple.className = 'press-ripple';
   Object.assign(ripple.style, { left: `${circle.left}px`, top: `${circle.top}px`, width: `${circle.size}px`, height: `${circle.size}px` });
@@ -67,4 +86,15 @@ export function showPressRipple(event: React.PointerEvent<HTMLElement>): void {
   // A cancelled or moving touch is a scroll or a swipe, not a press: one not shown yet never is.
   surface.addEventListener('pointercancel', () => end(false), options);
   if (touch) surface.addEventListener('pointermove', () => end(false), options);
+}
+
+/**
+ * The class of a positioned surface (a button) whose `PressRippleLayer` shows the toolkit's
+ * pulsing focus ripple on keyboard focus; its style sets `--press-focus-size` from `pressFocusSize`.
+ */
+export const pressFocusPulseClass = 'press-focus-pulse';
+
+/** The focus ripple's size on a surface of `width` × `height`: the centred ripple's. */
+export function pressFocusSize(width: number, height: number): string {
+  return `${centredRippleCircle(width, height).size}px`;
 }

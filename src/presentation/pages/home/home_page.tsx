@@ -1,21 +1,23 @@
-import AddIcon from '@mui/icons-material/Add';
-import Box from '@mui/material/Box';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import { AppPaletteX } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import type { HapticsPort } from '../../../platform/haptics';
 import { hapticsAdapter } from '../../../platform/platform_adapters';
 import { useNavigator } from '../../navigation';
 import { homeContentProvider, isViewingTodayProvider, scheduledEntriesProvider } from '../../providers/app_providers';
+import { addIcon } from '../../widgets/icon_paths';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { PlainIcon } from '../../widgets/plain_icon';
+import { pressFocusPulseClass, pressFocusSize } from '../../widgets/press_ripple';
+import { PressRippleLayer } from '../../widgets/press_ripple_layer';
 import { HabitEditPage } from '../lazy_pages';
 import { HomeBody } from './widgets/home_body';
 import { HomeHeader } from './widgets/home_header';
 import { EmptyView, ErrorView } from './widgets/home_states';
 import { pageTintOf } from './widgets/period_rings_rules';
+import './home_page.css';
 
 interface HomePageProps {
   /** The device's own feedback by default. */
@@ -29,7 +31,8 @@ interface HomePageProps {
  */
 export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
   const l10n = AppLocalizations.of();
-  const colors = AppPaletteX.colors(useTheme());
+  const theme = useTheme();
+  const colors = AppPaletteX.colors(theme);
   const content = useAtomValue(homeContentProvider);
   const isViewingToday = useAtomValue(isViewingTodayProvider);
   const navigator = useNavigator();
@@ -45,9 +48,9 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
       break;
     case 'loading':
       shown = (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="home-page-loading">
           <LoadingIndicator />
-        </Box>
+        </div>
       );
       break;
     case 'empty':
@@ -64,40 +67,39 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
       );
   }
 
+  // Fixed styles come from home_page.css; only the colours are set here.
   return (
-    <Box
-      data-page="home"
-      sx={{
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: tint,
-        transition: 'background-color 300ms ease-out',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
+    <div data-page="home" className="home-page" style={{ backgroundColor: tint }}>
       {shown}
-      <AddButton label={l10n.editTitleNew} onAdd={openEdit} />
-    </Box>
+      <AddButton label={l10n.editTitleNew} onAdd={openEdit} fill={theme.palette.primary.main} hover={theme.palette.primary.dark} color={theme.palette.primary.contrastText} />
+    </div>
   );
 }
 
-const addButtonSx = {
-  position: 'absolute',
-  right: 'calc(env(safe-area-inset-right, 0px) + 16px)',
-  bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-} as const;
+/** The add button's size (home_page.css). */
+const addButtonSize = 56;
 
-/** The floating add button; a change of day leaves it alone. */
-const AddButton = memo(function AddButton({ label, onAdd }: { readonly label: string; readonly onAdd: () => void }) {
+interface AddButtonProps {
+  readonly label: string;
+  readonly onAdd: () => void;
+  readonly fill: string;
+  readonly hover: string;
+  readonly color: string;
+}
+
+/** The floating add button, drawn as the toolkit's floating action button; a change of day leaves it alone. */
+const AddButton = memo(function AddButton({ label, onAdd, fill, hover, color }: AddButtonProps) {
+  const style = {
+    color,
+    '--home-add-fill': fill,
+    '--home-add-hover': hover,
+    '--press-focus-size': pressFocusSize(addButtonSize, addButtonSize),
+  } as CSSProperties;
   return (
-    <Fab aria-label={label} onClick={onAdd} sx={addButtonSx}>
-      <AddIcon />
-    </Fab>
+    <button type="button" className={`home-add-button ${pressFocusPulseClass}`} aria-label={label} onClick={onAdd} style={style}>
+      <PlainIcon paths={addIcon} />
+      <PressRippleLayer />
+    </button>
   );
 });
 

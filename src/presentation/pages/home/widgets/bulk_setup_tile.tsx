@@ -1,8 +1,8 @@
-import TuneIcon from '@mui/icons-material/Tune';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { useNavigator } from '../../../navigation';
+import { tuneIcon } from '../../../widgets/icon_paths';
 import { HabitSetupPage } from '../../lazy_pages';
 import { PanelRow } from './panel_row';
 
@@ -13,7 +13,7 @@ export function BulkSetupTile({ l10n }: { readonly l10n: AppLocalizations }) {
   return (
     <div className="home-bulk-setup">
       <PanelRow
-        icon={TuneIcon}
+        icon={tuneIcon}
         title={l10n.homeBulkSetup}
         hint={l10n.onbCustomizeHint}
         chevronColor={colors.textMuted}

@@ -8,13 +8,14 @@ import { DayPhase } from '../../../../core/theme/day_phase';
 import { HabitCard, type HabitCardProps } from './habit_card';
 
 const menuButtonRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@mui/material/IconButton', async (original) => {
-  const Real = (await original<typeof import('@mui/material/IconButton')>()).default;
+vi.mock('../../../widgets/plain_icon', async (original) => {
+  const real = await original<typeof import('../../../widgets/plain_icon')>();
+  const { moreVertIcon } = await import('../../../widgets/icon_paths');
   const { createElement } = await import('react');
   return {
-    default: (props: Parameters<typeof Real>[0]) => {
-      menuButtonRenders.count += 1;
-      return createElement(Real, props);
+    PlainIcon: (props: Parameters<typeof real.PlainIcon>[0]) => {
+      if (props.paths === moreVertIcon) menuButtonRenders.count += 1;
+      return createElement(real.PlainIcon, props);
     },
   };
 });

@@ -1,7 +1,3 @@
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import AlarmIcon from '@mui/icons-material/Alarm';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { atom } from 'jotai/vanilla';
 import { useStore } from 'jotai/react';
@@ -9,7 +5,11 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalSt
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { tappedDoneProvider } from '../../../providers/day_entries';
 import { AppTooltip } from '../../../widgets/app_tooltip';
+import { accessTimeIcon, alarmIcon, moreVertIcon } from '../../../widgets/icon_paths';
+import { PlainIcon } from '../../../widgets/plain_icon';
+import { plainIconButtonClass, plainIconButtonHover, plainIconButtonStyle } from '../../../widgets/plain_icon_button';
 import { showPressRipple } from '../../../widgets/press_ripple';
+import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import { AnimatedCheck } from './check_mark';
 import './habit_card.css';
 
@@ -94,9 +94,9 @@ const CardTime = memo(function CardTime({ label, dueNow, colors }: CardTimeProps
   return (
     <div data-part="time" className="habit-card-time">
       {dueNow ? (
-        <AlarmIcon data-part="alarm" style={{ fontSize: 12, color: colors.warning }} />
+        <PlainIcon paths={alarmIcon} data-part="alarm" size={12} color={colors.warning} />
       ) : (
-        <AccessTimeIcon data-part="clock" style={{ fontSize: 12, color: colors.textMuted }} />
+        <PlainIcon paths={accessTimeIcon} data-part="clock" size={12} color={colors.textMuted} />
       )}
       <span className="habit-card-small" style={smallText(colors, dueNow)}>
         {label}
@@ -108,24 +108,31 @@ const CardTime = memo(function CardTime({ label, dueNow, colors }: CardTimeProps
 interface CardMenuProps {
   readonly tooltip: string;
   readonly color: string;
+  readonly hover: string;
   readonly onMenu: () => void;
 }
 
+/** The menu button's size (habit_card.css). */
+const menuWidth = 44;
+const menuHeight = 48;
+
 /** The menu button; the same callback each render, so a tap on the card leaves it be. */
-const CardMenu = memo(function CardMenu({ tooltip, color, onMenu }: CardMenuProps) {
+const CardMenu = memo(function CardMenu({ tooltip, color, hover, onMenu }: CardMenuProps) {
   const menuTip = usePressHiddenTooltip();
   return (
     <AppTooltip title={tooltip} open={menuTip.shown} onOpen={menuTip.onOpen} onClose={menuTip.onClose}>
-      <IconButton
-        className="habit-card-menu"
+      <button
+        type="button"
+        className={`${plainIconButtonClass} habit-card-menu`}
         onPointerDown={menuTip.onPointerDown}
         onPointerLeave={menuTip.onPointerLeave}
         onClick={onMenu}
         aria-label={tooltip}
-        style={{ color }}
+        style={plainIconButtonStyle(hover, color, menuWidth, menuHeight)}
       >
-        <MoreVertIcon style={{ fontSize: 22 }} />
-      </IconButton>
+        <PlainIcon paths={moreVertIcon} size={22} />
+        <PressRippleLayer centred />
+      </button>
     </AppTooltip>
   );
 });
@@ -152,7 +159,8 @@ function useTappedDone(habitId: string | undefined): boolean | undefined {
 export function HabitCard(props: HabitCardProps) {
   const { title, subtitle, overdue, timeLabel, dueNowLabel, skipped, muted, onTap, onMenu, menuTooltip, habitId } = props;
   const done = useTappedDone(habitId) ?? props.done;
-  const colors = AppPaletteX.colors(useTheme());
+  const theme = useTheme();
+  const colors = AppPaletteX.colors(theme);
   const active = !done && !skipped && !muted;
   const dueNow = dueNowLabel !== undefined && active;
   const look = cardLook(colors, done, active);
@@ -203,7 +211,7 @@ export function HabitCard(props: HabitCardProps) {
           {subtitle}
         </div>
       </div>
-      {onMenu !== undefined && <CardMenu tooltip={menuTooltip} color={colors.textMuted} onMenu={openMenu} />}
+      {onMenu !== undefined && <CardMenu tooltip={menuTooltip} color={colors.textMuted} hover={plainIconButtonHover(theme)} onMenu={openMenu} />}
     </div>
   );
 }

@@ -1,10 +1,10 @@
-import AddIcon from '@mui/icons-material/Add';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
+import { addIcon, errorFilledIcon } from '../../../widgets/icon_paths';
+import { PlainIcon } from '../../../widgets/plain_icon';
+import './home_states.css';
 
 interface EmptyViewProps {
   readonly l10n: AppLocalizations;
@@ -16,15 +16,19 @@ interface EmptyViewProps {
 export function EmptyView({ l10n, onAdd }: EmptyViewProps) {
   const colors = AppPaletteX.colors(useTheme());
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', px: '32px', gap: '12px', textAlign: 'center' }}>
-      <Box sx={{ fontSize: 18, fontWeight: 700, color: colors.text }}>{l10n.homeEmptyTitle}</Box>
-      <Box sx={{ fontSize: 14, color: colors.textMuted }}>{l10n.homeEmptyBody}</Box>
+    <main className="home-state home-state-empty">
+      <div className="home-state-title" style={{ color: colors.text }}>
+        {l10n.homeEmptyTitle}
+      </div>
+      <div className="home-state-body" style={{ color: colors.textMuted }}>
+        {l10n.homeEmptyBody}
+      </div>
       {onAdd !== undefined && (
-        <Button variant="contained" fullWidth startIcon={<AddIcon />} onClick={onAdd} sx={{ minHeight: 48, mt: '12px', textTransform: 'none' }}>
+        <Button variant="contained" fullWidth startIcon={<PlainIcon paths={addIcon} />} onClick={onAdd} sx={{ minHeight: 48, mt: '12px', textTransform: 'none' }}>
           {l10n.homeEmptyAction}
         </Button>
       )}
-    </Box>
+    </main>
   );
 }
 
@@ -32,9 +36,11 @@ export function EmptyView({ l10n, onAdd }: EmptyViewProps) {
 export function ErrorView({ message }: { readonly message: string }) {
   const colors = AppPaletteX.colors(useTheme());
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: '12px', px: '32px' }}>
-      <ErrorOutlineIcon sx={{ fontSize: 32, color: colors.error }} />
-      <Box sx={{ fontSize: 13, color: colors.textMuted, textAlign: 'center' }}>{message}</Box>
-    </Box>
+    <div className="home-state">
+      <PlainIcon paths={errorFilledIcon} size={32} color={colors.error} />
+      <div className="home-state-message" style={{ color: colors.textMuted }}>
+        {message}
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import RateReviewIcon from '@mui/icons-material/RateReview';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -11,6 +10,7 @@ import {
   openedReviewWeekProvider,
   pendingReviewProvider,
 } from '../../../providers/app_providers';
+import { rateReviewIcon } from '../../../widgets/icon_paths';
 import { ReviewPage } from '../../lazy_pages';
 import { PanelRow } from './panel_row';
 
@@ -45,7 +45,7 @@ export function ReviewPromptRow() {
     <div className="home-review-prompt">
       <PanelRow
         data-highlighted={highlighted}
-        icon={RateReviewIcon}
+        icon={rateReviewIcon}
         title={title}
         hint={l10n.homeReviewHint}
         chevronColor={colors.accent}

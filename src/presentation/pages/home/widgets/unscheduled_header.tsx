@@ -1,10 +1,9 @@
-import EventBusyIcon from '@mui/icons-material/EventBusy';
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
+import { eventBusyIcon, expandLessIcon, expandMoreIcon } from '../../../widgets/icon_paths';
+import { PlainIcon } from '../../../widgets/plain_icon';
+import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import './home_rows.css';
 
 interface UnscheduledHeaderProps {
@@ -18,16 +17,22 @@ interface UnscheduledHeaderProps {
 /** The expander row of the habits not scheduled on the viewed day. */
 export function UnscheduledHeader({ count, expanded, onToggle, isViewingToday, l10n }: UnscheduledHeaderProps) {
   const colors = AppPaletteX.colors(useTheme());
-  const Chevron = expanded ? ExpandLessIcon : ExpandMoreIcon;
   return (
     <div className="unscheduled-header">
-      <ButtonBase className="unscheduled-header-button" aria-expanded={expanded} onClick={onToggle} style={{ color: colors.textMuted }}>
-        <EventBusyIcon style={{ fontSize: 16 }} />
+      <button
+        type="button"
+        className="home-row-button unscheduled-header-button"
+        aria-expanded={expanded}
+        onClick={onToggle}
+        style={{ color: colors.textMuted }}
+      >
+        <PlainIcon paths={eventBusyIcon} size={16} />
         <span className="unscheduled-header-text">
           {isViewingToday ? l10n.homeNothingScheduled(count) : l10n.homeNothingScheduledOn(count)}
         </span>
-        <Chevron style={{ fontSize: 18 }} />
-      </ButtonBase>
+        <PlainIcon paths={expanded ? expandLessIcon : expandMoreIcon} size={18} />
+        <PressRippleLayer />
+      </button>
     </div>
   );
 }
