@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -6,6 +5,7 @@ import type { HapticsPort } from '../../../../platform/haptics';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
 import { easeOut } from '../../../widgets/motion_curves';
 import { animateNumber } from '../../../widgets/motion_loader';
+import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import { claimGesture, isGestureClaimed } from './gesture_claim';
 import { preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
@@ -197,7 +197,8 @@ export function SwipeActions({ children, actions, open, onOpen, onClose, backgro
 function ActionButton({ action, onTap }: { readonly action: SwipeAction; readonly onTap: () => void }) {
   const colors = AppPaletteX.colors(useTheme());
   return (
-    <ButtonBase
+    <button
+      type="button"
       className="swipe-row-action"
       aria-label={action.semanticLabel}
       onClick={onTap}
@@ -207,6 +208,7 @@ function ActionButton({ action, onTap }: { readonly action: SwipeAction; readonl
       <span aria-hidden="true" className="swipe-row-action-label">
         {action.label}
       </span>
-    </ButtonBase>
+      <PressRippleLayer />
+    </button>
   );
 }
