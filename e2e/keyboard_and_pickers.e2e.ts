@@ -69,6 +69,40 @@ test('Tab reaches only shown, named controls with a visible focus ring on the ho
   await app.context.close();
 });
 
+test('the home’s round buttons show their pulsing focus ripple while focused by keyboard, and not before or after', async () => {
+  const app = await openOnboarded();
+  const { page, l10n } = app;
+  await addHabit(app, 'Read');
+  const ripple = (name: string) =>
+    page.getByRole('button', { name, exact: true }).first().evaluate((button) => {
+      const layer = button.querySelector(':scope > .press-ripple-layer');
+      const after = layer === null ? undefined : getComputedStyle(layer, '::after');
+      return { opacity: after?.opacity, pulses: after?.animationName.includes('press-focus-pulse') ?? false, width: parseFloat(after?.width ?? '') };
+    });
+  const unfocused = { opacity: '0', pulses: false };
+  for (const name of ['Edit and more', l10n.editTitleNew]) {
+    expect(await ripple(name)).toMatchObject(unfocused);
+    let focused = false;
+    for (let i = 0; i < 30 && !focused; i++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, name);
+    }
+    expect(focused).toBe(true);
+    // It grows in to the toolkit's centred ripple: of the 44 × 48 menu button, and of the 56 px add button.
+    await page.waitForFunction((name) => {
+      const layer = document.querySelector(`[aria-label="${name}"] > .press-ripple-layer`);
+      return layer !== null && getComputedStyle(layer, '::after').opacity === '0.3';
+    }, name);
+    const shown = await ripple(name);
+    expect(shown.pulses).toBe(true);
+    expect(shown.width).toBeCloseTo(name === l10n.editTitleNew ? 57 : Math.sqrt((2 * 44 ** 2 + 48 ** 2) / 3), 1);
+    await page.keyboard.press('Shift+Tab');
+    expect(await ripple(name)).toMatchObject(unfocused);
+  }
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
 test('a card’s screen-reader move and skip buttons come into view when focused', async () => {
   const app = await openOnboarded();
   await addHabit(app, 'Read');

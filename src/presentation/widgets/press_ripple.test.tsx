@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rippleCircle, showPressRipple } from './press_ripple';
+import { centredRippleCircle, rippleCircle, showCentredPressRipple, showPressRipple } from './press_ripple';
 
 describe('rippleCircle', () => {
   it.each([
@@ -17,6 +17,22 @@ describe('rippleCircle', () => {
   });
 });
 
+describe('centredRippleCircle', () => {
+  it.each([
+    // The card's menu button: not a whole number, kept.
+    [44, 48, Math.sqrt((2 * 44 ** 2 + 48 ** 2) / 3)],
+    // An even whole size grows by one; an odd one is kept.
+    [56, 56, 57],
+    [40, 40, 41],
+    [33, 33, 33],
+  ])('sizes the ripple of a %i × %i button as the toolkit does, centred', (width, height, size) => {
+    const circle = centredRippleCircle(width, height);
+    expect(circle.size).toBeCloseTo(size, 9);
+    expect(circle.left + circle.size / 2).toBe(Math.round(width / 2));
+    expect(circle.top + circle.size / 2).toBe(Math.round(height / 2));
+  });
+});
+
 describe('showPressRipple', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -24,8 +40,8 @@ describe('showPressRipple', () => {
     vi.useRealTimers();
   });
 
-  function surface() {
-    const view = render(<button type="button" onPointerDown={showPressRipple} />);
+  function surface(show = showPressRipple) {
+    const view = render(<button type="button" onPointerDown={show} />);
     const button = view.container.querySelector('button')!;
     button.getBoundingClientRect = () => ({ left: 10, top: 100, width: 300, height: 64, right: 310, bottom: 164, x: 10, y: 100, toJSON: () => ({}) });
     return button;
@@ -72,5 +88,13 @@ describe('showPressRipple', () => {
     vi.advanceTimersByTime(80);
     expect(ripples(button)).toHaveLength(1);
     expect(leaving(button)).toBe(0);
+  });
+
+  it('grows an icon button’s ripple from its centre wherever it is pressed', () => {
+    const button = surface(showCentredPressRipple);
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 300, clientY: 160 });
+    const [ripple] = ripples(button);
+    const circle = centredRippleCircle(300, 64);
+    expect([ripple.style.left, ripple.style.top, ripple.style.width]).toEqual([`${circle.left}px`, `${circle.top}px`, `${circle.size}px`]);
   });
 });

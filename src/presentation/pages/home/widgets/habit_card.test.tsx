@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPalette } from '../../../../core/theme/app_palette';
@@ -137,6 +138,19 @@ describe('HabitCard', () => {
     expect(props.onTap).not.toHaveBeenCalled();
     fireEvent.click(button);
     expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches the menu by Tab after the check box, and opens it by Enter and by Space', async () => {
+    const user = userEvent.setup();
+    const { props, button } = renderCard();
+    await user.tab();
+    expect(document.activeElement).toBe(button);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Edit and more' }));
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    expect(props.onMenu).toHaveBeenCalledTimes(2);
+    expect(props.onTap).not.toHaveBeenCalled();
   });
 
   it('shows a press without rendering anything', () => {
