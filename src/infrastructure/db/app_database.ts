@@ -20,7 +20,7 @@ import type {
   DbReview,
 } from './app_database.g';
 import { habitByIdStatement } from './habit_lookup';
-import { habitsFromPacked, readHabit, readRecord, recordsByHabitFromPacked, recordsFromPacked } from './habit_reads';
+import { habitsFromPacked, readHabit, recordsByHabitFromPacked, recordsFromPacked } from './habit_reads';
 import { liveHabitsStatement, recordsBetweenStatement, recordsOnStatement } from './home_statements';
 import { LiveQueryRegistry, type LiveQuery } from './live_queries';
 import {
@@ -36,9 +36,7 @@ import { SerialConnection } from './serial_connection';
 import type { SqliteExecutor, Statement } from './sqlite_executor';
 import { setSyncStateStatement, syncStateFromRows, syncStateStatement } from './sync_states';
 import type { QueryHandle } from './table_writes';
-import { RowReadError } from './table_declaration';
 import { HabitRecords, KeptReasons, ReviewReasons } from './tables';
-import { recordOfDayStatement, toggleDoneStatement } from './tap_statements';
 import { WriteReports } from './write_reports';
 
 export { decodeWeekdays, encodeWeekdays } from './row_mapping';
@@ -210,16 +208,12 @@ export class AppDatabase {
     return this.#built((q, { habits }) => habits.upsertRecord(q, record, dirty));
   }
 
-  /** One plain statement, in its turn: a tap needs none of the query builder's code. */
-  async toggleDone(habitId: string, date: string): Promise<void> {
-    const { changes } = await this.#connection.run(toggleDoneStatement(habitId, date, new Date()));
-    if (changes === 0) {
-      // The statement leaves an unreadable row as it is: reading it gives its read error.
-      const [row] = await this.#run(recordOfDayStatement(habitId, date));
-      if (row !== undefined) readRecord(row);
-      throw new RowReadError(`habit_records: the record of ${habitId} on ${date} cannot be read`);
-    }
-    this.#reports.report(HabitRecords.sqlName, [date]);
+  toggleDone(habitId: string, date: string): Promise<void> {
+    return this.#built(async (_, { habits }) => {
+      await habits.toggleDone(this.#connection.executor, habitId, date);
+      // Its statement is plain SQL, which the builder's report does not read: the tap always writes its row.
+      this.#reports.report(HabitRecords.sqlName, [date]);
+    });
   }
 
   toggleSkipped(habitId: string, date: string): Promise<void> {

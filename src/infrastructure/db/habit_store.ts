@@ -5,9 +5,11 @@ import { HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { habitByIdStatement } from './habit_lookup';
 import { habitsFromRows, readHabit, readRecord } from './habit_reads';
 import { habitToRow, recordToRow } from './row_mapping';
+import type { SqliteExecutor } from './sqlite_executor';
+import { RowReadError } from './table_declaration';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { HabitRecords, Habits } from './tables';
-import { recordOfDayStatement } from './tap_statements';
+import { recordOfDayStatement, toggleDoneStatement } from './tap_statements';
 
 export async function findHabit(q: QueryHandle, id: string): Promise<Habit | undefined> {
   const lookup = habitByIdStatement(id);
@@ -56,6 +58,23 @@ export async function findRecord(q: QueryHandle, habitId: string, date: string):
 
 export async function upsertRecord(q: QueryHandle, record: HabitRecord, dirty: boolean): Promise<void> {
   await insertOrUpdate(q, HabitRecords, recordToRow(record, dirty));
+}
+
+/**
+ * One statement: the tap is whole in the file as soon as the database has it, with no
+ * window between a read and its write for a closing page to cut, and overlapping taps
+ * each apply to the row the one before left. An unreadable row is left as it is and the
+ * tap fails with its read error. Run on the connection itself, in the caller's turn, so a
+ * tap runs none of the builder's code; the caller reports the write of `date` to the live
+ * queries.
+ */
+export async function toggleDone(executor: SqliteExecutor, habitId: string, date: string): Promise<void> {
+  const toggle = toggleDoneStatement(habitId, date, new Date());
+  if ((await executor.run(toggle.sql, toggle.parameters)).changes !== 0) return;
+  const lookup = recordOfDayStatement(habitId, date);
+  const [row] = (await executor.run(lookup.sql, lookup.parameters)).rows;
+  if (row !== undefined) readRecord(row);
+  throw new RowReadError(`habit_records: the record of ${habitId} on ${date} cannot be read`);
 }
 
 /** Reads then writes: run inside one transaction so overlapping taps both take effect. */

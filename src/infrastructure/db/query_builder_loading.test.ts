@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 describe('the query builder loaded after the first screen', () => {
-  it('is not needed by the first screen reads nor by a tap; a statement that needs it fails when it cannot load, the next loads it again', async () => {
+  it('is not needed by the first screen reads; a statement that needs it fails when it cannot load, the next loads it again', async () => {
     vi.doMock('./query_builder', () => {
       throw new Error('the chunk could not be fetched');
     });
@@ -30,12 +30,10 @@ describe('the query builder loaded after the first screen', () => {
     await Promise.all(reads.map((read) => read.until(1)));
     await db.setSyncState('migration_done_at', '2024-05-06T08:00:00.000');
     expect(await db.syncState('migration_done_at')).toBe('2024-05-06T08:00:00.000');
+
+    await expect(db.toggleDone('h1', week)).rejects.toThrow();
+    vi.doUnmock('./query_builder');
     await db.toggleDone('h1', week);
     expect((await day.until(2)).get('h1')?.status).toBe(RecordStatus.done);
-
-    await expect(db.toggleSkipped('h1', week)).rejects.toThrow();
-    vi.doUnmock('./query_builder');
-    await db.toggleSkipped('h1', week);
-    expect((await day.until(3)).get('h1')?.status).toBe(RecordStatus.skipped);
   });
 });
