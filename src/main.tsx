@@ -4,7 +4,7 @@ import { firstScreenStatements } from './presentation/app/first_screen_statement
 
 /**
  * Settles once the tab's first ask for the database has an answer: owned, held by another
- * tab, or refused. An owning tab has then started the database worker.
+ * tab, or refused.
  */
 function firstAnswer(ownership: DatabaseOwnership): Promise<void> {
   return new Promise((resolve) => {
@@ -17,13 +17,16 @@ function firstAnswer(ownership: DatabaseOwnership): Promise<void> {
   });
 }
 
-// The database worker starts before the app's code loads: its engine and the file open
-// while that code downloads and runs. One connection per page, made outside the views so a
-// second mount makes no second worker.
+// The database worker starts before the app's code loads: its engine loads while that code
+// downloads and runs, and the file opens once this tab owns it. One connection per page, made
+// outside the views so a second mount makes no second worker.
 // The first screen's reads run as soon as the file is open, while the app's code loads; the
 // app's own identical reads take their answers unless a write came first.
 const connection = browserConnection(firstScreenStatements(new Date()));
-void firstAnswer(connection.ownership)
-  .then(() => import('./presentation/app/start_app'))
-  .then(({ startApp }) => startApp(connection))
+const app = import('./presentation/app/start_app');
+// The first date format loads the locale data, which takes a while; done here, it runs while
+// the app's code downloads instead of before the first screen.
+new Intl.DateTimeFormat();
+void Promise.all([app, firstAnswer(connection.ownership)])
+  .then(([{ startApp }]) => startApp(connection))
   .catch((error: unknown) => console.error(`[App] start FAILED: ${String(error)}`));
