@@ -27,8 +27,11 @@ const isHeldElsewhere = (error: unknown) =>
 // attempt try again instead of repeating the first failure.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
-/** Sixteen of the file's 4 KB pages a read, a few places in the file held at once. */
-const readAheadShape = { chunkBytes: 65_536, chunksHeld: 4 };
+/**
+ * Sixty-four of the file's 4 KB pages a read, a few places in the file held at once: a read of
+ * them costs little more than one of sixteen, and the first screen's records span a few.
+ */
+const readAheadShape = { chunkBytes: 262_144, chunksHeld: 4 };
 const readAhead =
   typeof FileSystemSyncAccessHandle === 'function'
     ? readAheadOn(FileSystemSyncAccessHandle.prototype as unknown as PositionedFile, readAheadShape)
