@@ -3,10 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserConnection } from './browser_connection';
 import type { WorkerRequest } from './worker_protocol';
 
-/** A database worker that answers every request at once, as an empty file would. */
+/**
+ * A database worker that says it holds the opening and answers every request, as an empty
+ * file would: at once, or, made while `late` is set, from when it is told to take them.
+ */
 class FakeWorker {
   static made: FakeWorker[] = [];
+  static late = false;
   readonly posted: WorkerRequest[] = [];
+  #late = FakeWorker.late;
+  #taken = 0;
   terminated = false;
   onmessage: ((event: { data: unknown }) => void) | undefined;
   onerror: unknown;
@@ -17,8 +23,17 @@ class FakeWorker {
 
   postMessage(request: WorkerRequest): void {
     this.posted.push(request);
-    const result = request.type === 'run' ? { columns: [], values: [], changes: 0 } : undefined;
-    queueMicrotask(() => this.onmessage?.({ data: { id: request.id, ok: true, result } }));
+    if (!this.#late) this.takeRequests();
+  }
+
+  takeRequests(): void {
+    this.#late = false;
+    for (const request of this.posted.slice(this.#taken)) {
+      if (request.type === 'open') this.onmessage?.({ data: { notice: 'opening' } });
+      const result = request.type === 'run' ? { columns: [], values: [], changes: 0 } : undefined;
+      queueMicrotask(() => this.onmessage?.({ data: { id: request.id, ok: true, result } }));
+    }
+    this.#taken = this.posted.length;
   }
 
   terminate(): void {
@@ -48,11 +63,21 @@ function heldByAnotherTab() {
   return { locks, letGo };
 }
 
+/** A lock manager with the database free. */
+const freeLocks = {
+  request: (_name: string, _options: LockOptions, callback: (lock: Lock) => unknown) =>
+    Promise.resolve(callback({ name: 'x', mode: 'exclusive' } as Lock)),
+};
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const settled = (promise: Promise<unknown>) =>
+  Promise.race([promise.then(() => true), settle().then(() => false)]);
 
 describe('browserConnection', () => {
   beforeEach(() => {
     FakeWorker.made = [];
+    FakeWorker.late = false;
     vi.stubGlobal('Worker', FakeWorker);
     vi.stubGlobal('document', { visibilityState: 'visible', addEventListener: () => undefined, removeEventListener: () => undefined });
   });
@@ -68,6 +93,8 @@ describe('browserConnection', () => {
     expect(FakeWorker.made).toHaveLength(1);
     const [worker] = FakeWorker.made;
     expect(worker.posted).toEqual([]);
+    // The app may start: it shows that the database is open elsewhere.
+    expect(await settled(connection.handedOver)).toBe(true);
 
     other.letGo();
     await settle();
@@ -90,5 +117,31 @@ describe('browserConnection', () => {
     expect(worker.posted).toEqual([]);
     expect(worker.terminated).toBe(true);
     await expect(connection.executor.run('select 1', [])).rejects.toThrow();
+  });
+
+  it('hands the page over to the app only once the worker holds the opening, not once the tab owns the database', async () => {
+    vi.stubGlobal('navigator', { locks: freeLocks });
+    FakeWorker.late = true;
+    const connection = browserConnection();
+    await settle();
+    expect(connection.ownership.state).toBe('owned');
+    expect(await settled(connection.handedOver)).toBe(false);
+    FakeWorker.made[0].takeRequests();
+    expect(await settled(connection.handedOver)).toBe(true);
+    await connection.executor.close();
+  });
+
+  it('hands the page over to the app when the worker cannot be started', async () => {
+    vi.stubGlobal('navigator', { locks: freeLocks });
+    vi.stubGlobal(
+      'Worker',
+      vi.fn(() => {
+        throw new Error('blocked');
+      }),
+    );
+    const connection = browserConnection();
+    expect(await settled(connection.handedOver)).toBe(true);
+    await expect(connection.executor.run('select 1', [])).rejects.toThrow('blocked');
+    await connection.executor.close();
   });
 });

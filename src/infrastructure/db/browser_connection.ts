@@ -3,21 +3,41 @@ import { DatabaseOwnership } from './database_ownership';
 import { EarlyReads } from './early_reads';
 import type { SqliteExecutor, Statement } from './sqlite_executor';
 import { WorkerClient, WorkerExecutor } from './worker_executor';
-import { resultOf } from './worker_protocol';
+import { resultOf, type WorkerNotice } from './worker_protocol';
 
 /** The browser's connection: the tab's ownership of the database and the worker behind it. */
 export interface BrowserConnection {
   readonly executor: SqliteExecutor;
   readonly ownership: DatabaseOwnership;
+  /**
+   * Settles once the worker holds the request to open the file, or the tab cannot open it
+   * now: another tab holds the database, or it cannot be opened here at all.
+   */
+  readonly handedOver: Promise<void>;
 }
 
 let current: BrowserConnection | undefined;
 
 /** Starts the worker, which loads its engine at once; a page that cannot start one gets the failure. */
-function startWorker(ownership: DatabaseOwnership): Promise<WorkerClient> {
+function startWorker(ownership: DatabaseOwnership, onOpening: () => void): Promise<WorkerClient> {
   return new Promise((resolve) => {
     const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'quenvid-database' });
-    resolve(new WorkerClient(worker, () => ownership.setFileHeldElsewhere(true)));
+    const onNotice = ({ notice }: WorkerNotice) => (notice === 'opening' ? onOpening() : ownership.setFileHeldElsewhere(true));
+    resolve(new WorkerClient(worker, onNotice));
+  });
+}
+
+/**
+ * Settles once the worker says it holds the opening, the tab finds the database held
+ * elsewhere, or the start has ended either way.
+ */
+function handOver(ownership: DatabaseOwnership, opening: Promise<void>, start: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = ownership.subscribe((state) => {
+      if (state === 'heldElsewhere') resolve();
+    });
+    if (ownership.state === 'heldElsewhere') resolve();
+    Promise.race([opening, start]).then(resolve, resolve).finally(stop);
   });
 }
 
@@ -41,16 +61,19 @@ async function openFile(client: WorkerClient, ownership: DatabaseOwnership, earl
 export function browserConnection(firstReads: readonly Statement[] = []): BrowserConnection {
   if (current) return current;
   const ownership = new DatabaseOwnership(navigator.locks, browserPageVisibility());
+  let opening!: () => void;
+  const started = startWorker(ownership, () => opening());
   const worker: WorkerExecutor = new WorkerExecutor(
     ownership,
-    startWorker(ownership),
+    started,
     (client) => openFile(client, ownership, executor, firstReads),
     () => {
       if (current === connection) current = undefined;
     },
   );
   const executor = new EarlyReads(worker);
-  const connection: BrowserConnection = { ownership, executor };
+  const handedOver = handOver(ownership, new Promise((resolve) => (opening = resolve)), worker.opened);
+  const connection: BrowserConnection = { ownership, executor, handedOver };
   current = connection;
   return connection;
 }

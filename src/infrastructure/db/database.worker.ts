@@ -104,6 +104,9 @@ let waiting = 0;
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  // The page's main thread hands requests over only between its tasks: told this, it starts
+  // its long ones, and the opening and the reads sent with it run meanwhile.
+  if (request.type === 'open') self.postMessage({ notice: 'opening' } satisfies WorkerNotice);
   waiting += 1;
   handled = handled.then(() =>
     handle(request).then(

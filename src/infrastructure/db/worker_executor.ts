@@ -67,6 +67,8 @@ export class WorkerClient {
  */
 export class WorkerExecutor implements SqliteExecutor {
   readonly #client: Promise<WorkerClient>;
+  /** Settles once the file is open; fails when it cannot be. */
+  readonly opened: Promise<void>;
 
   constructor(
     private readonly ownership: DatabaseOwnership,
@@ -78,8 +80,9 @@ export class WorkerExecutor implements SqliteExecutor {
       await open(client);
       return client;
     });
+    this.opened = this.#client.then(() => undefined);
     // A failed start reaches the caller through the statements, not as an unhandled rejection.
-    this.#client.catch(() => undefined);
+    this.opened.catch(() => undefined);
   }
 
   async run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
