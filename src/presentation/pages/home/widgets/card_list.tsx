@@ -22,6 +22,7 @@ import {
 import { afterNextPaint, valueOr } from '../../../providers/kernel';
 import { useWriteFailureReporter } from '../../../widgets/write_failure';
 import { CardDragBindings } from './card_list_drag_bindings';
+import type { HeldPress } from './card_list_drag_hold';
 import { moveLabelsFor } from './card_list_move_labels';
 import {
   canSkip,
@@ -119,13 +120,13 @@ const itemGap = 4;
  */
 const roomBelowRings = (): number => window.innerHeight - ringSectionLeastHeight(window.innerWidth);
 
-type DragLayerModule = typeof import('./card_list_drag_layer');
+type DragLayerModule = typeof import('./card_list_drag_code');
 let dragLayer: DragLayerModule | undefined;
 let dragLayerLoad: Promise<DragLayerModule> | undefined;
 
 /** The reorder drag's code, loaded once; after a failed load the next ask tries again. */
 function loadDragLayer(): Promise<DragLayerModule> {
-  dragLayerLoad ??= import('./card_list_drag_layer').then(
+  dragLayerLoad ??= import('./card_list_drag_code').then(
     (module) => (dragLayer = module),
     (error: unknown) => {
       dragLayerLoad = undefined;
@@ -295,12 +296,19 @@ export function CardListView(props: CardListViewProps) {
   };
 
   const handlers = useLatest<CardHandlers>({ toggle, skip, moveBy, openDetail, setOpenId, requestDrag: drag.request, onDragStart, onDrop });
-  // The drag layer renders again only when the drawn order changes: a tap leaves it, and the
-  // sortable wiring of every card, alone.
+  // The drag layer is mounted only while a press is held and for its drag: a tap ends before,
+  // and a new day neither mounts nor renders it.
+  const [held, setHeld] = useState<HeldPress | undefined>(undefined);
   const [dragCalls] = useState(() => ({
     onDragStart: () => handlers.current.onDragStart(),
     onDrop: (activeKey: string, overKey: string) => handlers.current.onDrop(activeKey, overKey),
+    onDone: (press: HeldPress) => setHeld((now) => (now === press ? undefined : now)),
   }));
+  const layer = drag.layer;
+  useLayoutEffect(() => {
+    if (layer === undefined) return;
+    return bindings.watch((sortKey, name, event) => layer.holdPress(sortKey, name, event, setHeld));
+  }, [bindings, layer]);
   const [dragKeys, setDragKeys] = useState<readonly string[]>([]);
   // While a new day keeps cards of the one before, the drag layer stays as it was: those cards
   // keep their elements, a drag cannot start during the slide, and it would render every
@@ -366,8 +374,15 @@ export function CardListView(props: CardListViewProps) {
           <div aria-hidden className={shellClass.placeholder} style={{ height: heightOfCards(shown.length - cards.length, cardHeight, itemGap) }} />
         )}
       </div>
-      {drag.layer !== undefined && (
-        <drag.layer.CardDragLayer sortKeys={dragKeys} bindings={bindings} onDragStart={dragCalls.onDragStart} onDrop={dragCalls.onDrop} />
+      {layer !== undefined && held !== undefined && (
+        <layer.CardDragLayer
+          sortKeys={dragKeys}
+          bindings={bindings}
+          press={held}
+          onDragStart={dragCalls.onDragStart}
+          onDrop={dragCalls.onDrop}
+          onDone={dragCalls.onDone}
+        />
       )}
     </>
   );
