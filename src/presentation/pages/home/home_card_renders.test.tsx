@@ -150,7 +150,7 @@ describe('HomePage card renders', () => {
     const { store } = await mountHome();
     await settled(store);
     // The reorder drag's code is there too, and a tap mounts none of it.
-    await import('./widgets/card_list_drag_code');
+    await import('./widgets/card_list_drag_layer');
     renders.length = 0;
 
     fireEvent.click(card('Habit b'));

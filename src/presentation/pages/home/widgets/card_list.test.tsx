@@ -187,7 +187,7 @@ describe('CardListView', () => {
       fireEvent.mouseMove(document, { clientX: 100, clientY: 160 });
     }],
   ])('mounts the reorder drag for a held press only, not for %s or a new day, and drops it once the press ends', async (_case, press) => {
-    await import('./card_list_drag_code');
+    await import('./card_list_drag_layer');
     const { update } = mount([entry('a'), entry('b')]);
     const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
     // The drag code watches the presses once the list's first frame is up.

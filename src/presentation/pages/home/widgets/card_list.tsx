@@ -22,7 +22,6 @@ import {
 import { afterNextPaint, valueOr } from '../../../providers/kernel';
 import { useWriteFailureReporter } from '../../../widgets/write_failure';
 import { CardDragBindings } from './card_list_drag_bindings';
-import type { HeldPress } from './card_list_drag_hold';
 import { moveLabelsFor } from './card_list_move_labels';
 import {
   canSkip,
@@ -32,7 +31,6 @@ import {
   heightOfCards,
   keepsPendingOrder,
   reorderedIds,
-  sameOrder,
 } from './card_list_rules';
 import { useDaySlide } from './day_slide';
 import { claimGesture } from './gesture_claim';
@@ -120,13 +118,13 @@ const itemGap = 4;
  */
 const roomBelowRings = (): number => window.innerHeight - ringSectionLeastHeight(window.innerWidth);
 
-type DragLayerModule = typeof import('./card_list_drag_code');
+type DragLayerModule = typeof import('./card_list_drag_layer');
 let dragLayer: DragLayerModule | undefined;
 let dragLayerLoad: Promise<DragLayerModule> | undefined;
 
 /** The reorder drag's code, loaded once; after a failed load the next ask tries again. */
 function loadDragLayer(): Promise<DragLayerModule> {
-  dragLayerLoad ??= import('./card_list_drag_code').then(
+  dragLayerLoad ??= import('./card_list_drag_layer').then(
     (module) => (dragLayer = module),
     (error: unknown) => {
       dragLayerLoad = undefined;
@@ -295,28 +293,7 @@ export function CardListView(props: CardListViewProps) {
     reorder(from, from + delta);
   };
 
-  const handlers = useLatest<CardHandlers>({ toggle, skip, moveBy, openDetail, setOpenId, requestDrag: drag.request, onDragStart, onDrop });
-  // The drag layer is mounted only while a press is held and for its drag: a tap ends before,
-  // and a new day neither mounts nor renders it.
-  const [held, setHeld] = useState<HeldPress | undefined>(undefined);
-  const [dragCalls] = useState(() => ({
-    onDragStart: () => handlers.current.onDragStart(),
-    onDrop: (activeKey: string, overKey: string) => handlers.current.onDrop(activeKey, overKey),
-    onDone: (press: HeldPress) => setHeld((now) => (now === press ? undefined : now)),
-  }));
-  const layer = drag.layer;
-  useLayoutEffect(() => {
-    if (layer === undefined) return;
-    return bindings.watch((sortKey, name, event) => layer.holdPress(sortKey, name, event, setHeld));
-  }, [bindings, layer]);
-  const [dragKeys, setDragKeys] = useState<readonly string[]>([]);
-  // While a new day keeps cards of the one before, the drag layer stays as it was: those cards
-  // keep their elements, a drag cannot start during the slide, and it would render every
-  // card's sortable wiring again in the slide's first frame.
-  if (cards.length === current) {
-    const drawnKeys = cards.map((card) => keyPrefix + card.entry.habit.id);
-    if (!sameOrder(drawnKeys, dragKeys)) setDragKeys(drawnKeys);
-  }
+  const handlers = useLatest<CardHandlers>({ toggle, skip, moveBy, openDetail, setOpenId, requestDrag: drag.request });
 
   return (
     <>
@@ -374,14 +351,13 @@ export function CardListView(props: CardListViewProps) {
           <div aria-hidden className={shellClass.placeholder} style={{ height: heightOfCards(shown.length - cards.length, cardHeight, itemGap) }} />
         )}
       </div>
-      {layer !== undefined && held !== undefined && (
-        <layer.CardDragLayer
-          sortKeys={dragKeys}
+      {drag.layer !== undefined && (
+        <drag.layer.CardDragHost
+          // The day's drawn cards: any kept from the day before are hidden and take no drag.
+          sortKeys={cards.slice(0, current).map((card) => keyPrefix + card.entry.habit.id)}
           bindings={bindings}
-          press={held}
-          onDragStart={dragCalls.onDragStart}
-          onDrop={dragCalls.onDrop}
-          onDone={dragCalls.onDone}
+          onDragStart={onDragStart}
+          onDrop={onDrop}
         />
       )}
     </>
@@ -513,8 +489,6 @@ interface CardHandlers {
   setOpenId: React.Dispatch<React.SetStateAction<string | undefined>>;
   /** Loads the drag code, if it is not there yet. */
   requestDrag(): void;
-  onDragStart(): void;
-  onDrop(activeKey: string, overKey: string): void;
 }
 
 /** A ref to the latest of a value, for handlers that run later than the render that made them. */

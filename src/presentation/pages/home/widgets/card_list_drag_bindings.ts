@@ -1,20 +1,16 @@
 /** The press events by which a drag starts. */
 export type PressName = 'onMouseDown' | 'onTouchStart';
 
-/** The press handlers by which a drag starts, by event prop name (`onMouseDown`, `onTouchStart`). */
-export type DragListeners = Readonly<Record<string, ((event: React.SyntheticEvent) => void) | undefined>>;
-
 type PressWatcher = (sortKey: string, name: PressName, event: React.MouseEvent | React.TouchEvent) => void;
 
 /**
  * Where the cards of a list meet the drag code: each card gives its element and passes its
  * presses on; the drag code, loaded later, watches the presses, and while one is held it
- * listens to them and moves the elements. A press before it watches is a plain press.
+ * moves the elements. A press before it watches is a plain press.
  */
 export class CardDragBindings {
   readonly #elements = new Map<string, HTMLElement>();
   readonly #refs = new Map<string, (element: HTMLElement | null) => void>();
-  readonly #listeners = new Map<string, DragListeners>();
   #watcher: PressWatcher | undefined;
 
   /** The card's element ref: the same function for the same card, so React does not call it again each render. */
@@ -45,17 +41,5 @@ export class CardDragBindings {
   /** Passes a press of the card on to the drag code, if it watches. */
   press(sortKey: string, name: PressName, event: React.MouseEvent | React.TouchEvent): void {
     this.#watcher?.(sortKey, name, event);
-  }
-
-  /** Listens to the card's presses; the result stops it. */
-  listen(sortKey: string, listeners: DragListeners): () => void {
-    this.#listeners.set(sortKey, listeners);
-    return () => {
-      if (this.#listeners.get(sortKey) === listeners) this.#listeners.delete(sortKey);
-    };
-  }
-
-  listenersOf(sortKey: string): DragListeners | undefined {
-    return this.#listeners.get(sortKey);
   }
 }

@@ -11,9 +11,9 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { CardDragBindings, DragListeners } from './card_list_drag_bindings';
-import type { HeldPress } from './card_list_drag_hold';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { CardDragBindings } from './card_list_drag_bindings';
+import { holdPress, type HeldPress } from './card_list_drag_hold';
 import { slopFor } from './swipe_actions_drag';
 
 /** Long press as the toolkit knows it: half a second, held within the drag slop. */
@@ -33,25 +33,42 @@ const dragAccessibility = {
   screenReaderInstructions: { draggable: '' },
 };
 
-export interface CardDragLayerProps {
+/** The press handlers by which a drag starts, by event prop name (`onMouseDown`, `onTouchStart`). */
+type DragListeners = Readonly<Record<string, ((event: React.SyntheticEvent) => void) | undefined>>;
+
+export interface CardDragHostProps {
   /** The sort keys of the cards on the page, in their order. */
   readonly sortKeys: readonly string[];
   readonly bindings: CardDragBindings;
-  /** The held press the layer is mounted for; it takes it once its cards listen. */
-  readonly press: HeldPress;
   readonly onDragStart: () => void;
   /** The card of `activeKey` was dropped over the one of `overKey`. */
   readonly onDrop: (activeKey: string, overKey: string) => void;
+}
+
+/**
+ * Watches the cards' presses and mounts the drag layer only while one is held, and for its
+ * drag: a tap ends before, and nothing else the list does (a new day) mounts or renders it.
+ */
+export function CardDragHost(props: CardDragHostProps) {
+  const { bindings } = props;
+  const [held, setHeld] = useState<HeldPress | undefined>(undefined);
+  const [release] = useState(() => (press: HeldPress) => setHeld((now) => (now === press ? undefined : now)));
+  useLayoutEffect(() => bindings.watch((sortKey, name, event) => holdPress(sortKey, name, event, setHeld)), [bindings]);
+  return held === undefined ? null : <CardDragLayer {...props} press={held} onDone={release} />;
+}
+
+interface CardDragLayerProps extends CardDragHostProps {
+  /** The held press the layer is mounted for; it takes it once its cards listen. */
+  readonly press: HeldPress;
   /** The press came to no drag, or its drag has ended and settled: the layer may go. */
   readonly onDone: (press: HeldPress) => void;
 }
 
 /**
  * Long-press reordering of a card list, laid over cards that are drawn without it: each
- * card's element takes part in the drag through the bindings. It is mounted only for a held
- * press and its drag, so nothing else the list does (a tap, a new day) runs it.
+ * card's element takes part in the drag through the bindings.
  */
-export const CardDragLayer = memo(function CardDragLayer({ sortKeys, bindings, press, onDragStart, onDrop, onDone }: CardDragLayerProps) {
+function CardDragLayer({ sortKeys, bindings, press, onDragStart, onDrop, onDone }: CardDragLayerProps) {
   const sensors = useSensors(
     useSensor(MouseSensor, useMemo(() => longPressOf(press, 'mouse'), [press])),
     useSensor(TouchSensor, useMemo(() => longPressOf(press, 'touch'), [press])),
@@ -60,10 +77,11 @@ export const CardDragLayer = memo(function CardDragLayer({ sortKeys, bindings, p
   const text = sortKeys.join('\u0000');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the text stands for the array
   const items = useMemo(() => [...sortKeys], [text]);
-  // The cards' layout effects have run before this one: their listeners are there to take the press.
+  // Each card's press handlers; its layout effects have run before this one's, so they are there to take the press.
+  const listening = useRef(new Map<string, DragListeners>());
   useLayoutEffect(() => {
-    if (!press.handOver(bindings.listenersOf(press.sortKey)?.[press.name])) onDone(press);
-  }, [bindings, press, onDone]);
+    if (!press.handOver(listening.current.get(press.sortKey)?.[press.name])) onDone(press);
+  }, [press, onDone]);
   const [settled, settle] = useSettle(() => onDone(press));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over !== null) onDrop(String(active.id), String(over.id));
@@ -86,12 +104,12 @@ export const CardDragLayer = memo(function CardDragLayer({ sortKeys, bindings, p
     >
       <SortableContext items={items} strategy={verticalListSortingStrategy}>
         {items.map((sortKey) => (
-          <CardBinding key={sortKey} sortKey={sortKey} bindings={bindings} />
+          <CardBinding key={sortKey} sortKey={sortKey} bindings={bindings} listening={listening} />
         ))}
       </SortableContext>
     </DndContext>
   );
-});
+}
 
 /**
  * A sensor's activation as a long press: the drag starts `longPressMs` after the press went
@@ -121,7 +139,13 @@ function useSettle(done: () => void): readonly [() => void, () => void] {
  * renders again when the drag or the list's order changes, and reads the element then: the
  * cards are drawn before this layer, so their elements are there by its layout effects.
  */
-const CardBinding = memo(function CardBinding({ sortKey, bindings }: { readonly sortKey: string; readonly bindings: CardDragBindings }) {
+interface CardBindingProps {
+  readonly sortKey: string;
+  readonly bindings: CardDragBindings;
+  readonly listening: RefObject<Map<string, DragListeners>>;
+}
+
+const CardBinding = memo(function CardBinding({ sortKey, bindings, listening }: CardBindingProps) {
   const { setNodeRef, listeners, transform, transition, isDragging } = useSortable({ id: sortKey });
   useLayoutEffect(
     () => () => {
@@ -135,7 +159,14 @@ const CardBinding = memo(function CardBinding({ sortKey, bindings }: { readonly 
     [bindings, sortKey, setNodeRef],
   );
   // dnd-kit types its press handlers as bare functions; they take the press's event.
-  useLayoutEffect(() => bindings.listen(sortKey, (listeners ?? {}) as DragListeners), [bindings, sortKey, listeners]);
+  useLayoutEffect(() => {
+    const all = listening.current;
+    const own = (listeners ?? {}) as DragListeners;
+    all.set(sortKey, own);
+    return () => {
+      if (all.get(sortKey) === own) all.delete(sortKey);
+    };
+  }, [listening, sortKey, listeners]);
   useLayoutEffect(() => {
     const element = bindings.elementOf(sortKey);
     setNodeRef(element ?? null);

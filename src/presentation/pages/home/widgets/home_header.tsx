@@ -31,16 +31,14 @@ const HomeDatePicker = lazyView(() => import('./home_date_picker').then((m) => m
 interface HeaderButtonProps {
   readonly tooltip: string;
   readonly onClick?: (() => void) | undefined;
-  /** The press ripple's and focus ring's colour, with the hover's tint as `--home-header-hover`. */
-  readonly look: CSSProperties;
   readonly children: ReactNode;
 }
 
 /** An icon button of the header, drawn like the toolkit's from fixed styles, so a new day builds no button styles. */
-function HeaderButton({ tooltip, onClick, look, children }: HeaderButtonProps) {
+function HeaderButton({ tooltip, onClick, children }: HeaderButtonProps) {
   return (
     <AppTooltip title={tooltip}>
-      <button type="button" className="home-header-button" aria-label={tooltip} style={look} onClick={onClick} onPointerDown={showPressRipple}>
+      <button type="button" className="home-header-button" onClick={onClick} onPointerDown={showPressRipple}>
         {children}
       </button>
     </AppTooltip>
@@ -63,9 +61,8 @@ export function HomeHeader() {
   const [picking, setPicking] = useState<{ readonly key: number; readonly open: boolean; readonly range: DatePickerRange }>();
 
   const dateColor = isToday ? colors.text : colors.warning;
-  const look = { color: colors.text, '--home-header-hover': theme.palette.action.hover } as CSSProperties;
   return (
-    <header className="home-header">
+    <header className="home-header" style={{ '--home-header-hover': theme.palette.action.hover } as CSSProperties}>
       <button
         type="button"
         className="home-header-date"
@@ -75,23 +72,23 @@ export function HomeHeader() {
         <span className="home-header-date-text" style={{ color: dateColor, fontWeight: isToday ? 400 : 600 }}>
           {formatMonthDayWeek(viewDate, locale)}
         </span>
-        <ExpandMoreIcon style={{ fontSize: 18, flexShrink: 0, color: isToday ? colors.textMuted : colors.warning }} />
+        <ExpandMoreIcon style={{ color: isToday ? colors.textMuted : colors.warning }} />
       </button>
       {!isToday && (
-        <HeaderButton tooltip={l10n.homeBackToToday} look={look} onClick={() => select(SelectedDate.reset())}>
-          <TodayIcon style={{ fontSize: 20, color: colors.warning }} />
+        <HeaderButton tooltip={l10n.homeBackToToday} onClick={() => select(SelectedDate.reset())}>
+          <TodayIcon style={{ color: colors.warning }} />
         </HeaderButton>
       )}
-      <HeaderButton tooltip={l10n.historyTitle} look={look} onClick={() => void navigator.push(<HistoryPage />)}>
+      <HeaderButton tooltip={l10n.historyTitle} onClick={() => void navigator.push(<HistoryPage />)}>
         <div className="home-header-history">
-          <InsightsIcon style={{ fontSize: 20, color: colors.textMuted, display: 'block' }} />
+          <InsightsIcon style={{ color: colors.textMuted }} />
           {pendingReview && (
             <div data-part="pending-review" className="home-header-badge" style={{ backgroundColor: colors.accent }} />
           )}
         </div>
       </HeaderButton>
-      <HeaderButton tooltip={l10n.settingsTitle} look={look} onClick={() => void navigator.push(<SettingsPage />)}>
-        <SettingsIcon style={{ fontSize: 20, color: colors.textMuted }} />
+      <HeaderButton tooltip={l10n.settingsTitle} onClick={() => void navigator.push(<SettingsPage />)}>
+        <SettingsIcon style={{ color: colors.textMuted }} />
       </HeaderButton>
       {picking !== undefined && (
         <HomeDatePicker
