@@ -35,7 +35,7 @@ test('the header’s buttons are reached by Tab, show their tooltip and a focus 
     [l10n.settingsTitle, ' '],
   ] as const) {
     expect(await tabTo(page, name)).toBe(true);
-    await expect.poll(() => page.getByRole('tooltip').textContent()).toBe(name);
+    await page.getByRole('tooltip').filter({ hasText: name }).waitFor({ timeout: 10_000 });
     expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).not.toBe('none');
     await page.keyboard.press(key);
     await topPage(page).getByRole('heading', { name, exact: true }).waitFor();

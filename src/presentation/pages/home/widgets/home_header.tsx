@@ -38,7 +38,7 @@ interface HeaderButtonProps {
 function HeaderButton({ tooltip, onClick, children }: HeaderButtonProps) {
   return (
     <AppTooltip title={tooltip}>
-      <button type="button" className="home-header-button" onClick={onClick} onPointerDown={showPressRipple}>
+      <button type="button" className="home-header-button" aria-label={tooltip} onClick={onClick} onPointerDown={showPressRipple}>
         {children}
       </button>
     </AppTooltip>
