@@ -209,8 +209,8 @@ export class AppDatabase {
   }
 
   toggleDone(habitId: string, date: string): Promise<void> {
-    return this.#built(async (q, { habits }) => {
-      await habits.toggleDone(q, habitId, date);
+    return this.#built(async (_, { habits }) => {
+      await habits.toggleDone(this.#connection.executor, habitId, date);
       // Its statement is plain SQL, which the builder's report does not read: the tap always writes its row.
       this.#reports.report(HabitRecords.sqlName, [date]);
     });

@@ -5,10 +5,11 @@ import { HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { habitByIdStatement } from './habit_lookup';
 import { habitsFromRows, readHabit, readRecord } from './habit_reads';
 import { habitToRow, recordToRow } from './row_mapping';
-import type { SqlValue } from './stored_values';
+import type { SqliteExecutor } from './sqlite_executor';
 import { RowReadError } from './table_declaration';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { HabitRecords, Habits } from './tables';
+import { recordOfDayStatement, toggleDoneStatement } from './tap_statements';
 
 export async function findHabit(q: QueryHandle, id: string): Promise<Habit | undefined> {
   const lookup = habitByIdStatement(id);
@@ -50,12 +51,8 @@ export async function softDeleteHabit(q: QueryHandle, id: string): Promise<void>
 }
 
 export async function findRecord(q: QueryHandle, habitId: string, date: string): Promise<HabitRecord | undefined> {
-  const [row] = await q
-    .selectFrom('habit_records')
-    .selectAll()
-    .where('habit_id', '=', habitId)
-    .where('date', '=', date)
-    .execute();
+  const lookup = recordOfDayStatement(habitId, date);
+  const [row] = (await q.executeQuery<Readonly<Record<string, unknown>>>(CompiledQuery.raw(lookup.sql, [...lookup.parameters]))).rows;
   return row === undefined ? undefined : readRecord(row);
 }
 
@@ -64,37 +61,19 @@ export async function upsertRecord(q: QueryHandle, record: HabitRecord, dirty: b
 }
 
 /**
- * The tap's upsert, written once: a stored record it may change is one a lookup could read;
- * a deleted or skipped one turns into a live done one, and a live done one goes.
- */
-const toggleDoneSql =
-  'insert into "habit_records" ("habit_id", "date", "status", "updated_at", "completed_at", "deleted", "dirty") values (?, ?, ?, ?, ?, ?, ?)' +
-  ' on conflict ("habit_id", "date") do update set' +
-  ' "status" = CASE WHEN (habit_records.deleted = 1 OR habit_records.status = ?) THEN excluded.status ELSE habit_records.status END,' +
-  ' "deleted" = CASE WHEN (habit_records.deleted = 1 OR habit_records.status = ?) THEN 0 ELSE 1 END,' +
-  ' "completed_at" = CASE WHEN (habit_records.deleted = 1 OR habit_records.status = ?) THEN excluded.completed_at ELSE NULL END,' +
-  ' "updated_at" = "excluded"."updated_at", "dirty" = 1' +
-  " where (habit_records.status IN (?, ?) AND typeof(habit_records.updated_at) = 'integer'" +
-  " AND typeof(habit_records.completed_at) IN ('integer', 'null'))";
-
-/**
  * One statement: the tap is whole in the file as soon as the database has it, with no
  * window between a read and its write for a closing page to cut, and overlapping taps
  * each apply to the row the one before left. An unreadable row is left as it is and the
- * tap fails with its read error. Plain SQL, bound per call: the caller reports the write
- * of `date` to the live queries.
+ * tap fails with its read error. Run on the connection itself, in the caller's turn, so a
+ * tap runs none of the builder's code; the caller reports the write of `date` to the live
+ * queries.
  */
-export async function toggleDone(q: QueryHandle, habitId: string, date: string): Promise<void> {
-  const now = new Date();
-  const done = new HabitRecord({ habitId, date, status: RecordStatus.done, updatedAt: now, completedAt: now, deleted: false });
-  const row = recordToRow(done, true);
-  HabitRecords.check(row, { isInserting: true });
-  const v = HabitRecords.toSqlValues(row) as Readonly<Record<string, SqlValue>>;
-  const { done: doneStatus, skipped } = RecordStatus;
-  const parameters = [v.habit_id, v.date, v.status, v.updated_at, v.completed_at, v.deleted, v.dirty, skipped, skipped, skipped, doneStatus, skipped];
-  const result = await q.executeQuery(CompiledQuery.raw(toggleDoneSql, parameters));
-  if ((result.numAffectedRows ?? 0n) !== 0n) return;
-  await findRecord(q, habitId, date);
+export async function toggleDone(executor: SqliteExecutor, habitId: string, date: string): Promise<void> {
+  const toggle = toggleDoneStatement(habitId, date, new Date());
+  if ((await executor.run(toggle.sql, toggle.parameters)).changes !== 0) return;
+  const lookup = recordOfDayStatement(habitId, date);
+  const [row] = (await executor.run(lookup.sql, lookup.parameters)).rows;
+  if (row !== undefined) readRecord(row);
   throw new RowReadError(`habit_records: the record of ${habitId} on ${date} cannot be read`);
 }
 

@@ -9,6 +9,7 @@ import { viewRecordsProvider } from './day_entries';
 import { clockSourceProvider, databaseProvider, paintHoldProvider, storeBoundAtom, valueOr, type Store } from './kernel';
 import {
   figureTogglesProvider,
+  pendingToggleAt,
   pendingToggleKey,
   pendingTogglesProvider,
   standsOver,
@@ -119,13 +120,14 @@ export class HabitController {
    * The figures follow once the frame under way has been painted.
    */
   private _setPending(key: string, next: PendingToggle | undefined, expected?: PendingToggle): void {
-    this.store.set(pendingTogglesProvider, (pending) => {
-      if (expected !== undefined && pending.get(key) !== expected) return pending;
+    const pending = this.store.get(pendingTogglesProvider);
+    if (expected === undefined || pending.get(key) === expected) {
       const updated = new Map(pending);
       if (next === undefined) updated.delete(key);
       else updated.set(key, next);
-      return updated;
-    });
+      this.store.set(pendingTogglesProvider, updated);
+      this.store.set(pendingToggleAt(key), next);
+    }
     this.store.get(paintHoldProvider).whenPainted(() => this.store.set(figureTogglesProvider, this.store.get(pendingTogglesProvider)));
   }
 

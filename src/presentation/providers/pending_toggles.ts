@@ -17,6 +17,22 @@ export const pendingTogglesProvider: PrimitiveAtom<ReadonlyMap<string, PendingTo
   new Map(),
 );
 
+const tapAtoms = new Map<string, PrimitiveAtom<PendingToggle | undefined>>();
+
+/**
+ * The pending toggle of one key, kept with the map: a tap then changes the tapped card's
+ * value alone, and no other card's has to be worked out again. Made on first use and kept,
+ * one per day and habit tapped, so a card that reads one always sees its later taps.
+ */
+export const pendingToggleAt = (key: string): PrimitiveAtom<PendingToggle | undefined> => {
+  let tapAtom = tapAtoms.get(key);
+  if (tapAtom === undefined) {
+    tapAtom = atom<PendingToggle | undefined>(undefined);
+    tapAtoms.set(key, tapAtom);
+  }
+  return tapAtom;
+};
+
 /**
  * The pending toggles as the lists, rings and streaks take them: set once the frame that shows
  * a tap's card has been painted, so that frame holds nothing more.
