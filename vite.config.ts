@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { preloadAppCodePlugin } from './scripts/preload_app_code.ts';
 
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
 // The review's week and day rules, from the state to the page (which asks for jsdom itself).
@@ -10,7 +11,11 @@ const reviewDateTests = ['src/presentation/providers/review_state.test.ts', 'src
 const cloudTests = ['src/infrastructure/sync/**/*.test.ts', 'test/emulators/**/*.test.ts'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    preloadAppCodePlugin('src/presentation/app/start_app.tsx'),
+  ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022' },

@@ -27,8 +27,11 @@ const isHeldElsewhere = (error: unknown) =>
 // attempt try again instead of repeating the first failure.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
-/** Sixteen of the file's 4 KB pages a read, a few places in the file held at once. */
-const readAheadShape = { chunkBytes: 65_536, chunksHeld: 4 };
+/**
+ * Sixty-four of the file's 4 KB pages a read, a few places in the file held at once: a read of
+ * them costs little more than one of sixteen, and the first screen's records span a few.
+ */
+const readAheadShape = { chunkBytes: 262_144, chunksHeld: 4 };
 const readAhead =
   typeof FileSystemSyncAccessHandle === 'function'
     ? readAheadOn(FileSystemSyncAccessHandle.prototype as unknown as PositionedFile, readAheadShape)
@@ -101,6 +104,9 @@ let waiting = 0;
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  // The page's main thread hands requests over only between its tasks: told this, it starts
+  // its long ones, and the opening and the reads sent with it run meanwhile.
+  if (request.type === 'open') self.postMessage({ notice: 'opening' } satisfies WorkerNotice);
   waiting += 1;
   handled = handled.then(() =>
     handle(request).then(

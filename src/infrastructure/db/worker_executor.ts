@@ -62,19 +62,27 @@ export class WorkerClient {
 
 /**
  * Sends every statement to the worker that owns the connection; the page never runs SQL.
- * The worker starts once this tab owns the database.
+ * The worker is there from the start, loading its engine while the tab asks for the
+ * database; `open` opens the file once this tab owns it.
  */
 export class WorkerExecutor implements SqliteExecutor {
   readonly #client: Promise<WorkerClient>;
+  /** Settles once the file is open; fails when it cannot be. */
+  readonly opened: Promise<void>;
 
   constructor(
     private readonly ownership: DatabaseOwnership,
-    start: () => Promise<WorkerClient>,
+    private readonly started: Promise<WorkerClient>,
+    open: (client: WorkerClient) => Promise<void>,
     private readonly onClosed: () => void,
   ) {
-    this.#client = ownership.owned.then(start);
+    this.#client = Promise.all([started, ownership.owned]).then(async ([client]) => {
+      await open(client);
+      return client;
+    });
+    this.opened = this.#client.then(() => undefined);
     // A failed start reaches the caller through the statements, not as an unhandled rejection.
-    this.#client.catch(() => undefined);
+    this.opened.catch(() => undefined);
   }
 
   async run(sql: string, parameters: readonly SqlValue[]): Promise<SqliteResult> {
@@ -89,10 +97,10 @@ export class WorkerExecutor implements SqliteExecutor {
     try {
       const client = await this.#client;
       await client.request({ type: 'close' });
-      client.terminate();
     } catch {
-      // A worker that never started, or has failed, holds no file to close.
+      // A worker that never opened the file, or has failed, holds no file to close.
     } finally {
+      (await this.started.catch(() => undefined))?.terminate();
       this.ownership.release();
       this.onClosed();
     }

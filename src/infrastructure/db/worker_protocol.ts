@@ -35,9 +35,12 @@ export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result?: WorkerRows }
   | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
 
-/** Sent by the worker without a request: the file is held by another context, and it keeps trying. */
+/**
+ * Sent by the worker without a request: it holds the request to open the file ("opening"), or
+ * the file is held by another context, and it keeps trying ("fileHeldElsewhere").
+ */
 export interface WorkerNotice {
-  readonly notice: 'fileHeldElsewhere';
+  readonly notice: 'opening' | 'fileHeldElsewhere';
 }
 
 /** The one database file, at the root of the worker's OPFS pool. */

@@ -149,8 +149,8 @@ describe('HomePage card renders', () => {
   it('commits a tapped card alone; the rings follow with the stored write, and the header stays', async () => {
     const { store } = await mountHome();
     await settled(store);
-    // The reorder drag's wiring is there too, and a tap leaves it alone.
-    await waitFor(() => expect(renders).toContain('sortable'));
+    // The reorder drag's code is there too, and a tap mounts none of it.
+    await import('./widgets/card_list_drag_layer');
     renders.length = 0;
 
     fireEvent.click(card('Habit b'));

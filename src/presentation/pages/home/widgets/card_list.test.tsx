@@ -20,6 +20,23 @@ import { cardsFilling, heightOfCards } from './card_list_rules';
 import { pageTintOf, ringSectionLeastHeight } from './period_rings_rules';
 import { swipeRowCardClass } from './swipe_actions';
 
+/** The cards whose sortable wiring is mounted now. */
+const sortables = new Set<string>();
+vi.mock('@dnd-kit/sortable', async (original) => {
+  const real = await original<typeof import('@dnd-kit/sortable')>();
+  const { useEffect } = await import('react');
+  return {
+    ...real,
+    useSortable: (args: Parameters<typeof real.useSortable>[0]) => {
+      useEffect(() => {
+        sortables.add(String(args.id));
+        return () => void sortables.delete(String(args.id));
+      }, [args.id]);
+      return real.useSortable(args);
+    },
+  };
+});
+
 const stores = testStores();
 afterEach(cleanup);
 
@@ -158,6 +175,35 @@ describe('CardListView', () => {
     swipeOpen('Habit d');
     expect(rowLabels('Habit d')).toEqual([]);
     expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['a tap', () => {
+      fireEvent.mouseDown(itemOf('Habit a'));
+      fireEvent.mouseUp(document);
+    }],
+    ['a press that moves on', () => {
+      fireEvent.mouseDown(itemOf('Habit a'), { clientX: 100, clientY: 100 });
+      fireEvent.mouseMove(document, { clientX: 100, clientY: 160 });
+    }],
+  ])('mounts the reorder drag for a held press only, not for %s or a new day, and drops it once the press ends', async (_case, press) => {
+    await import('./card_list_drag_layer');
+    const { update } = mount([entry('a'), entry('b')]);
+    const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    // The drag code watches the presses once the list's first frame is up.
+    await pause(50);
+    press();
+    await pause(200);
+    expect(sortables.size).toBe(0);
+    act(() => update([entry('b'), entry('c'), entry('a')], { viewDate: local('2024-05-16') }));
+    await pause(200);
+    expect(sortables.size).toBe(0);
+
+    fireEvent.mouseDown(itemOf('Habit c'));
+    await waitFor(() => expect([...sortables]).toEqual(['b', 'c', 'a']));
+    fireEvent.mouseUp(document);
+    await waitFor(() => expect(sortables.size).toBe(0));
+    expect(titles()).toEqual(['Habit b', 'Habit c', 'Habit a']);
   });
 
   it('shows a reorder at once, with one selection click, and drops it for a list in another order', () => {

@@ -31,7 +31,6 @@ import {
   heightOfCards,
   keepsPendingOrder,
   reorderedIds,
-  sameOrder,
 } from './card_list_rules';
 import { useDaySlide } from './day_slide';
 import { claimGesture } from './gesture_claim';
@@ -294,21 +293,7 @@ export function CardListView(props: CardListViewProps) {
     reorder(from, from + delta);
   };
 
-  const handlers = useLatest<CardHandlers>({ toggle, skip, moveBy, openDetail, setOpenId, requestDrag: drag.request, onDragStart, onDrop });
-  // The drag layer renders again only when the drawn order changes: a tap leaves it, and the
-  // sortable wiring of every card, alone.
-  const [dragCalls] = useState(() => ({
-    onDragStart: () => handlers.current.onDragStart(),
-    onDrop: (activeKey: string, overKey: string) => handlers.current.onDrop(activeKey, overKey),
-  }));
-  const [dragKeys, setDragKeys] = useState<readonly string[]>([]);
-  // While a new day keeps cards of the one before, the drag layer stays as it was: those cards
-  // keep their elements, a drag cannot start during the slide, and it would render every
-  // card's sortable wiring again in the slide's first frame.
-  if (cards.length === current) {
-    const drawnKeys = cards.map((card) => keyPrefix + card.entry.habit.id);
-    if (!sameOrder(drawnKeys, dragKeys)) setDragKeys(drawnKeys);
-  }
+  const handlers = useLatest<CardHandlers>({ toggle, skip, moveBy, openDetail, setOpenId, requestDrag: drag.request });
 
   return (
     <>
@@ -367,7 +352,13 @@ export function CardListView(props: CardListViewProps) {
         )}
       </div>
       {drag.layer !== undefined && (
-        <drag.layer.CardDragLayer sortKeys={dragKeys} bindings={bindings} onDragStart={dragCalls.onDragStart} onDrop={dragCalls.onDrop} />
+        <drag.layer.CardDragHost
+          // The day's drawn cards: any kept from the day before are hidden and take no drag.
+          sortKeys={cards.slice(0, current).map((card) => keyPrefix + card.entry.habit.id)}
+          bindings={bindings}
+          onDragStart={onDragStart}
+          onDrop={onDrop}
+        />
       )}
     </>
   );
@@ -498,8 +489,6 @@ interface CardHandlers {
   setOpenId: React.Dispatch<React.SetStateAction<string | undefined>>;
   /** Loads the drag code, if it is not there yet. */
   requestDrag(): void;
-  onDragStart(): void;
-  onDrop(activeKey: string, overKey: string): void;
 }
 
 /** A ref to the latest of a value, for handlers that run later than the render that made them. */

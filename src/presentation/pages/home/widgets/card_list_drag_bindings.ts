@@ -1,15 +1,17 @@
-/** The press handlers by which a drag starts, by event prop name (`onMouseDown`, `onTouchStart`). */
-export type DragListeners = Readonly<Record<string, ((event: React.SyntheticEvent) => void) | undefined>>;
+/** The press events by which a drag starts. */
+export type PressName = 'onMouseDown' | 'onTouchStart';
+
+type PressWatcher = (sortKey: string, name: PressName, event: React.MouseEvent | React.TouchEvent) => void;
 
 /**
  * Where the cards of a list meet the drag code: each card gives its element and passes its
- * presses on; the drag code, loaded later, listens to the presses and moves the elements.
- * A press before it listens is a plain press.
+ * presses on; the drag code, loaded later, watches the presses, and while one is held it
+ * moves the elements. A press before it watches is a plain press.
  */
 export class CardDragBindings {
   readonly #elements = new Map<string, HTMLElement>();
   readonly #refs = new Map<string, (element: HTMLElement | null) => void>();
-  readonly #listeners = new Map<string, DragListeners>();
+  #watcher: PressWatcher | undefined;
 
   /** The card's element ref: the same function for the same card, so React does not call it again each render. */
   elementRef(sortKey: string): (element: HTMLElement | null) => void {
@@ -28,16 +30,16 @@ export class CardDragBindings {
     return this.#elements.get(sortKey);
   }
 
-  /** Listens to the card's presses; the result stops it. */
-  listen(sortKey: string, listeners: DragListeners): () => void {
-    this.#listeners.set(sortKey, listeners);
+  /** Watches the cards' presses; the result stops it. */
+  watch(watcher: PressWatcher): () => void {
+    this.#watcher = watcher;
     return () => {
-      if (this.#listeners.get(sortKey) === listeners) this.#listeners.delete(sortKey);
+      if (this.#watcher === watcher) this.#watcher = undefined;
     };
   }
 
-  /** Passes a press of the card on to the drag code, if it listens. */
-  press(sortKey: string, name: 'onMouseDown' | 'onTouchStart', event: React.SyntheticEvent): void {
-    this.#listeners.get(sortKey)?.[name]?.(event);
+  /** Passes a press of the card on to the drag code, if it watches. */
+  press(sortKey: string, name: PressName, event: React.MouseEvent | React.TouchEvent): void {
+    this.#watcher?.(sortKey, name, event);
   }
 }

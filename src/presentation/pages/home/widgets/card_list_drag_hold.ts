@@ -1,38 +1,50 @@
-import type { DragListeners } from './card_list_drag_bindings';
+import type { PressName } from './card_list_drag_bindings';
 import { slopFor } from './swipe_actions_drag';
 
 /**
- * A press reaches the drag code only once held this long, still and down: a tap ends before, so
- * it costs the drag code nothing, not even the render its end would bring.
+ * A press becomes a possible drag only once held this long, still and down: a tap ends before,
+ * so it costs the drag code nothing, not even its mounting.
  */
 export const pressHandOverMs = 100;
 
-let held: AbortController | undefined;
-
-/**
- * The drag code's press handlers, each called only once its press has been held for
- * `pressHandOverMs` without ending or moving past the drag slop; a newer press drops an older one.
- */
-export function handOverWhenHeld(listeners: DragListeners): DragListeners {
-  const wrapped: Record<string, (event: React.SyntheticEvent) => void> = {};
-  for (const [name, listener] of Object.entries(listeners)) {
-    if (listener === undefined) continue;
-    if (name !== 'onMouseDown' && name !== 'onTouchStart') wrapped[name] = listener;
-    else wrapped[name] = (event) => hold(name === 'onMouseDown', event as React.MouseEvent | React.TouchEvent, listener);
-  }
-  return wrapped;
+/** A card's press held for `pressHandOverMs`, waiting for the drag code to take it. */
+export interface HeldPress {
+  readonly sortKey: string;
+  readonly name: PressName;
+  /** When the press went down, on the clock of `performance.now()`. */
+  readonly pressedAt: number;
+  /**
+   * Gives the press to the drag code's handler, which follows it from then on; false, and
+   * nothing given, once the press has ended, moved past the slop or given way to a newer one.
+   */
+  handOver(listener: ((event: React.SyntheticEvent) => void) | undefined): boolean;
 }
 
-function hold(mouse: boolean, event: React.MouseEvent | React.TouchEvent, listener: (event: React.SyntheticEvent) => void): void {
-  held?.abort();
+let watched: AbortController | undefined;
+
+/**
+ * Watches a card's press and calls `onHeld` once it has been held for `pressHandOverMs`
+ * without ending or moving past the drag slop; a newer press drops an older one.
+ */
+export function holdPress(sortKey: string, name: PressName, event: React.MouseEvent | React.TouchEvent, onHeld: (press: HeldPress) => void): void {
+  watched?.abort();
   const press = new AbortController();
-  held = press;
+  watched = press;
+  const mouse = name === 'onMouseDown';
   const start = pointOf(event.nativeEvent);
   const slop = slopFor(mouse ? 'mouse' : 'touch');
-  const timer = setTimeout(() => {
-    press.abort();
-    listener(event);
-  }, pressHandOverMs);
+  const held: HeldPress = {
+    sortKey,
+    name,
+    pressedAt: performance.now(),
+    handOver(listener) {
+      if (press.signal.aborted || listener === undefined) return false;
+      press.abort();
+      listener(event);
+      return true;
+    },
+  };
+  const timer = setTimeout(() => onHeld(held), pressHandOverMs);
   press.signal.addEventListener('abort', () => clearTimeout(timer));
   const drop = () => press.abort();
   const moved = (moving: MouseEvent | TouchEvent) => {

@@ -2,11 +2,9 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InsightsIcon from '@mui/icons-material/Insights';
 import SettingsIcon from '@mui/icons-material/Settings';
 import TodayIcon from '@mui/icons-material/Today';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { formatMonthDayWeek } from '../../../../core/utils/date_utils';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -23,6 +21,7 @@ import {
 } from '../../../providers/app_providers';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { lazyView } from '../../../widgets/lazy_view';
+import { showPressRipple } from '../../../widgets/press_ripple';
 import { datePickerRange, type DatePickerRange } from './date_picker_range';
 import './home_header.css';
 
@@ -35,12 +34,13 @@ interface HeaderButtonProps {
   readonly children: ReactNode;
 }
 
+/** An icon button of the header, drawn like the toolkit's from fixed styles, so a new day builds no button styles. */
 function HeaderButton({ tooltip, onClick, children }: HeaderButtonProps) {
   return (
     <AppTooltip title={tooltip}>
-      <IconButton aria-label={tooltip} onClick={onClick}>
+      <button type="button" className="home-header-button" aria-label={tooltip} onClick={onClick} onPointerDown={showPressRipple}>
         {children}
-      </IconButton>
+      </button>
     </AppTooltip>
   );
 }
@@ -49,7 +49,8 @@ function HeaderButton({ tooltip, onClick, children }: HeaderButtonProps) {
 export function HomeHeader() {
   const l10n = AppLocalizations.of();
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' };
-  const colors = AppPaletteX.colors(useTheme());
+  const theme = useTheme();
+  const colors = AppPaletteX.colors(theme);
   const viewDate = useAtomValue(viewDateProvider);
   const isToday = useAtomValue(isViewingTodayProvider);
   const now = useAtomValue(clockProvider);
@@ -61,31 +62,33 @@ export function HomeHeader() {
 
   const dateColor = isToday ? colors.text : colors.warning;
   return (
-    <header className="home-header">
-      <ButtonBase
+    <header className="home-header" style={{ '--home-header-hover': theme.palette.action.hover } as CSSProperties}>
+      <button
+        type="button"
         className="home-header-date"
+        onPointerDown={showPressRipple}
         onClick={() => setPicking({ key: (picking?.key ?? 0) + 1, open: true, range: datePickerRange(now, viewDate) })}
       >
         <span className="home-header-date-text" style={{ color: dateColor, fontWeight: isToday ? 400 : 600 }}>
           {formatMonthDayWeek(viewDate, locale)}
         </span>
-        <ExpandMoreIcon style={{ fontSize: 18, flexShrink: 0, color: isToday ? colors.textMuted : colors.warning }} />
-      </ButtonBase>
+        <ExpandMoreIcon style={{ color: isToday ? colors.textMuted : colors.warning }} />
+      </button>
       {!isToday && (
         <HeaderButton tooltip={l10n.homeBackToToday} onClick={() => select(SelectedDate.reset())}>
-          <TodayIcon style={{ fontSize: 20, color: colors.warning }} />
+          <TodayIcon style={{ color: colors.warning }} />
         </HeaderButton>
       )}
       <HeaderButton tooltip={l10n.historyTitle} onClick={() => void navigator.push(<HistoryPage />)}>
         <div className="home-header-history">
-          <InsightsIcon style={{ fontSize: 20, color: colors.textMuted, display: 'block' }} />
+          <InsightsIcon style={{ color: colors.textMuted }} />
           {pendingReview && (
             <div data-part="pending-review" className="home-header-badge" style={{ backgroundColor: colors.accent }} />
           )}
         </div>
       </HeaderButton>
       <HeaderButton tooltip={l10n.settingsTitle} onClick={() => void navigator.push(<SettingsPage />)}>
-        <SettingsIcon style={{ fontSize: 20, color: colors.textMuted }} />
+        <SettingsIcon style={{ color: colors.textMuted }} />
       </HeaderButton>
       {picking !== undefined && (
         <HomeDatePicker
