@@ -1,7 +1,3 @@
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import InsightsIcon from '@mui/icons-material/Insights';
-import SettingsIcon from '@mui/icons-material/Settings';
-import TodayIcon from '@mui/icons-material/Today';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
@@ -21,25 +17,35 @@ import {
 } from '../../../providers/app_providers';
 import { AppTooltip } from '../../../widgets/app_tooltip';
 import { lazyView } from '../../../widgets/lazy_view';
+import { expandMoreIcon, insightsIcon, settingsIcon, todayIcon } from '../../../widgets/icon_paths';
+import { PlainIcon } from '../../../widgets/plain_icon';
+import { plainIconButtonClass, plainIconButtonHover, plainIconButtonStyle } from '../../../widgets/plain_icon_button';
 import { showPressRipple } from '../../../widgets/press_ripple';
+import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import { datePickerRange, type DatePickerRange } from './date_picker_range';
 import './home_header.css';
 
 // The picker's code loads on the first tap of the date, not at start-up.
 const HomeDatePicker = lazyView(() => import('./home_date_picker').then((m) => m.HomeDatePicker));
 
+// 20 px icons in the toolkit's 8 px padding.
+const headerButtonSize = 36;
+
 interface HeaderButtonProps {
   readonly tooltip: string;
+  /** The icon button look of the header (`plainIconButtonStyle`). */
+  readonly look: CSSProperties;
   readonly onClick?: (() => void) | undefined;
   readonly children: ReactNode;
 }
 
 /** An icon button of the header, drawn like the toolkit's from fixed styles, so a new day builds no button styles. */
-function HeaderButton({ tooltip, onClick, children }: HeaderButtonProps) {
+function HeaderButton({ tooltip, look, onClick, children }: HeaderButtonProps) {
   return (
     <AppTooltip title={tooltip}>
-      <button type="button" className="home-header-button" aria-label={tooltip} onClick={onClick} onPointerDown={showPressRipple}>
+      <button type="button" className={plainIconButtonClass} style={look} aria-label={tooltip} onClick={onClick}>
         {children}
+        <PressRippleLayer centred />
       </button>
     </AppTooltip>
   );
@@ -61,8 +67,9 @@ export function HomeHeader() {
   const [picking, setPicking] = useState<{ readonly key: number; readonly open: boolean; readonly range: DatePickerRange }>();
 
   const dateColor = isToday ? colors.text : colors.warning;
+  const look = plainIconButtonStyle(plainIconButtonHover(theme), colors.text, headerButtonSize, headerButtonSize);
   return (
-    <header className="home-header" style={{ '--home-header-hover': theme.palette.action.hover } as CSSProperties}>
+    <header className="home-header">
       <button
         type="button"
         className="home-header-date"
@@ -72,23 +79,23 @@ export function HomeHeader() {
         <span className="home-header-date-text" style={{ color: dateColor, fontWeight: isToday ? 400 : 600 }}>
           {formatMonthDayWeek(viewDate, locale)}
         </span>
-        <ExpandMoreIcon style={{ color: isToday ? colors.textMuted : colors.warning }} />
+        <PlainIcon paths={expandMoreIcon} size={18} color={isToday ? colors.textMuted : colors.warning} />
       </button>
       {!isToday && (
-        <HeaderButton tooltip={l10n.homeBackToToday} onClick={() => select(SelectedDate.reset())}>
-          <TodayIcon style={{ color: colors.warning }} />
+        <HeaderButton tooltip={l10n.homeBackToToday} look={look} onClick={() => select(SelectedDate.reset())}>
+          <PlainIcon paths={todayIcon} size={20} color={colors.warning} />
         </HeaderButton>
       )}
-      <HeaderButton tooltip={l10n.historyTitle} onClick={() => void navigator.push(<HistoryPage />)}>
+      <HeaderButton tooltip={l10n.historyTitle} look={look} onClick={() => void navigator.push(<HistoryPage />)}>
         <div className="home-header-history">
-          <InsightsIcon style={{ color: colors.textMuted }} />
+          <PlainIcon paths={insightsIcon} size={20} color={colors.textMuted} />
           {pendingReview && (
             <div data-part="pending-review" className="home-header-badge" style={{ backgroundColor: colors.accent }} />
           )}
         </div>
       </HeaderButton>
-      <HeaderButton tooltip={l10n.settingsTitle} onClick={() => void navigator.push(<SettingsPage />)}>
-        <SettingsIcon style={{ color: colors.textMuted }} />
+      <HeaderButton tooltip={l10n.settingsTitle} look={look} onClick={() => void navigator.push(<SettingsPage />)}>
+        <PlainIcon paths={settingsIcon} size={20} color={colors.textMuted} />
       </HeaderButton>
       {picking !== undefined && (
         <HomeDatePicker
