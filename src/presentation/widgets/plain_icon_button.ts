@@ -2,12 +2,13 @@ import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { pressFocusPulseClass, pressFocusSize } from './press_ripple';
 import './plain_icon_button.css';
+import { plainButtonClass } from './plain_button';
 
 /**
  * The classes of a plain button drawn as the toolkit's icon button; its presses show
  * `showCentredPressRipple`.
  */
-export const plainIconButtonClass = `plain-icon-button ${pressFocusPulseClass}`;
+export const plainIconButtonClass = `${plainButtonClass} plain-icon-button ${pressFocusPulseClass}`;
 
 const hovers = new WeakMap<Theme, string>();
 

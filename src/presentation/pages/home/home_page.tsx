@@ -18,6 +18,7 @@ import { HomeHeader } from './widgets/home_header';
 import { EmptyView, ErrorView } from './widgets/home_states';
 import { pageTintOf } from './widgets/period_rings_rules';
 import './home_page.css';
+import { plainButtonClass } from '../../widgets/plain_button';
 
 interface HomePageProps {
   /** The device's own feedback by default. */
@@ -96,7 +97,7 @@ const AddButton = memo(function AddButton({ label, onAdd, fill, hover, color }: 
     '--press-focus-size': pressFocusSize(addButtonSize, addButtonSize),
   } as CSSProperties;
   return (
-    <button type="button" className={`home-add-button ${pressFocusPulseClass}`} aria-label={label} onClick={onAdd} style={style}>
+    <button type="button" className={`${plainButtonClass} home-add-button ${pressFocusPulseClass}`} aria-label={label} onClick={onAdd} style={style}>
       <PlainIcon paths={addIcon} />
       <PressRippleLayer />
     </button>

@@ -24,6 +24,7 @@ import { showPressRipple } from '../../../widgets/press_ripple';
 import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import { datePickerRange, type DatePickerRange } from './date_picker_range';
 import './home_header.css';
+import { plainButtonClass } from '../../../widgets/plain_button';
 
 // The picker's code loads on the first tap of the date, not at start-up.
 const HomeDatePicker = lazyView(() => import('./home_date_picker').then((m) => m.HomeDatePicker));
@@ -72,7 +73,7 @@ export function HomeHeader() {
     <header className="home-header">
       <button
         type="button"
-        className="home-header-date"
+        className={`${plainButtonClass} home-header-date`}
         onPointerDown={showPressRipple}
         onClick={() => setPicking({ key: (picking?.key ?? 0) + 1, open: true, range: datePickerRange(now, viewDate) })}
       >

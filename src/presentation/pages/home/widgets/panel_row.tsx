@@ -5,6 +5,7 @@ import { chevronRightIcon } from '../../../widgets/icon_paths';
 import { PlainIcon, type PlainIconProps } from '../../../widgets/plain_icon';
 import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import './home_rows.css';
+import { plainButtonClass } from '../../../widgets/plain_button';
 
 interface PanelRowProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'style' | 'children' | 'title' | 'type'> {
   /** Drawn at 20 px in the accent colour. */
@@ -25,7 +26,7 @@ export function PanelRow({ icon, title, hint, chevronColor, fill, border, ...but
     <button
       {...button}
       type="button"
-      className="home-row-button panel-row"
+      className={`${plainButtonClass} home-row-button panel-row`}
       style={{ backgroundColor: fill ?? colors.surfaceAlt, border }}
     >
       <PlainIcon paths={icon} size={20} color={colors.accent} />

@@ -101,9 +101,9 @@ describe('RingSection', () => {
     const week = screen.getByRole('button', { name: /· This week$/ });
     // A press lands on what lies on top of the ring: its press surface, or the main ring's face.
     fireEvent.pointerDown(main.firstElementChild!, { button: 0, pointerType: 'mouse', clientX: 5, clientY: 5 });
-    fireEvent.pointerDown(week.querySelector('.small-ring-press')!, { button: 0, pointerType: 'mouse', clientX: 5, clientY: 5 });
+    fireEvent.pointerDown(week.querySelector('.press-ripple-layer')!, { button: 0, pointerType: 'mouse', clientX: 5, clientY: 5 });
     expect(main.querySelectorAll('.press-ripple')).toHaveLength(0);
-    expect(week.querySelectorAll('.small-ring-press > .press-ripple')).toHaveLength(1);
+    expect(week.querySelectorAll('.press-ripple-layer > .press-ripple')).toHaveLength(1);
   });
 
   it('draws only the main ring again while its number runs to a new period’s rate, not the week bars', async () => {

@@ -37,9 +37,10 @@ import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
 import { useAnimatedNumber } from '../../../widgets/animated_number';
 import { easeIn, easeOutCubic } from '../../../widgets/motion_curves';
-import { showPressRipple } from '../../../widgets/press_ripple';
+import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import { loadedMotion, useLoadedMotion } from '../../../widgets/motion_loader';
 import './period_rings.css';
+import { plainButtonClass } from '../../../widgets/plain_button';
 
 /** The statistics as the rings use them: none while loading or failed. */
 const statsValue = (state: AsyncValue<HomeStats>): HomeStats | undefined =>
@@ -168,7 +169,7 @@ function SmallRing({ label, rate, ringSize, slotSize, selected, background, trac
   const boxSize = useAnimatedNumber(ringSize, 0.26, ringSize, sizeStep);
   const fill = _ringFill(palette, animated);
   return (
-    <button type="button" className="small-ring" onClick={onTap} aria-label={ringSemanticsLabel(rate, label)}>
+    <button type="button" className={`${plainButtonClass} small-ring`} onClick={onTap} aria-label={ringSemanticsLabel(rate, label)}>
       <div className="small-ring-slot" style={{ width: slotSize, height: slotSize }}>
         <ProgressRing
           value={animated}
@@ -189,7 +190,7 @@ function SmallRing({ label, rate, ringSize, slotSize, selected, background, trac
         {label}
       </div>
       {/* A press's ripple is drawn here, over the ring and its label, clipped to the button's round. */}
-      <span className="small-ring-press" onPointerDown={showPressRipple} />
+      <PressRippleLayer />
     </button>
   );
 }
@@ -366,7 +367,7 @@ export function RingSection({ haptics = hapticsAdapter() }: RingSectionProps) {
           <div style={{ transform: scale === 1 ? 'none' : `scale(${scale})`, transition: pulseTransition }}>
             <button
               type="button"
-              className="ring-main-button"
+              className={`${plainButtonClass} ring-main-button`}
               onClick={() => setPeriod(StatsPeriodNotifier.cycle())}
               aria-label={ringSemanticsLabel(rate, caption)}
               style={{ width: size, height: size }}

@@ -10,6 +10,7 @@ import { claimGesture, isGestureClaimed } from './gesture_claim';
 import { preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { actionWidth, clampOffset, LeftDragRecognizer, opensOnRelease, revealWidth } from './swipe_actions_drag';
 import './swipe_actions.css';
+import { plainButtonClass } from '../../../widgets/plain_button';
 
 /** One button behind a card. */
 export interface SwipeAction {
@@ -199,7 +200,7 @@ function ActionButton({ action, onTap }: { readonly action: SwipeAction; readonl
   return (
     <button
       type="button"
-      className="swipe-row-action"
+      className={`${plainButtonClass} swipe-row-action`}
       aria-label={action.semanticLabel}
       onClick={onTap}
       style={{ width: actionWidth, backgroundColor: colors.surfaceAlt, color: action.color }}

@@ -5,6 +5,7 @@ import { eventBusyIcon, expandLessIcon, expandMoreIcon } from '../../../widgets/
 import { PlainIcon } from '../../../widgets/plain_icon';
 import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import './home_rows.css';
+import { plainButtonClass } from '../../../widgets/plain_button';
 
 interface UnscheduledHeaderProps {
   readonly count: number;
@@ -21,7 +22,7 @@ export function UnscheduledHeader({ count, expanded, onToggle, isViewingToday, l
     <div className="unscheduled-header">
       <button
         type="button"
-        className="home-row-button unscheduled-header-button"
+        className={`${plainButtonClass} home-row-button unscheduled-header-button`}
         aria-expanded={expanded}
         onClick={onToggle}
         style={{ color: colors.textMuted }}
