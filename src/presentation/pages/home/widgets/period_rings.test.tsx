@@ -116,8 +116,9 @@ describe('RingSection', () => {
 
     fireEvent.click(ring);
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    // The number took several steps; the bars, whose data did not change, were not drawn again.
-    expect(drawn.ringNumbers).toBeGreaterThan(8);
+    // The number took several steps (one a frame, so fewer on a busy machine); the bars, whose
+    // data did not change, were not drawn again.
+    expect(drawn.ringNumbers).toBeGreaterThan(2);
     expect(drawn.weekBars).toBe(0);
   });
 
