@@ -47,11 +47,15 @@ describe('showPressRipple', () => {
     return button;
   }
   const ripples = (button: HTMLElement) => [...button.querySelectorAll<HTMLElement>('.press-ripple')];
+  // A ripple joins the page in the frame after its press.
+  const nextFrame = () => vi.advanceTimersToNextFrame();
   const leaving = (button: HTMLElement) => button.querySelectorAll('.press-ripple-leaving').length;
 
   it('grows a ripple from a mouse press and fades it once released, then removes it', () => {
     const button = surface();
     fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 40, clientY: 120 });
+    expect(ripples(button)).toHaveLength(0);
+    nextFrame();
     const [ripple] = ripples(button);
     const circle = rippleCircle(300, 64, 30, 20);
     expect(ripple.style.left).toBe(`${circle.left}px`);
@@ -65,6 +69,15 @@ describe('showPressRipple', () => {
     expect(ripples(button)).toHaveLength(0);
   });
 
+  it('still shows a mouse press released before its frame, already leaving', () => {
+    const button = surface();
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 40, clientY: 120 });
+    fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse' });
+    nextFrame();
+    expect(ripples(button)).toHaveLength(1);
+    expect(leaving(button)).toBe(1);
+  });
+
   it.each([
     ['a quick tap still shows it, leaving at once', 'pointerUp', 1],
     ['a scroll that takes the touch shows none', 'pointerCancel', 0],
@@ -74,6 +87,7 @@ describe('showPressRipple', () => {
     fireEvent.pointerDown(button, { button: 0, pointerType: 'touch', clientX: 40, clientY: 120 });
     expect(ripples(button)).toHaveLength(0);
     fireEvent[end](button, { pointerType: 'touch' });
+    nextFrame();
     expect(ripples(button)).toHaveLength(shown);
     expect(leaving(button)).toBe(shown);
     vi.advanceTimersByTime(1000);
@@ -86,6 +100,7 @@ describe('showPressRipple', () => {
     expect(ripples(button)).toHaveLength(0);
     fireEvent.pointerDown(button, { button: 0, pointerType: 'touch', clientX: 40, clientY: 120 });
     vi.advanceTimersByTime(80);
+    nextFrame();
     expect(ripples(button)).toHaveLength(1);
     expect(leaving(button)).toBe(0);
   });
@@ -93,6 +108,7 @@ describe('showPressRipple', () => {
   it('grows an icon button’s ripple from its centre wherever it is pressed', () => {
     const button = surface(showCentredPressRipple);
     fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 300, clientY: 160 });
+    nextFrame();
     const [ripple] = ripples(button);
     const circle = centredRippleCircle(300, 64);
     expect([ripple.style.left, ripple.style.top, ripple.style.width]).toEqual([`${circle.left}px`, `${circle.top}px`, `${circle.size}px`]);

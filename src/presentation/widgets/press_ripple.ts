@@ -38,7 +38,10 @@ export function centredRippleCircle(width: number, height: number): RippleCircle
 /**
  * Shows a ripple on the pressed surface (positioned, clipping, with no children of its own in
  * React) until the press ends, lifts or, for a touch, moves. Plain DOM and CSS: a press
- * renders nothing and forces no layout, the surface having been laid out for the press's hit test.
+ * renders nothing and forces no layout, the surface having been laid out for the press's hit
+ * test. The ripple joins the page in the next frame, the one that first shows it: joined
+ * during the press, it would leave the style to work out again for each hit test of the
+ * press's later events (release, click) before that frame.
  */
 export function showPressRipple(event: React.PointerEvent<HTMLElement>): void {
   showRipple(event, (box) => rippleCircle(box.width, box.height, event.clientX - box.left, event.clientY - box.top));
@@ -63,7 +66,7 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
   let waiting = touch ? setTimeout(() => show(), touchDelayMs) : undefined;
   function show() {
     waiting = undefined;
-    surface.append(ripple);
+    requestAnimationFrame(() => surface.append(ripple));
   }
   if (!touch) show();
 
@@ -76,6 +79,7 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
       if (!shown) return;
       show();
     }
+    // Set on a ripple not yet joined, this costs its frame nothing more.
     fill.className = 'press-ripple-leaving';
     setTimeout(() => ripple.remove(), rippleMs);
   };

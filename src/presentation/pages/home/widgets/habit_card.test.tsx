@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -153,7 +153,7 @@ describe('HabitCard', () => {
     expect(props.onTap).not.toHaveBeenCalled();
   });
 
-  it('shows a press without rendering anything', () => {
+  it('shows a press without rendering anything', async () => {
     const commits = vi.fn();
     const props = cardProps();
     render(
@@ -166,7 +166,7 @@ describe('HabitCard', () => {
     const button = screen.getByRole('checkbox');
     commits.mockClear();
     fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 20, clientY: 20 });
-    expect(button.querySelector('.press-ripple')).not.toBeNull();
+    await waitFor(() => expect(button.querySelector('.press-ripple')).not.toBeNull());
     fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse' });
     fireEvent.click(button);
     expect(props.onTap).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
 import { testStores } from '../../../../../test/fixtures/state/test_store';
@@ -102,8 +102,8 @@ describe('RingSection', () => {
     // A press lands on what lies on top of the ring: its press surface, or the main ring's face.
     fireEvent.pointerDown(main.firstElementChild!, { button: 0, pointerType: 'mouse', clientX: 5, clientY: 5 });
     fireEvent.pointerDown(week.querySelector('.press-ripple-layer')!, { button: 0, pointerType: 'mouse', clientX: 5, clientY: 5 });
+    await waitFor(() => expect(week.querySelectorAll('.press-ripple-layer > .press-ripple')).toHaveLength(1));
     expect(main.querySelectorAll('.press-ripple')).toHaveLength(0);
-    expect(week.querySelectorAll('.press-ripple-layer > .press-ripple')).toHaveLength(1);
   });
 
   it('draws only the main ring again while its number runs to a new period’s rate, not the week bars', async () => {
