@@ -4,7 +4,7 @@ import { collect } from '../../../test/fixtures/db/live_values';
 import { RecordingExecutor } from '../../../test/fixtures/db/recording_executor';
 import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { habit, record } from '../../../test/fixtures/db/values';
-import { RecordStatus } from '../../domain/habit_record';
+import { RecordStatus, type HabitRecord } from '../../domain/habit_record';
 import { KeptReason } from '../../domain/review';
 import { BetterSqliteExecutor } from './better_sqlite_executor';
 import { upsertRecord } from './habit_store';
@@ -139,6 +139,34 @@ describe('live queries on the database', () => {
     await month.settle();
     expect(month.values).toHaveLength(1);
     expect(monthRuns()).toBe(1);
+  });
+
+  it.each([
+    ['a tap that marks a day done', (db: AppDatabase) => db.toggleDone('h2', '2024-05-07')],
+    ['a tap that takes a done day back', (db: AppDatabase) => db.toggleDone('h1', '2024-05-06')],
+    ['a skip', (db: AppDatabase) => db.toggleSkipped('h1', '2024-05-31')],
+    ['a record written whole', (db: AppDatabase) => db.upsertRecord(record({ habitId: 'h3', date: '2024-05-01', status: RecordStatus.skipped }))],
+    ['a batch of two days', (db: AppDatabase) =>
+      db.transaction(async (tx) => {
+        await upsertRecord(tx, record({ habitId: 'h2', date: '2024-05-20' }), true);
+        await upsertRecord(tx, record({ habitId: 'h1', date: '2024-05-06', deleted: true }), true);
+      })],
+  ])('read again only the days of %s, and give what a whole run gives', async (_, write) => {
+    const { db, executor } = recordingDatabase();
+    for (const [habitId, date] of [['h1', '2024-05-06'], ['h2', '2024-05-06'], ['h1', '2024-05-07'], ['h2', '2024-05-31']]) {
+      await db.upsertRecord(record({ habitId, date }));
+    }
+    const month = collect(db.watchRecordsBetween('2024-05-01', '2024-05-31'));
+    await month.until(1);
+    const wholeRuns = () => executor.statements.filter((sql) => sql.includes('"date" >= ?')).length;
+    await write(db);
+    const updated = await month.until(2);
+    expect(wholeRuns()).toBe(1);
+    const whole = collect(db.watchRecordsBetween('2024-05-01', '2024-06-01'));
+    const byDay = (records: readonly HabitRecord[]) => records.map((r) => `${r.date} ${r.habitId} ${r.status}`);
+    // By date as a whole run gives them; within a day in no set order.
+    expect(updated.map((r) => r.date)).toEqual(updated.map((r) => r.date).sort());
+    expect(byDay(updated).sort()).toEqual(byDay(await whole.until(1)).sort());
   });
 
   it('run again after a write that may change rows of any day', async () => {

@@ -20,8 +20,8 @@ import type {
   DbReview,
 } from './app_database.g';
 import { habitByIdStatement } from './habit_lookup';
-import { habitsFromPacked, readHabit, recordsByHabitFromPacked, recordsFromPacked } from './habit_reads';
-import { liveHabitsStatement, recordsBetweenStatement, recordsOnStatement } from './home_statements';
+import { habitsFromPacked, readHabit, recordsByHabitFromPacked, recordsFromPacked, withDaysReplaced } from './habit_reads';
+import { liveHabitsStatement, recordsBetweenStatement, recordsOnDaysStatement, recordsOnStatement } from './home_statements';
 import { LiveQueryRegistry, type LiveQuery } from './live_queries';
 import {
   firstReviewFromRows,
@@ -127,9 +127,14 @@ export class AppDatabase {
     await this.#connection.close();
   }
 
-  /** Equal names and arguments share one query. */
-  #watch<T>(key: readonly unknown[], run: () => Promise<T>, { tables, days }: WatchScope): LiveQuery<T> {
-    return this.#live.watch({ key: JSON.stringify(key), tables: new Set(tables), keyRange: days, run });
+  /** Equal names and arguments share one query; `update` brings a result up to date for written days. */
+  #watch<T>(
+    key: readonly unknown[],
+    run: () => Promise<T>,
+    { tables, days }: WatchScope,
+    update?: (held: T, keys: ReadonlySet<string>) => Promise<T>,
+  ): LiveQuery<T> {
+    return this.#live.watch({ key: JSON.stringify(key), tables: new Set(tables), keyRange: days, run, update });
   }
 
   #watchStatement<T>(name: string, statement: Statement, map: (rows: readonly Row[]) => T, scope: WatchScope): LiveQuery<T> {
@@ -196,11 +201,15 @@ export class AppDatabase {
     });
   }
 
+  /** A write of some days of the range reads those days again, not the whole range. */
   watchRecordsBetween(from: string, to: string): LiveQuery<HabitRecord[]> {
-    return this.#watchStatement('recordsBetween', recordsBetweenStatement(from, to), recordsFromPacked, {
-      tables: ['habit_records'],
-      days: { from, to },
-    });
+    const statement = recordsBetweenStatement(from, to);
+    return this.#watch(
+      ['recordsBetween', ...statement.parameters],
+      async () => recordsFromPacked(await this.#run(statement)),
+      { tables: ['habit_records'], days: { from, to } },
+      async (held, days) => withDaysReplaced(held, days, recordsFromPacked(await this.#run(recordsOnDaysStatement([...days])))),
+    );
   }
 
   /** Writes the whole row with the record's own change time. */

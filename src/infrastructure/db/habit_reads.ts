@@ -29,3 +29,32 @@ export const habitsFromPacked = (rows: readonly Row[]): Habit[] =>
 
 export const recordsFromPacked = (rows: readonly Row[]): HabitRecord[] =>
   readPackedRows(HabitRecords, rows, (values) => recordFromRow(HabitRecords.readValues(values)));
+
+/** How a window of records was made from an earlier one: the days read again, and their live records. */
+export interface RecordsWindowChange {
+  readonly from: readonly HabitRecord[];
+  readonly days: ReadonlySet<string>;
+  readonly fresh: readonly HabitRecord[];
+}
+
+const windowChanges = new WeakMap<readonly HabitRecord[], RecordsWindowChange>();
+
+/**
+ * The window's records (by date) with those of `days` replaced by `fresh`, their live records
+ * by date; the others are the same objects. The result notes the change, so what was worked
+ * out from the earlier window can be brought up to date for the days that changed alone.
+ */
+export function withDaysReplaced(from: readonly HabitRecord[], days: ReadonlySet<string>, fresh: readonly HabitRecord[]): HabitRecord[] {
+  const records: HabitRecord[] = [];
+  let next = 0;
+  for (const record of from) {
+    while (next < fresh.length && fresh[next].date < record.date) records.push(fresh[next++]);
+    if (!days.has(record.date)) records.push(record);
+  }
+  while (next < fresh.length) records.push(fresh[next++]);
+  windowChanges.set(records, { from, days, fresh });
+  return records;
+}
+
+/** The change that made this window from an earlier one, when it was made so. */
+export const recordsWindowChange = (records: readonly HabitRecord[]): RecordsWindowChange | undefined => windowChanges.get(records);

@@ -157,4 +157,62 @@ describe('LiveQueryRegistry', () => {
     expect(events).toEqual(['done']);
     expect(after.events).toEqual([`error ${new DatabaseClosedError().message}`]);
   });
+
+  describe('with an update for written days', () => {
+    /** A day-keyed source whose runs and updates the test settles by hand; each is noted by what it was given. */
+    function updatingSource() {
+      const calls: { what: string; resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+      const pending = (what: string) => new Promise<string>((resolve, reject) => calls.push({ what, resolve, reject }));
+      const source = {
+        key: 'window',
+        tables: new Set(['habit_records']),
+        keyRange: { from: '2024-05-01', to: '2024-05-31' },
+        run: () => pending('run'),
+        update: (held: string, keys: ReadonlySet<string>) => pending(`update ${held} with ${[...keys].sort().join(' ')}`),
+      };
+      return { calls, source };
+    }
+    const days = (...keys: string[]) => new Map([['habit_records', new Set(keys)]]);
+
+    it('updates its last result for the written days of its range, and runs whole when the rows are not named', async () => {
+      const registry = new LiveQueryRegistry();
+      const { calls, source } = updatingSource();
+      const { events, listener } = recorder();
+      registry.watch(source).listen(listener);
+      calls[0]?.resolve('A');
+      await settle();
+      registry.tablesWritten(days('2024-05-06', '2024-06-02'));
+      calls[1]?.resolve('B');
+      await settle();
+      registry.tablesWritten(new Set(['habit_records']));
+      calls[2]?.resolve('C');
+      await settle();
+      expect(calls.map((call) => call.what)).toEqual(['run', 'update A with 2024-05-06', 'run']);
+      expect(events).toEqual(['next A', 'next B', 'next C']);
+    });
+
+    it('updates from the last result it gave with every day written since, after an overtaken or failed update', async () => {
+      const registry = new LiveQueryRegistry();
+      const { calls, source } = updatingSource();
+      const { events, listener } = recorder();
+      registry.watch(source).listen(listener);
+      calls[0]?.resolve('A');
+      await settle();
+      registry.tablesWritten(days('2024-05-06'));
+      registry.tablesWritten(days('2024-05-07'));
+      calls[1]?.resolve('stale');
+      calls[2]?.reject(new Error('unreadable'));
+      await settle();
+      registry.tablesWritten(days('2024-05-08'));
+      calls[3]?.resolve('B');
+      await settle();
+      expect(calls.map((call) => call.what)).toEqual([
+        'run',
+        'update A with 2024-05-06',
+        'update A with 2024-05-06 2024-05-07',
+        'update A with 2024-05-06 2024-05-07 2024-05-08',
+      ]);
+      expect(events).toEqual(['next A', 'error unreadable', 'next B']);
+    });
+  });
 });

@@ -33,6 +33,12 @@ export interface LiveQuerySource<T> {
    */
   readonly keyRange?: { readonly from: string; readonly to: string } | undefined;
   run(): Promise<T>;
+  /**
+   * Brings a result of this query up to date with the rows of the given keys of its range,
+   * as a run would give it now, reading only those; without it, every write in range runs
+   * the query again.
+   */
+  update?(held: T, keys: ReadonlySet<string>): Promise<T>;
 }
 
 /** Whether the written rows can change what the source reads. */
@@ -45,6 +51,23 @@ export function isTouchedBy(source: LiveQuerySource<unknown>, written: WrittenRo
     for (const key of keys) if (key >= range.from && key <= range.to) return true;
   }
   return false;
+}
+
+/**
+ * The keys of the source's range that the written rows name; undefined when a write of a
+ * table it reads may have changed rows of any key.
+ */
+function writtenKeysIn(source: LiveQuerySource<unknown>, written: WrittenRows): string[] | undefined {
+  const range = source.keyRange;
+  if (range === undefined) return undefined;
+  const inRange: string[] = [];
+  for (const table of source.tables) {
+    if (!written.has(table)) continue;
+    const keys = written.get(table);
+    if (keys === undefined) return undefined;
+    for (const key of keys) if (key >= range.from && key <= range.to) inRange.push(key);
+  }
+  return inRange;
 }
 
 export class DatabaseClosedError extends Error {
@@ -72,6 +95,10 @@ class SharedQuery<T> {
   #runningGeneration: number | undefined;
   #endTimer: ReturnType<typeof setTimeout> | undefined;
   #ended = false;
+  /** The last result a run gave, which an update can bring up to date. */
+  #base: { readonly value: T } | undefined;
+  /** The keys written since `#base`; undefined when rows of any key may have changed. */
+  #keysSinceBase: Set<string> | undefined;
 
   constructor(
     readonly source: LiveQuerySource<T>,
@@ -103,7 +130,10 @@ class SharedQuery<T> {
     };
   }
 
-  tablesWritten(): void {
+  tablesWritten(written: WrittenRows): void {
+    const keys = this.source.update === undefined ? undefined : writtenKeysIn(this.source, written);
+    if (keys === undefined) this.#keysSinceBase = undefined;
+    else for (const key of keys) this.#keysSinceBase?.add(key);
     this.#generation += 1;
     this.#outcome = undefined;
     this.#runIfWanted();
@@ -133,7 +163,11 @@ class SharedQuery<T> {
     if (![...this.#listeners].some((state) => !state.paused)) return;
     const generation = this.#generation;
     this.#runningGeneration = generation;
-    this.source.run().then(
+    const { update } = this.source;
+    const base = this.#base;
+    const keys = this.#keysSinceBase;
+    const run = update !== undefined && base !== undefined && keys !== undefined ? update(base.value, keys) : this.source.run();
+    run.then(
       (value) => this.#settle(generation, { ok: true, value }),
       (error: unknown) => this.#settle(generation, { ok: false, error }),
     );
@@ -143,6 +177,11 @@ class SharedQuery<T> {
     // A run overtaken by a later write is dropped: no older result follows a newer one.
     if (this.#ended || generation !== this.#generation) return;
     this.#runningGeneration = undefined;
+    if (outcome.ok) {
+      // A failed run keeps the earlier base and the keys written since, for the next run.
+      this.#base = { value: outcome.value };
+      this.#keysSinceBase = new Set();
+    }
     this.#outcome = outcome;
     this.#outcomeNumber += 1;
     for (const state of [...this.#listeners]) this.#catchUp(state);
@@ -184,12 +223,13 @@ export class LiveQueryRegistry {
 
   /**
    * Every query that reads one of the written tables runs again, unless every written key
-   * of the table lies outside the query's key range. A plain set of tables counts as any row.
+   * of the table lies outside the query's key range; one that can update its result for the
+   * written keys does so instead. A plain set of tables counts as any row.
    */
   tablesWritten(written: ReadonlySet<string> | WrittenRows): void {
     const rows: WrittenRows = written instanceof Map ? written : new Map([...written].map((table) => [table, undefined]));
     for (const query of [...this.#queries.values()]) {
-      if (isTouchedBy(query.source, rows)) query.tablesWritten();
+      if (isTouchedBy(query.source, rows)) query.tablesWritten(rows);
     }
   }
 
