@@ -10,7 +10,7 @@ import { StatsPeriod } from '../../domain/period';
 import { IntervalRecurrence, IntervalUnit, TimesPerWeekRecurrence } from '../../domain/recurrence';
 import { SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
 import { homeRecordsOnDayProvider, homeStatsProvider, statsPeriodProvider, StatsPeriodNotifier } from './home_stats';
-import { computeHomeStats, HomeStatsX, weekBarsRate, type WeekBar } from './home_stats_rules';
+import { computeHomeFigures, computeHomeStats, figuresWithDaysReplaced, HomeStatsX, weekBarsRate, type WeekBar } from './home_stats_rules';
 
 const stores = testStores();
 
@@ -86,6 +86,28 @@ describe('the week and month rings and the week bars', () => {
   it('gives the streak of each habit on the viewed day', () => {
     const stats = computeHomeStats([mwf], records, local('2024-05-14'));
     expect(stats.streaks.get('m')).toBe(1);
+  });
+});
+
+describe('the figures after some days of the window change', () => {
+  const habits = [habit('a'), habit('b'), habit('q', { recurrence: new TimesPerWeekRecurrence(2) })];
+  const stored = [record('a', '2024-05-13'), record('a', '2024-05-14'), record('b', '2024-05-14'), record('q', '2024-05-15', RecordStatus.skipped)];
+  const day = local('2024-05-15');
+
+  it.each<[string, string[], HabitRecord[]]>([
+    ['a habit done on the viewed day', ['2024-05-15'], [record('a', '2024-05-15'), record('q', '2024-05-15', RecordStatus.skipped)]],
+    ['a record taken back, breaking a streak', ['2024-05-14'], [record('b', '2024-05-14')]],
+    ['the last record of a habit taken back', ['2024-05-15'], []],
+    ['a skip turned into a done day, and another day done', ['2024-05-15', '2024-05-02'], [record('q', '2024-05-15'), record('b', '2024-05-02')]],
+  ])('count again as a whole count would: %s', (_, days, fresh) => {
+    const after = [...stored.filter((r) => !days.includes(r.date)), ...fresh];
+    const updated = figuresWithDaysReplaced(computeHomeFigures(habits, stored, day), new Set(days), fresh);
+    expect(updated.stats).toEqual(computeHomeStats(habits, after, day));
+  });
+
+  it('stay the same object when the days hold the same records', () => {
+    const figures = computeHomeFigures(habits, stored, day);
+    expect(figuresWithDaysReplaced(figures, new Set(['2024-05-01']), [])).toBe(figures);
   });
 });
 

@@ -5,11 +5,12 @@ import { toDateString } from '../../core/utils/date_utils';
 import { StatsPeriod } from '../../domain/period';
 import { dayOfDayKey, SelectedDate, selectedDateProvider, viewDateKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
-import { computeHomeFigures, figuresWithToggles, sameHomeStats, type HomeStats } from './home_stats_rules';
+import { computeHomeFigures, figuresWithDaysReplaced, figuresWithToggles, sameHomeStats, type HomeFigures, type HomeStats } from './home_stats_rules';
 import { statsWindowStart } from './home_stats_window';
 import { figureTogglesProvider, tapWriteEndsProvider, togglesNotIn } from './pending_toggles';
 import type { HabitRecord } from '../../domain/habit_record';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
+import { recordsWindowChange } from '../../infrastructure/db/habit_reads';
 import {
   asyncData,
   combineAsync,
@@ -71,16 +72,26 @@ export const homeRecordsOnDayProvider = family((dayKey) =>
   }),
 );
 
-/** One day's figures from the stored records alone, each habit's share kept. */
-const storedFiguresOnDayProvider = family((dayKey) =>
-  atom((get) => {
+/**
+ * One day's figures from the stored records alone, each habit's share kept. A window that
+ * changed from the last one in a few days only (a tap) counts again only the habits of those days.
+ */
+const storedFiguresOnDayProvider = family((dayKey) => {
+  let last: { readonly zone: unknown; readonly records: readonly HabitRecord[]; readonly figures: HomeFigures } | undefined;
+  return atom((get) => {
     // The bars' days are that zone's midnights: a new zone lays them anew.
-    get(timeZoneProvider);
-    return combineAsync([get(habitsProvider), get(homeRecordsOnDayProvider(dayKey))], (habits, records) =>
-      computeHomeFigures(habits, records, dayOfDayKey(dayKey)),
-    );
-  }),
-);
+    const zone = get(timeZoneProvider);
+    return combineAsync([get(habitsProvider), get(homeRecordsOnDayProvider(dayKey))], (habits, records) => {
+      const change = recordsWindowChange(records);
+      const figures =
+        last !== undefined && change?.from === last.records && last.zone === zone && last.figures.habits === habits
+          ? figuresWithDaysReplaced(last.figures, change.days, change.fresh)
+          : computeHomeFigures(habits, records, dayOfDayKey(dayKey));
+      last = { zone, records, figures };
+      return figures;
+    });
+  });
+});
 
 const shownStatsOnDayProvider = family((dayKey) =>
   atom((get): AsyncValue<HomeStats> => {

@@ -193,6 +193,42 @@ export function computeHomeFigures(habits: readonly Habit[], records: readonly H
   return { stats: statsOf(habits, perHabit, frame), habits, byHabit, perHabit, frame };
 }
 
+/**
+ * The figures once the window's records of `days` are `fresh` (their live records) in place of
+ * those the figures were worked out from: only the habits with a record on those days, before
+ * or after, are counted again. With none, the figures are the same object.
+ */
+export function figuresWithDaysReplaced(figures: HomeFigures, days: ReadonlySet<string>, fresh: readonly HabitRecord[]): HomeFigures {
+  const changed = new Map<string, Map<string, HabitRecord>>();
+  const ownOf = (habitId: string): Map<string, HabitRecord> => {
+    let own = changed.get(habitId);
+    if (!own) {
+      own = new Map(figures.byHabit.get(habitId) ?? none);
+      for (const day of days) own.delete(day);
+      changed.set(habitId, own);
+    }
+    return own;
+  };
+  for (const [habitId, own] of figures.byHabit) {
+    for (const day of days) {
+      if (own.has(day)) {
+        ownOf(habitId);
+        break;
+      }
+    }
+  }
+  for (const record of fresh) ownOf(record.habitId).set(record.date, record);
+  if (changed.size === 0) return figures;
+  const byHabit = new Map(figures.byHabit);
+  for (const [habitId, own] of changed) {
+    if (own.size > 0) byHabit.set(habitId, own);
+    else byHabit.delete(habitId);
+  }
+  const { habits, frame } = figures;
+  const perHabit = habits.map((habit, i) => (changed.has(habit.id) ? habitFiguresOf(habit, byHabit.get(habit.id) ?? none, frame) : figures.perHabit[i]));
+  return { stats: statsOf(habits, perHabit, frame), habits, byHabit, perHabit, frame };
+}
+
 export function computeHomeStats(habits: readonly Habit[], records: readonly HabitRecord[], viewDay: Date): HomeStats {
   return computeHomeFigures(habits, records, viewDay).stats;
 }
