@@ -105,6 +105,22 @@ describe('browser local notifications', () => {
     await context.close();
   });
 
+  test('cancels in a row take away a notification shown among them', async () => {
+    const { context, page } = await openHarness();
+    await page.evaluate(
+      async ({ channel }) => {
+        const { port } = window.notificationsHarness;
+        await port.cancel(999900);
+        await port.show({ id: 679318, title: 'Read', body: 'Time for: Read', channel, payload: 'habit:abc' });
+        await port.cancel(999901);
+        await port.cancel(679318);
+      },
+      { channel: reminderChannel },
+    );
+    expect(await shownNotifications(page)).toEqual([]);
+    await context.close();
+  });
+
   test('a badge notification sets the app-icon badge, and cancelling it clears the badge', async () => {
     const { context, page } = await openHarness();
     const hasBadging = await page.evaluate(() => 'setAppBadge' in navigator);

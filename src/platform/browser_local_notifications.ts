@@ -59,6 +59,8 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
   private readonly pending = new Map<number, PendingNotification>();
   private readonly expiries = new Map<number, Timed>();
   private badgeId: number | undefined;
+  /** The shown notifications as read for the cancels under way: a badge plan cancels some twenty ids in a row. */
+  private shownNow: Promise<readonly Notification[]> | undefined;
 
   constructor(private readonly serviceWorkerUrl: string) {}
 
@@ -105,6 +107,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
         data: { payload: notification.payload ?? null },
         silent: !notification.channel.sound,
       });
+      this.shownNow = undefined;
     }
     this.clearTimer(this.expiries.get(notification.id));
     if (notification.timeoutMs === undefined) {
@@ -144,8 +147,25 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       this.badgeId = undefined;
       if ('clearAppBadge' in navigator) await navigator.clearAppBadge();
     }
-    const shown = await this.requireRegistration().getNotifications({ tag: String(id) });
-    for (const notification of shown) notification.close();
+    const tag = String(id);
+    for (const notification of await this.shownNotifications()) if (notification.tag === tag) notification.close();
+  }
+
+  /**
+   * The notifications on show, read once for the cancels of one turn of the event loop rather
+   * than once per id; one this page shows meanwhile has them read again.
+   */
+  private shownNotifications(): Promise<readonly Notification[]> {
+    if (this.shownNow === undefined) {
+      const read = this.requireRegistration().getNotifications();
+      this.shownNow = read;
+      const forget = () =>
+        setTimeout(() => {
+          if (this.shownNow === read) this.shownNow = undefined;
+        }, 0);
+      read.then(forget, forget);
+    }
+    return this.shownNow;
   }
 
   private armPending(entry: PendingNotification): void {
