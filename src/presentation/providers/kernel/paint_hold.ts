@@ -12,6 +12,24 @@ export interface PaintSource {
 const longestHoldMs = 250;
 
 /**
+ * The one channel whose messages run what waits for a paint, each message its own sender's
+ * in turn: a channel made per wait would cost each tap the making of a port pair.
+ */
+let afterFrame: { readonly channel: MessageChannel; readonly runs: (() => void)[] } | undefined;
+
+/** Runs `run` in a task of its own, ahead of timers. */
+function postRun(run: () => void): void {
+  if (afterFrame === undefined) {
+    const runs: (() => void)[] = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => runs.shift()?.();
+    afterFrame = { channel, runs };
+  }
+  afterFrame.runs.push(run);
+  afterFrame.channel.port2.postMessage(undefined);
+}
+
+/**
  * Runs `task` once the next frame has been painted (without frames, in Node, the next turn of
  * the event loop); the result cancels it.
  */
@@ -21,7 +39,6 @@ export function afterNextPaint(task: () => void): () => void {
     return () => clearTimeout(timer);
   }
   let done = false;
-  const channel = new MessageChannel();
   const run = () => {
     if (done) return;
     stop();
@@ -31,12 +48,10 @@ export function afterNextPaint(task: () => void): () => void {
     done = true;
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
-    channel.port1.close();
   };
   // A frame's callbacks run before its paint, so the task waits one task more: a message,
   // which the browser runs ahead of timers.
-  channel.port1.onmessage = run;
-  const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
+  const frame = requestAnimationFrame(() => postRun(run));
   const fallback = setTimeout(run, longestHoldMs);
   return stop;
 }
