@@ -32,7 +32,8 @@ export const recordsFromPacked = (rows: readonly Row[]): HabitRecord[] =>
 
 /** How a window of records was made from an earlier one: the days read again, and their live records. */
 export interface RecordsWindowChange {
-  readonly from: readonly HabitRecord[];
+  /** Whether the window was made from these records; it does not keep them. */
+  madeFrom(records: readonly HabitRecord[]): boolean;
   readonly days: ReadonlySet<string>;
   readonly fresh: readonly HabitRecord[];
 }
@@ -52,7 +53,9 @@ export function withDaysReplaced(from: readonly HabitRecord[], days: ReadonlySet
     if (!days.has(record.date)) records.push(record);
   }
   while (next < fresh.length) records.push(fresh[next++]);
-  windowChanges.set(records, { from, days, fresh });
+  // Held weakly: each window would otherwise keep every one before it.
+  const earlier = new WeakRef(from);
+  windowChanges.set(records, { madeFrom: (held) => earlier.deref() === held, days, fresh });
   return records;
 }
 

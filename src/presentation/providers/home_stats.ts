@@ -84,7 +84,7 @@ const storedFiguresOnDayProvider = family((dayKey) => {
     return combineAsync([get(habitsProvider), get(homeRecordsOnDayProvider(dayKey))], (habits, records) => {
       const change = recordsWindowChange(records);
       const figures =
-        last !== undefined && change?.from === last.records && last.zone === zone && last.figures.habits === habits
+        last !== undefined && change?.madeFrom(last.records) === true && last.zone === zone && last.figures.habits === habits
           ? figuresWithDaysReplaced(last.figures, change.days, change.fresh)
           : computeHomeFigures(habits, records, dayOfDayKey(dayKey));
       last = { zone, records, figures };
