@@ -20,8 +20,8 @@ import type {
   DbReview,
 } from './app_database.g';
 import { habitByIdStatement } from './habit_lookup';
-import { habitsFromPacked, readHabit, recordsByHabitFromPacked, recordsFromPacked, withDaysReplaced } from './habit_reads';
-import { liveHabitsStatement, recordsBetweenStatement, recordsOnDaysStatement, recordsOnStatement } from './home_statements';
+import { habitsFromPacked, readHabit, recordsByHabitFromPacked, recordsFromPacked } from './habit_reads';
+import { liveHabitsStatement, recordsBetweenStatement, recordsOnStatement } from './home_statements';
 import { LiveQueryRegistry, type LiveQuery } from './live_queries';
 import {
   firstReviewFromRows,
@@ -208,7 +208,7 @@ export class AppDatabase {
       ['recordsBetween', ...statement.parameters],
       async () => recordsFromPacked(await this.#run(statement)),
       { tables: ['habit_records'], days: { from, to } },
-      async (held, days) => withDaysReplaced(held, days, recordsFromPacked(await this.#run(recordsOnDaysStatement([...days])))),
+      (held, days) => this.#built((_, { habits }) => habits.withDaysRead(this.#connection.executor, held, days)),
     );
   }
 

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 import { record } from '../../../test/fixtures/db/values';
 import type { HabitRecord } from '../../domain/habit_record';
-import { recordsWindowChange, withDaysReplaced } from './habit_reads';
+import { recordsWindowChange } from './habit_reads';
+import { withDaysReplaced } from './habit_store';
 
 function collectGarbage(): void {
   setFlagsFromString('--expose-gc');

@@ -40,23 +40,9 @@ export interface RecordsWindowChange {
 
 const windowChanges = new WeakMap<readonly HabitRecord[], RecordsWindowChange>();
 
-/**
- * The window's records (by date) with those of `days` replaced by `fresh`, their live records
- * by date; the others are the same objects. The result notes the change, so what was worked
- * out from the earlier window can be brought up to date for the days that changed alone.
- */
-export function withDaysReplaced(from: readonly HabitRecord[], days: ReadonlySet<string>, fresh: readonly HabitRecord[]): HabitRecord[] {
-  const records: HabitRecord[] = [];
-  let next = 0;
-  for (const record of from) {
-    while (next < fresh.length && fresh[next].date < record.date) records.push(fresh[next++]);
-    if (!days.has(record.date)) records.push(record);
-  }
-  while (next < fresh.length) records.push(fresh[next++]);
-  // Held weakly: each window would otherwise keep every one before it.
-  const earlier = new WeakRef(from);
-  windowChanges.set(records, { madeFrom: (held) => earlier.deref() === held, days, fresh });
-  return records;
+/** Notes how `records` was made from an earlier window, so what was worked out from that one can be brought up to date. */
+export function noteWindowChange(records: readonly HabitRecord[], change: RecordsWindowChange): void {
+  windowChanges.set(records, change);
 }
 
 /** The change that made this window from an earlier one, when it was made so. */

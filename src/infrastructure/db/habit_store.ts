@@ -3,13 +3,13 @@ import { CompiledQuery, sql } from 'kysely';
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { habitByIdStatement } from './habit_lookup';
-import { habitsFromRows, readHabit, readRecord } from './habit_reads';
+import { habitsFromRows, noteWindowChange, readHabit, readRecord, recordsFromPacked } from './habit_reads';
 import { habitToRow, recordToRow } from './row_mapping';
 import type { SqliteExecutor } from './sqlite_executor';
 import { RowReadError } from './table_declaration';
 import { insertOrUpdate, updateWhere, type QueryHandle } from './table_writes';
 import { HabitRecords, Habits } from './tables';
-import { recordOfDayStatement, toggleDoneStatement } from './tap_statements';
+import { recordOfDayStatement, recordsOnDaysStatement, toggleDoneStatement } from './tap_statements';
 
 export async function findHabit(q: QueryHandle, id: string): Promise<Habit | undefined> {
   const lookup = habitByIdStatement(id);
@@ -105,4 +105,32 @@ export async function lastDoneDates(q: QueryHandle): Promise<Map<string, string>
     q,
   );
   return new Map(rows.map((row) => [row.habit_id, row.last_done]));
+}
+
+/**
+ * The window's records (by date) with those of `days` replaced by `fresh`, their live records
+ * by date; the others are the same objects. The result notes the change, so what was worked
+ * out from the earlier window can be brought up to date for the days that changed alone.
+ */
+export function withDaysReplaced(from: readonly HabitRecord[], days: ReadonlySet<string>, fresh: readonly HabitRecord[]): HabitRecord[] {
+  const records: HabitRecord[] = [];
+  let next = 0;
+  for (const record of from) {
+    while (next < fresh.length && fresh[next].date < record.date) records.push(fresh[next++]);
+    if (!days.has(record.date)) records.push(record);
+  }
+  while (next < fresh.length) records.push(fresh[next++]);
+  // Held weakly: each window would otherwise keep every one before it.
+  const earlier = new WeakRef(from);
+  noteWindowChange(records, { madeFrom: (held) => earlier.deref() === held, days, fresh });
+  return records;
+}
+
+/**
+ * A window of records brought up to date by reading the given days alone. Run on the
+ * connection itself, in the caller's turn.
+ */
+export async function withDaysRead(executor: SqliteExecutor, held: readonly HabitRecord[], days: ReadonlySet<string>): Promise<HabitRecord[]> {
+  const read = recordsOnDaysStatement([...days]);
+  return withDaysReplaced(held, days, recordsFromPacked((await executor.run(read.sql, read.parameters)).rows));
 }

@@ -14,7 +14,3 @@ export const recordsOnStatement = (date: string): Statement => packedSelect(Habi
 
 export const recordsBetweenStatement = (from: string, to: string): Statement =>
   packedSelect(HabitRecords, '"deleted" = ? and "date" >= ? and "date" <= ?', '"date" asc', [0, from, to]);
-
-/** The live records of the given days, as `recordsBetweenStatement` orders them. */
-export const recordsOnDaysStatement = (days: readonly string[]): Statement =>
-  packedSelect(HabitRecords, `"deleted" = ? and "date" in (${days.map(() => '?').join(', ')})`, '"date" asc', [0, ...days]);

@@ -1,6 +1,8 @@
 import { RecordStatus } from '../../domain/habit_record';
+import { packedSelect } from './packed_rows';
 import type { Statement } from './sqlite_executor';
 import { dateTimeToSql } from './stored_values';
+import { HabitRecords } from './tables';
 
 // A tap's statements in plain SQL, as the builder writes them: a tap runs none of the
 // builder's code on the page's thread.
@@ -33,3 +35,7 @@ export const recordOfDayStatement = (habitId: string, date: string): Statement =
   sql: 'select * from "habit_records" where "habit_id" = ? and "date" = ?',
   parameters: [habitId, date],
 });
+
+/** The live records of the given days, as the home's range of records orders them. */
+export const recordsOnDaysStatement = (days: readonly string[]): Statement =>
+  packedSelect(HabitRecords, `"deleted" = ? and "date" in (${days.map(() => '?').join(', ')})`, '"date" asc', [0, ...days]);
