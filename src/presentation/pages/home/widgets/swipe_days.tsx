@@ -9,6 +9,7 @@ import { DaySlideContext, SlideState } from './day_slide';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { visibleCopy } from './visible_copy';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
+import './swipe_days.css';
 
 const slideMs = 280;
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -114,8 +115,12 @@ class SlidingDay extends Component<SlidingDayProps> {
     // would lay the page out at once, in the middle of the commit.
     node.style.zIndex = '0';
     node.style.overflowY = 'hidden';
+    // A layer of its own, painted while unseen: showing it and sliding it repaint nothing.
+    node.style.willChange = 'transform, opacity';
     const content = node.firstElementChild;
     if (content instanceof HTMLElement && scrollTop !== 0) content.style.transform = `translateY(${-scrollTop}px)`;
+    // Shown as it was painted: nothing in it starts its animation again.
+    node.classList.add('home-day-copy');
     node.setAttribute('inert', '');
     // Screen readers and tests must not find the day that is leaving beside the new one.
     node.setAttribute('aria-hidden', 'true');
