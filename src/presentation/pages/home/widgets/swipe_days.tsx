@@ -115,8 +115,6 @@ class SlidingDay extends Component<SlidingDayProps> {
     // would lay the page out at once, in the middle of the commit.
     node.style.zIndex = '0';
     node.style.overflowY = 'hidden';
-    // A layer of its own, painted while unseen: showing it and sliding it repaint nothing.
-    node.style.willChange = 'transform, opacity';
     const content = node.firstElementChild;
     if (content instanceof HTMLElement && scrollTop !== 0) content.style.transform = `translateY(${-scrollTop}px)`;
     // Shown as it was painted: nothing in it starts its animation again.
