@@ -35,9 +35,11 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
   const theme = useTheme();
   const colors = AppPaletteX.colors(theme);
   const content = useAtomValue(homeContentProvider);
+  const isViewingToday = useAtomValue(isViewingTodayProvider);
   const navigator = useNavigator();
   const [expanded, setExpanded] = useState(false);
   const toggleExpanded = useCallback(() => setExpanded((value) => !value), []);
+  const tint = pageTintOf(colors, isViewingToday);
   const openEdit = useCallback(() => void navigator.push(<HabitEditPage />), [navigator]);
 
   let shown;
@@ -68,8 +70,7 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
 
   // Fixed styles come from home_page.css; only the colours are set here.
   return (
-    <div data-page="home" className="home-page" style={{ backgroundColor: pageTintOf(colors, true) }}>
-      <PageTint otherDayTint={pageTintOf(colors, false)} />
+    <div data-page="home" className="home-page" style={{ backgroundColor: tint }}>
       {shown}
       <AddButton label={l10n.editTitleNew} onAdd={openEdit} fill={theme.palette.primary.main} hover={theme.palette.primary.dark} color={theme.palette.primary.contrastText} />
     </div>
@@ -101,15 +102,6 @@ const AddButton = memo(function AddButton({ label, onAdd, fill, hover, color }: 
       <PressRippleLayer />
     </button>
   );
-});
-
-/**
- * Another day's tint, laid over the page's own colour: it fades by its opacity alone, which the
- * browser animates off the main thread, and a change of day renders nothing else of the page.
- */
-const PageTint = memo(function PageTint({ otherDayTint }: { readonly otherDayTint: string }) {
-  const isToday = useAtomValue(isViewingTodayProvider);
-  return <div aria-hidden data-page-tint className="home-page-tint" style={{ backgroundColor: otherDayTint, opacity: isToday ? 0 : 1 }} />;
 });
 
 function HomeError() {
