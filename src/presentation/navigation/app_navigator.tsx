@@ -5,7 +5,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
 import { firstScreenShown } from '../widgets/after_first_screen';
 import { easeOut } from '../widgets/motion_curves';
@@ -15,6 +15,7 @@ import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { navigatorKey } from './navigator_key';
 import { PageStack } from './page_stack';
 import { NavigatorContext } from './use_navigator';
+import './app_navigator.css';
 
 interface AppNavigatorProps {
   /** The first page; it is never popped. */
@@ -23,23 +24,27 @@ interface AppNavigatorProps {
   readonly history?: NavigationHistory;
 }
 
-const layerSx = { position: 'absolute', inset: 0, overflow: 'auto', bgcolor: 'background.default' } as const;
-
 interface LayerProps {
   readonly covered: boolean;
   readonly children: ReactNode;
 }
 
-/** A page that another page covers stays mounted, so its state and input survive, but is hidden. */
-function coveredProps(covered: boolean) {
-  return covered ? ({ inert: true, 'aria-hidden': true, style: { visibility: 'hidden' } } as const) : {};
-}
-
-function FirstPageLayer({ covered, children }: LayerProps) {
+/**
+ * A page's scrolling layer, on the theme's background, from a fixed class. A page that another
+ * page covers stays mounted, so its state and input survive, but is hidden.
+ */
+function PageLayer({ covered, children }: LayerProps) {
+  const background = useTheme().palette.background.default;
   return (
-    <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
+    <div
+      data-page-layer
+      className="page-layer"
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={covered ? { backgroundColor: background, visibility: 'hidden' } : { backgroundColor: background }}
+    >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -56,9 +61,9 @@ interface PushedLayerProps {
 
 function PushedPageLayer({ covered, children }: Omit<PushedLayerProps, 'onEntered'>) {
   return (
-    <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
+    <PageLayer covered={covered}>
       <PageErrorBoundary>{children}</PageErrorBoundary>
-    </Box>
+    </PageLayer>
   );
 }
 
@@ -138,8 +143,8 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
 
   return (
     <NavigatorContext value={stack}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <FirstPageLayer covered={isCovered(0)}>{home}</FirstPageLayer>
+      <div className="page-stack">
+        <PageLayer covered={isCovered(0)}>{home}</PageLayer>
         {motion === undefined ? (
           routes.map((route, i) => (
             <PushedLayer key={route.id} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
@@ -155,7 +160,7 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
             ))}
           </motion.Presence>
         )}
-      </Box>
+      </div>
     </NavigatorContext>
   );
 }

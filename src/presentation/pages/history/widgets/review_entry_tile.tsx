@@ -1,7 +1,4 @@
 import { memo, type CSSProperties } from 'react';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import EventNoteOutlinedIcon from '@mui/icons-material/EventNoteOutlined';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -9,6 +6,9 @@ import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { useNavigator } from '../../../navigation';
 import { pendingReviewProvider } from '../../../providers/app_providers';
 import { ReviewPage } from '../../lazy_pages';
+import { chevronRightIcon, eventNoteOutlinedIcon } from '../../../widgets/icon_paths';
+import { plainButtonClass } from '../../../widgets/plain_button';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { showPressRipple } from '../../../widgets/press_ripple';
 import '../history_page.css';
 
@@ -22,29 +22,28 @@ export const ReviewEntryTile = memo(function ReviewEntryTile({ l10n }: { readonl
   const pending = useAtomValue(pendingReviewProvider);
   const navigator = useNavigator();
   return (
-    <ButtonBase
-      component="div"
-      className="history-review-tile"
+    <button
+      type="button"
+      className={`${plainButtonClass} history-review-tile`}
       onClick={() => void navigator.push(<ReviewPage />)}
-      disableRipple
       onPointerDown={showPressRipple}
       style={{ '--history-hover': theme.palette.action.hover, '--history-focus': theme.palette.action.focus } as CSSProperties}
     >
-      <div className="history-review-icon" style={{ color: pending ? colors.accent : colors.textMuted }}>
-        <EventNoteOutlinedIcon />
-      </div>
-      <div className="history-review-text">
+      <span className="history-review-icon" style={{ color: pending ? colors.accent : colors.textMuted }}>
+        <PlainIcon paths={eventNoteOutlinedIcon} />
+      </span>
+      <span className="history-review-text">
         <span className="history-review-title" style={{ color: colors.text }}>
           {l10n.reviewTitle}
         </span>
-        <p
+        <span
           className="history-review-hint"
           style={{ color: pending ? colors.accent : theme.palette.text.secondary, fontWeight: pending ? 600 : 400 }}
         >
           {pending ? l10n.reviewPending : l10n.reviewEntryHint}
-        </p>
-      </div>
-      <ChevronRightIcon />
-    </ButtonBase>
+        </span>
+      </span>
+      <PlainIcon paths={chevronRightIcon} />
+    </button>
   );
 });
