@@ -31,17 +31,16 @@ interface LayerProps {
 
 /**
  * A page's scrolling layer, on the theme's background, from a fixed class. A page that another
- * page covers stays mounted, so its state and input survive, but is hidden.
+ * page covers stays mounted, so its state and input survive, but is hidden (by its class).
  */
 function PageLayer({ covered, children }: LayerProps) {
-  const background = useTheme().palette.background.default;
   return (
     <div
       data-page-layer
       className="page-layer"
       inert={covered}
       aria-hidden={covered || undefined}
-      style={covered ? { backgroundColor: background, visibility: 'hidden' } : { backgroundColor: background }}
+      style={{ backgroundColor: useTheme().palette.background.default }}
     >
       {children}
     </div>
@@ -51,7 +50,6 @@ function PageLayer({ covered, children }: LayerProps) {
 const pageTransition = { duration: 0.22, ease: easeOut } as const;
 const offStage = { opacity: 0, x: 48 } as const;
 const onStage = { opacity: 1, x: 0 } as const;
-const pushedSx = { position: 'absolute', inset: 0 } as const;
 
 interface PushedLayerProps {
   readonly covered: boolean;
@@ -73,7 +71,7 @@ function PushedLayer({ onEntered, ...layer }: PushedLayerProps) {
     onEntered();
   }, [onEntered]);
   return (
-    <div style={pushedSx}>
+    <div className="page-pushed">
       <PushedPageLayer {...layer} />
     </div>
   );
@@ -83,7 +81,7 @@ function PushedLayer({ onEntered, ...layer }: PushedLayerProps) {
 function SlidingLayer({ motion, onEntered, ...layer }: PushedLayerProps & { readonly motion: MotionRuntime }) {
   const present = motion.useIsPresent();
   return (
-    <motion.MotionBox away={offStage} shown={onStage} enter={pageTransition} exit={pageTransition} onEntered={onEntered} style={pushedSx}>
+    <motion.MotionBox away={offStage} shown={onStage} enter={pageTransition} exit={pageTransition} onEntered={onEntered} className="page-pushed">
       <PagePresenceContext value={present}>
         <PushedPageLayer {...layer} />
       </PagePresenceContext>
