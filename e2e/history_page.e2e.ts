@@ -39,7 +39,7 @@ const heatmapGeometry = (page: Page) =>
   page.evaluate(() => {
     const svg = document.querySelector('[role="img"][aria-label*="26 weeks"] svg')!;
     const box = svg.getBoundingClientRect();
-    const squares = [...svg.querySelectorAll('g > rect:first-child')].map((rect) => ({
+    const squares = [...svg.querySelectorAll('rect:not([data-today])')].map((rect) => ({
       x: Number(rect.getAttribute('x')),
       width: Number(rect.getAttribute('width')),
       filled: rect.getAttribute('fill') !== 'none',

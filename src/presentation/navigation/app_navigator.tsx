@@ -5,7 +5,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { browserHistory, type NavigationHistory } from '../../platform/navigation_history';
 import { firstScreenShown } from '../widgets/after_first_screen';
 import { easeOut } from '../widgets/motion_curves';
@@ -15,6 +15,7 @@ import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { navigatorKey } from './navigator_key';
 import { PageStack } from './page_stack';
 import { NavigatorContext } from './use_navigator';
+import './app_navigator.css';
 
 interface AppNavigatorProps {
   /** The first page; it is never popped. */
@@ -23,30 +24,32 @@ interface AppNavigatorProps {
   readonly history?: NavigationHistory;
 }
 
-const layerSx = { position: 'absolute', inset: 0, overflow: 'auto', bgcolor: 'background.default' } as const;
-
 interface LayerProps {
   readonly covered: boolean;
   readonly children: ReactNode;
 }
 
-/** A page that another page covers stays mounted, so its state and input survive, but is hidden. */
-function coveredProps(covered: boolean) {
-  return covered ? ({ inert: true, 'aria-hidden': true, style: { visibility: 'hidden' } } as const) : {};
-}
-
-function FirstPageLayer({ covered, children }: LayerProps) {
+/**
+ * A page's scrolling layer, on the theme's background, from a fixed class. A page that another
+ * page covers stays mounted, so its state and input survive, but is hidden (by its class).
+ */
+function PageLayer({ covered, children }: LayerProps) {
   return (
-    <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
+    <div
+      data-page-layer
+      className="page-layer"
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={{ backgroundColor: useTheme().palette.background.default }}
+    >
       {children}
-    </Box>
+    </div>
   );
 }
 
 const pageTransition = { duration: 0.22, ease: easeOut } as const;
 const offStage = { opacity: 0, x: 48 } as const;
 const onStage = { opacity: 1, x: 0 } as const;
-const pushedSx = { position: 'absolute', inset: 0 } as const;
 
 interface PushedLayerProps {
   readonly covered: boolean;
@@ -56,9 +59,9 @@ interface PushedLayerProps {
 
 function PushedPageLayer({ covered, children }: Omit<PushedLayerProps, 'onEntered'>) {
   return (
-    <Box data-page-layer sx={layerSx} {...coveredProps(covered)}>
+    <PageLayer covered={covered}>
       <PageErrorBoundary>{children}</PageErrorBoundary>
-    </Box>
+    </PageLayer>
   );
 }
 
@@ -68,7 +71,7 @@ function PushedLayer({ onEntered, ...layer }: PushedLayerProps) {
     onEntered();
   }, [onEntered]);
   return (
-    <div style={pushedSx}>
+    <div className="page-pushed">
       <PushedPageLayer {...layer} />
     </div>
   );
@@ -78,7 +81,7 @@ function PushedLayer({ onEntered, ...layer }: PushedLayerProps) {
 function SlidingLayer({ motion, onEntered, ...layer }: PushedLayerProps & { readonly motion: MotionRuntime }) {
   const present = motion.useIsPresent();
   return (
-    <motion.MotionBox away={offStage} shown={onStage} enter={pageTransition} exit={pageTransition} onEntered={onEntered} style={pushedSx}>
+    <motion.MotionBox away={offStage} shown={onStage} enter={pageTransition} exit={pageTransition} onEntered={onEntered} className="page-pushed">
       <PagePresenceContext value={present}>
         <PushedPageLayer {...layer} />
       </PagePresenceContext>
@@ -138,8 +141,8 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
 
   return (
     <NavigatorContext value={stack}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <FirstPageLayer covered={isCovered(0)}>{home}</FirstPageLayer>
+      <div className="page-stack">
+        <PageLayer covered={isCovered(0)}>{home}</PageLayer>
         {motion === undefined ? (
           routes.map((route, i) => (
             <PushedLayer key={route.id} covered={isCovered(i + 1)} onEntered={() => markEntered(route.id)}>
@@ -155,7 +158,7 @@ export function AppNavigator({ home, history }: AppNavigatorProps) {
             ))}
           </motion.Presence>
         )}
-      </Box>
+      </div>
     </NavigatorContext>
   );
 }

@@ -46,4 +46,17 @@ describe('AppTooltip', () => {
     fireEvent.click(button);
     expect(clicks).toEqual(['click']);
   });
+
+  it.each([
+    ['a press', (button: HTMLElement) => fireEvent.pointerDown(button, { pointerType: 'mouse' })],
+    ['the pointer leaving', (button: HTMLElement) => fireEvent.pointerLeave(button, { pointerType: 'mouse' })],
+  ])('shows nothing for a mouse hover ended by %s before the toolkit\'s wait', async (_case, end) => {
+    mount();
+    const button = screen.getByRole('button', { name: 'Settings' });
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    end(button);
+    // Well past the wait, the load and the toolkit's own delay that a kept hover takes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
 });

@@ -15,6 +15,9 @@ import {
 
 type TooltipView = ComponentType<TooltipProps>;
 
+// The toolkit's wait before a hovered target shows its tooltip.
+const hoverWaitMs = 100;
+
 let tooltipView: TooltipView | undefined;
 let loading: Promise<TooltipView> | undefined;
 
@@ -65,6 +68,15 @@ export function AppTooltip({ title, children, open, onOpen, onClose }: AppToolti
   // What wanted the tooltip while it was loading, passed on once it is there.
   const pending = useRef<{ readonly kind: TriggerEvent; readonly event: SyntheticEvent } | undefined>(undefined);
   const targetRef = useForkRef(children.props.ref, setAnchor);
+  const hoverWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopWaiting = () => {
+    clearTimeout(hoverWait.current);
+    hoverWait.current = undefined;
+  };
+  useEffect(() => {
+    const wait = hoverWait;
+    return () => clearTimeout(wait.current);
+  }, []);
 
   const want = (kind: TriggerEvent, event: SyntheticEvent) => {
     pending.current = { kind, event };
@@ -89,15 +101,27 @@ export function AppTooltip({ title, children, open, onOpen, onClose }: AppToolti
       if (name === 'onFocus' || name === 'onTouchStart') want(name, event);
     };
   }
-  // Before the tooltip is there a hover counts only for a mouse: a touch's emulated mouse
-  // events must not open it.
+  // Before the tooltip is there a hover counts only for a mouse (a touch's emulated mouse
+  // events must not open it), and only once it has stayed the toolkit's wait without a press:
+  // a quick click loads and mounts none of the tooltip's code.
   targetHandlers.onPointerEnter = (event) => {
     (children.props.onPointerEnter as ((event: SyntheticEvent) => void) | undefined)?.(event);
-    if (view === undefined && (event as React.PointerEvent).pointerType === 'mouse') want('onMouseOver', event);
+    if (view !== undefined || (event as React.PointerEvent).pointerType !== 'mouse') return;
+    stopWaiting();
+    hoverWait.current = setTimeout(() => {
+      hoverWait.current = undefined;
+      want('onMouseOver', event);
+    }, hoverWaitMs);
+  };
+  targetHandlers.onPointerDown = (event) => {
+    (children.props.onPointerDown as ((event: SyntheticEvent) => void) | undefined)?.(event);
+    if (view === undefined) stopWaiting();
   };
   targetHandlers.onPointerLeave = (event) => {
     (children.props.onPointerLeave as ((event: SyntheticEvent) => void) | undefined)?.(event);
-    if (view === undefined) settle('onMouseLeave');
+    if (view !== undefined) return;
+    stopWaiting();
+    settle('onMouseLeave');
   };
 
   const Target = children.type;

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testStores, until } from '../../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../../test/fixtures/state/values';
@@ -99,16 +100,16 @@ describe('HistoryPage', () => {
   });
 
   it.each([
-    ['Enter', 'keyDown'],
-    ['Space', 'keyUp'],
-  ] as const)('opens the review from its row by keyboard (%s), under a page and section headings', async (key, event) => {
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ] as const)('opens the review from its row by keyboard (%s), under a page and section headings', async (_key, keys) => {
     await mount({ seed: (db) => db.upsertHabit(daily) });
     const row = await screen.findByRole('button', { name: /^Week in review/ });
     expect(screen.getByRole('heading', { level: 1, name: 'History' })).toBeTruthy();
     expect(screen.getByRole('heading', { level: 2, name: 'Completion over time' })).toBeTruthy();
     expect(row.tabIndex).toBe(0);
     row.focus();
-    fireEvent[event](row, { key: key === 'Space' ? ' ' : key });
+    await userEvent.setup().keyboard(keys);
     expect(await screen.findByRole('heading', { name: 'Week in review' })).toBeTruthy();
   });
 

@@ -1,8 +1,8 @@
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
-import { Fragment, useMemo, useState } from 'react';
-import { AppPaletteX } from '../../../core/theme/app_palette';
+import { Fragment, useMemo, useState, type CSSProperties } from 'react';
+import { AppPaletteX, type AppPalette } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { historyEntriesProvider } from '../../providers/history_state';
@@ -19,6 +19,18 @@ import { InsetDivider } from './widgets/inset_divider';
 import './history_page.css';
 
 const none: readonly HistoryEntry[] = [];
+
+// The colours its many rows and dividers share, set once on the page for its fixed classes.
+const pageColors = (colors: AppPalette): CSSProperties =>
+  ({
+    backgroundColor: colors.background,
+    '--history-text': colors.text,
+    '--history-muted': colors.textMuted,
+    '--history-line': colors.line,
+    '--history-accent': colors.accent,
+    '--history-success': colors.success,
+    '--history-success-tint': colors.successTint,
+  }) as CSSProperties;
 
 function CentredText({ text }: { readonly text: string }) {
   const colors = AppPaletteX.colors(useTheme());
@@ -43,7 +55,7 @@ export function HistoryPage() {
   if (rows !== shown) setShown(rows);
 
   return (
-    <div data-page="history" className="history-page" style={{ backgroundColor: colors.background }}>
+    <div data-page="history" className="history-page" style={pageColors(colors)}>
       <header className="history-app-bar" style={{ backgroundColor: colors.background, color: colors.text }}>
         <div className="history-toolbar">
           <AppBarBackButton />

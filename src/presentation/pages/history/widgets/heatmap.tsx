@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { weekdayLabel } from '../../../../core/utils/date_utils';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
@@ -51,7 +51,7 @@ function _HeatmapPainter({ cells, side, locale, palette, width, fontFamily }: Pa
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block' }}>
       {squares.map((square) => (
-        <g key={square.key}>
+        <Fragment key={square.key}>
           {square.fill === undefined ? (
             <rect
               x={square.left + 0.5}
@@ -79,7 +79,7 @@ function _HeatmapPainter({ cells, side, locale, palette, width, fontFamily }: Pa
               strokeWidth={1.5}
             />
           )}
-        </g>
+        </Fragment>
       ))}
       {months.map((label) => (
         <text

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai/react';
 import { startTransition, type ReactNode } from 'react';
@@ -11,6 +10,7 @@ import {
   selectedHistoryBucketProvider,
 } from '../../../providers/history_state';
 import { _bucketLabel, _rangeLabel, historyRanges } from '../history_page_rules';
+import { plainButtonClass } from '../../../widgets/plain_button';
 import { showPressRipple } from '../../../widgets/press_ripple';
 import '../history_page.css';
 
@@ -23,13 +23,13 @@ interface FilterChipProps {
 export function FilterChip({ label, selected, onTap }: FilterChipProps) {
   const colors = AppPaletteX.colors(useTheme());
   return (
-    // The shared press ripple in place of the toolkit's, whose code and styles only this page would load.
-    <ButtonBase
+    // A plain button with the shared press ripple: a visit builds no toolkit button or its styles.
+    <button
+      type="button"
       aria-pressed={selected}
       onClick={onTap}
-      disableRipple
       onPointerDown={showPressRipple}
-      className="history-chip"
+      className={`${plainButtonClass} history-chip`}
       style={{
         borderColor: selected ? colors.accent : colors.line,
         backgroundColor: selected ? colors.accentTint : 'transparent',
@@ -38,7 +38,7 @@ export function FilterChip({ label, selected, onTap }: FilterChipProps) {
       }}
     >
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -1,6 +1,4 @@
 import { memo } from 'react';
-import { useTheme } from '@mui/material/styles';
-import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import type { HistoryEntry } from '../../../providers/history_state_rules';
 import { streakLabel } from '../../../widgets/schedule_labels';
@@ -15,22 +13,21 @@ interface HistoryRowProps {
 
 /** One habit: its title, its streak while it has one, and its done share of the window. */
 export const HistoryRow = memo(function HistoryRow({ entry, l10n }: HistoryRowProps) {
-  const colors = AppPaletteX.colors(useTheme());
   const { habit, streak, achievement } = entry;
   return (
     <div className="history-row">
       <div className="history-row-head">
-        <div dir="auto" className="history-row-title" style={{ color: colors.text }}>
+        <div dir="auto" className="history-row-title">
           {habit.title}
         </div>
         {streak > 0 && (
-          <div className="history-streak" style={{ backgroundColor: colors.successTint, color: colors.success }}>
+          <div className="history-streak">
             {streakLabel(habit, streak, l10n)}
           </div>
         )}
       </div>
       <ShareBar share={achievementShare(achievement)} label={habit.title} />
-      <div className="history-text-12" style={{ color: colors.textMuted }}>
+      <div className="history-text-12 history-row-rate">
         {l10n.historyRate(achievement.done, achievement.scheduled)}
       </div>
     </div>

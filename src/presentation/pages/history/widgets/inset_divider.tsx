@@ -1,8 +1,6 @@
-import { useTheme } from '@mui/material/styles';
-import { AppPaletteX } from '../../../../core/theme/app_palette';
 import '../history_page.css';
 
 /** A thin line between the page's sections and rows, starting at the text's inset. */
 export function InsetDivider() {
-  return <hr className="history-divider" style={{ borderColor: AppPaletteX.colors(useTheme()).line }} />;
+  return <hr className="history-divider" />;
 }

@@ -1,5 +1,3 @@
-import { useTheme } from '@mui/material/styles';
-import { AppPaletteX } from '../../../../core/theme/app_palette';
 import '../history_page.css';
 
 interface ShareBarProps {
@@ -10,7 +8,6 @@ interface ShareBarProps {
 
 /** A thin progress bar: track in line, fill in accent. */
 export function ShareBar({ share, label }: ShareBarProps) {
-  const colors = AppPaletteX.colors(useTheme());
   const percent = Math.min(Math.max(share, 0), 1) * 100;
   return (
     <div
@@ -20,9 +17,8 @@ export function ShareBar({ share, label }: ShareBarProps) {
       aria-valuemax={100}
       aria-label={label}
       className="history-share"
-      style={{ backgroundColor: colors.line }}
     >
-      <div className="history-share-fill" style={{ width: `${percent}%`, backgroundColor: colors.accent }} />
+      <div className="history-share-fill" style={{ width: `${percent}%` }} />
     </div>
   );
 }
