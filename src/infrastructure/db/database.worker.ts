@@ -41,6 +41,10 @@ const readAhead =
 let engine: Promise<Sqlite3Static> = sqlite3InitModule();
 engine.catch(() => undefined);
 
+// A tab's first date formatter loads the process's calendar and time zone data, a long task;
+// made here while the engine downloads, it spares the page's main thread its first one.
+new Intl.DateTimeFormat().resolvedOptions();
+
 async function installPool(): Promise<SAHPoolUtil> {
   // An engine that failed to load is loaded again by the next opening.
   const sqlite3 = await engine.catch(() => (engine = sqlite3InitModule()));
