@@ -41,9 +41,11 @@ const readAhead =
 let engine: Promise<Sqlite3Static> = sqlite3InitModule();
 engine.catch(() => undefined);
 
-// A tab's first date formatter loads the process's calendar and time zone data, a long task;
-// made here while the engine downloads, it spares the page's main thread its first one.
-new Intl.DateTimeFormat().resolvedOptions();
+// Loads the process's date data on a thread of its own while this one loads the engine,
+// where a worker can start one.
+if (typeof Worker === 'function') {
+  new Worker(new URL('./date_data.worker.ts', import.meta.url), { type: 'module', name: 'quenvid-date-data' });
+}
 
 async function installPool(): Promise<SAHPoolUtil> {
   // An engine that failed to load is loaded again by the next opening.
