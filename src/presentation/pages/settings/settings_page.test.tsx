@@ -70,7 +70,7 @@ describe('SettingsPage', slow, () => {
     await screen.findByRole('heading', { name: 'Habit tips' });
     act(() => navigatorKey.current!.pop());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Habit tips' })).toBeNull());
-    fireEvent.click(screen.getByTestId('ArrowBackIcon'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Settings' })).toBeNull());
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
   });
