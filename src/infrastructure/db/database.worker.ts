@@ -42,9 +42,13 @@ let engine: Promise<Sqlite3Static> = sqlite3InitModule();
 engine.catch(() => undefined);
 
 // Loads the process's date data on a thread of its own while this one loads the engine,
-// where a worker can start one.
+// where a worker can start one; without it the page's first date formatter loads the data.
 if (typeof Worker === 'function') {
-  new Worker(new URL('./date_data.worker.ts', import.meta.url), { type: 'module', name: 'quenvid-date-data' });
+  try {
+    new Worker(new URL('./date_data.worker.ts', import.meta.url), { type: 'module', name: 'quenvid-date-data' });
+  } catch (error) {
+    console.debug(`[Database] date data worker start FAILED: ${String(error)}`);
+  }
 }
 
 async function installPool(): Promise<SAHPoolUtil> {
