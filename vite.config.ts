@@ -26,7 +26,11 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // Chromium preloads modules itself; an older web view without it fetches the code when imported.
+    modulePreload: { polyfill: false },
+  },
   test: {
     setupFiles: ['test/catalogues_loaded.ts'],
     projects: [
