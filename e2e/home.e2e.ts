@@ -65,6 +65,28 @@ test('a habit made on the edit page is marked done with a tap and is still done 
   await header.getByRole('button', { name: 'Today' }).waitFor({ state: 'detached' });
   await expect.poll(checked(card), { timeout: 5000 }).toBe('true');
 
+  // Back in today's list, the mark is new there and draws itself in. The day then slides out as
+  // it was painted: its copy starts none of its cards' animations again.
+  expect(await page.locator('main .check-mark[data-enters]').count()).toBe(1);
+  const markDrawing = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running' && (animation.effect as KeyframeEffect | null)?.target?.closest('.check-mark') != null).length,
+    );
+  await expect.poll(markDrawing, { timeout: 5000 }).toBe(0);
+  await fling(card, 160);
+  const copied = await page.evaluate(() => ({
+    marks: document.querySelectorAll('main [inert] .check-mark[data-checked="true"]').length,
+    animated: document.getAnimations().filter((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState === 'running' && target?.parentElement?.closest('[inert]') != null;
+    }).length,
+  }));
+  expect(copied).toEqual({ marks: 1, animated: 0 });
+  await header.getByRole('button', { name: 'Today' }).waitFor();
+
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -4,7 +4,7 @@ import UndoIcon from '@mui/icons-material/Undo';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
-import { memo, startTransition, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { toDateString } from '../../../../core/utils/date_utils';
 import { Shelf } from '../../../../domain/schedule';
@@ -235,7 +235,6 @@ export function CardListView(props: CardListViewProps) {
   const locale = parseLocaleTag(l10n.localeName) ?? { languageCode: l10n.localeName };
   const moveLabels = moveLabelsFor(l10n.localeName);
   const reportFailure = useWriteFailureReporter();
-  const listId = useId();
 
   const [openId, setOpenId] = useState<string | undefined>(undefined);
   const [pending, setPending] = useState<readonly string[] | undefined>(undefined);
@@ -298,10 +297,6 @@ export function CardListView(props: CardListViewProps) {
   return (
     <>
       <CardShellStyles />
-      {current < cards.length && (
-        // The cards kept from the day before, until the day's own are drawn: not seen, read or focused.
-        <style>{`[data-card-list="${listId}"] > [role="listitem"]:nth-child(n + ${current + 1}) { visibility: hidden; }`}</style>
-      )}
       <div
         ref={listRef}
         role="list"
@@ -309,12 +304,11 @@ export function CardListView(props: CardListViewProps) {
         // The tint behind a sliding card comes from the list's rules: a change between today and
         // another day renders no card again and restyles only the cards' backdrops.
         className={shellClass.list}
-        data-card-list={listId}
         data-other-day={otherDay ? '' : undefined}
       >
-        {cards.map(({ entry, day, first, last }) => {
+        {cards.flatMap(({ entry, day, first, last }, i) => {
           const { habit, status } = entry;
-          return (
+          const item = (
             <CardItem
               key={keyPrefix + habit.id}
               sortKey={keyPrefix + habit.id}
@@ -345,6 +339,9 @@ export function CardListView(props: CardListViewProps) {
               handlers={handlers}
             />
           );
+          // The cards kept from the day before, until the day's own are drawn, follow a mark that
+          // hides them from sight, reading and focus: placing it restyles those cards alone.
+          return i === current ? [<div key=":kept" aria-hidden className={shellClass.kept} />, item] : [item];
         })}
         {cards.length < shown.length && (
           // Holds the place of the cards still to come, so the page's height is already right.
@@ -433,6 +430,7 @@ const liftSx = {
 const shellClass = {
   list: 'card-list',
   placeholder: 'card-list-placeholder',
+  kept: 'card-list-kept',
   item: 'card-list-item',
   lift: 'card-list-lift',
   action: 'card-list-action',
@@ -442,6 +440,8 @@ const shellStyles = (theme: Theme) => ({
   [`.${shellClass.list} .${swipeRowCardClass}`]: { backgroundColor: pageTintOf(AppPaletteX.colors(theme), true) },
   [`.${shellClass.list}[data-other-day] .${swipeRowCardClass}`]: { backgroundColor: pageTintOf(AppPaletteX.colors(theme), false) },
   [`.${shellClass.item}`]: theme.unstable_sx(shellSx),
+  [`.${shellClass.kept}`]: { display: 'none' },
+  [`.${shellClass.kept} ~ .${shellClass.item}`]: { visibility: 'hidden' },
   [`.${shellClass.lift}`]: theme.unstable_sx(liftSx),
   [`.${shellClass.action}`]: theme.unstable_sx(screenReaderActionSx),
 });

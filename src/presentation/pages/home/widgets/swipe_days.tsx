@@ -9,6 +9,7 @@ import { DaySlideContext, SlideState } from './day_slide';
 import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { visibleCopy } from './visible_copy';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
+import './swipe_days.css';
 
 const slideMs = 280;
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -116,6 +117,8 @@ class SlidingDay extends Component<SlidingDayProps> {
     node.style.overflowY = 'hidden';
     const content = node.firstElementChild;
     if (content instanceof HTMLElement && scrollTop !== 0) content.style.transform = `translateY(${-scrollTop}px)`;
+    // Shown as it was painted: nothing in it starts its animation again.
+    node.classList.add('home-day-copy');
     node.setAttribute('inert', '');
     // Screen readers and tests must not find the day that is leaving beside the new one.
     node.setAttribute('aria-hidden', 'true');
