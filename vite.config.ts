@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { fallbackThemesOnFirstUsePlugin } from './scripts/fallback_themes_on_first_use.ts';
 import { preloadAppCodePlugin } from './scripts/preload_app_code.ts';
 
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
@@ -15,10 +17,20 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     preloadAppCodePlugin('src/presentation/app/start_app.tsx'),
+    fallbackThemesOnFirstUsePlugin(fileURLToPath(new URL('./src/core/theme/theme_on_first_use.ts', import.meta.url))),
   ],
+  resolve: {
+    // The toolkit calls the styling function and never its per-tag shortcuts, which the full
+    // entry builds for some 140 tags as it loads.
+    alias: [{ find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' }],
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    // Chromium preloads modules itself; an older web view without it fetches the code when imported.
+    modulePreload: { polyfill: false },
+  },
   test: {
     setupFiles: ['test/catalogues_loaded.ts'],
     projects: [

@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue, useStore } from 'jotai/react';
@@ -25,6 +23,8 @@ import {
 } from './providers/app_providers';
 import { valueOr } from './providers/kernel';
 import { SnackBarHost } from './widgets/snack_bar_host';
+// Last, so the baseline sheet comes after the views' sheets, as the toolkit's global styles did.
+import { usePageBaseline } from './app/page_baseline';
 
 export type { NotificationTaps } from './providers/app_providers';
 
@@ -96,8 +96,6 @@ function LaunchRoute({ payload, habitListed }: LaunchRouteProps) {
   return null;
 }
 
-const fullHeight = { 'html, body, #root': { height: '100%' } } as const;
-
 /**
  * The root view: the app's frame (navigator, title, themes of the day phase, locale) around
  * the first screen, and the routing of notification taps while it lives.
@@ -146,10 +144,9 @@ interface LocalizedThemeProps {
 /** The theme of the day phase, with the toolkit's labels of the catalogue shown, which loaded with it. */
 function LocalizedTheme({ dark, phase, children }: LocalizedThemeProps) {
   const theme = appThemeFor(dark, phase, AppLocalizations.of().localeName);
+  usePageBaseline(theme);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles styles={fullHeight} />
       <ThemeCrossFade theme={theme} />
       {children}
     </ThemeProvider>

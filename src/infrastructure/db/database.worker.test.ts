@@ -80,6 +80,19 @@ describe('the database worker opening the file', () => {
     expect(sqlite.installOpfsSAHPoolVfs).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the file where it cannot start the thread that loads the date data', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new DOMException('Workers are not allowed here', 'SecurityError');
+        }
+      },
+    );
+    sqlite.installOpfsSAHPoolVfs.mockResolvedValue({ OpfsSAHPoolDb: OpenedDb });
+    expect(await send({ id: 3, type: 'open' })).toEqual({ id: 3, ok: true });
+  });
+
   it('passes any other failure on at once', async () => {
     sqlite.installOpfsSAHPoolVfs.mockRejectedValue(new Error('quota exceeded'));
     expect(await send({ id: 2, type: 'open' })).toEqual({

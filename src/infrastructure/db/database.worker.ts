@@ -41,6 +41,16 @@ const readAhead =
 let engine: Promise<Sqlite3Static> = sqlite3InitModule();
 engine.catch(() => undefined);
 
+// Loads the process's date data on a thread of its own while this one loads the engine,
+// where a worker can start one; without it the page's first date formatter loads the data.
+if (typeof Worker === 'function') {
+  try {
+    new Worker(new URL('./date_data.worker.ts', import.meta.url), { type: 'module', name: 'quenvid-date-data' });
+  } catch (error) {
+    console.debug(`[Database] date data worker start FAILED: ${String(error)}`);
+  }
+}
+
 async function installPool(): Promise<SAHPoolUtil> {
   // An engine that failed to load is loaded again by the next opening.
   const sqlite3 = await engine.catch(() => (engine = sqlite3InitModule()));

@@ -1,13 +1,9 @@
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AppPaletteX } from '../../core/theme/app_palette';
-import { AppTheme } from '../../core/theme/app_theme';
-import { DayPhase } from '../../core/theme/day_phase';
 import type { OwnershipState } from '../../infrastructure/db/database_ownership';
-import { openElsewhereText } from './open_elsewhere_texts';
+import { lazyView } from '../widgets/lazy_view';
+
+// A second tab's message loads only in a second tab.
+const HeldElsewhere = lazyView(() => import('./held_elsewhere').then((module) => module.HeldElsewhere));
 
 /** The tab's hold on the database, as the gate follows it. */
 export interface DatabaseHold {
@@ -31,21 +27,5 @@ export function DatabaseGate({ hold, deviceLanguages, children }: DatabaseGatePr
     (listener) => hold.subscribe(listener),
     () => hold.state,
   );
-  const dark = useMediaQuery('(prefers-color-scheme: dark)');
-  if (state !== 'heldElsewhere') return children;
-  const theme = dark ? AppTheme.darkAt(DayPhase.noon) : AppTheme.lightAt(DayPhase.noon);
-  const colors = AppPaletteX.colors(theme);
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box
-        role="status"
-        sx={{ minHeight: '100vh', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '32px' }}
-      >
-        <Box sx={{ fontSize: 15, color: colors.textMuted, textAlign: 'center', maxWidth: 420 }}>
-          {openElsewhereText(deviceLanguages())}
-        </Box>
-      </Box>
-    </ThemeProvider>
-  );
+  return state === 'heldElsewhere' ? <HeldElsewhere deviceLanguages={deviceLanguages} /> : children;
 }
