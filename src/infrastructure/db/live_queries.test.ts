@@ -172,15 +172,20 @@ describe('LiveQueryRegistry', () => {
       };
       return { calls, source };
     }
-    const days = (...keys: string[]) => new Map([['habit_records', new Set(keys)]]);
-
-    it('updates its last result for the written days of its range, and runs whole when the rows are not named', async () => {
+    /** The source watched, with its first run settled as "A". */
+    async function watchedSinceA() {
       const registry = new LiveQueryRegistry();
       const { calls, source } = updatingSource();
       const { events, listener } = recorder();
       registry.watch(source).listen(listener);
       calls[0]?.resolve('A');
       await settle();
+      return { registry, calls, events };
+    }
+    const days = (...keys: string[]) => new Map([['habit_records', new Set(keys)]]);
+
+    it('updates its last result for the written days of its range, and runs whole when the rows are not named', async () => {
+      const { registry, calls, events } = await watchedSinceA();
       registry.tablesWritten(days('2024-05-06', '2024-06-02'));
       calls[1]?.resolve('B');
       await settle();
@@ -192,12 +197,7 @@ describe('LiveQueryRegistry', () => {
     });
 
     it('updates from the last result it gave with every day written since, after an overtaken or failed update', async () => {
-      const registry = new LiveQueryRegistry();
-      const { calls, source } = updatingSource();
-      const { events, listener } = recorder();
-      registry.watch(source).listen(listener);
-      calls[0]?.resolve('A');
-      await settle();
+      const { registry, calls, events } = await watchedSinceA();
       registry.tablesWritten(days('2024-05-06'));
       registry.tablesWritten(days('2024-05-07'));
       calls[1]?.resolve('stale');
