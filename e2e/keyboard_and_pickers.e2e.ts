@@ -50,7 +50,7 @@ async function tabThrough(page: Page, count: number): Promise<FocusStop[]> {
   return stops;
 }
 
-test('Tab reaches only shown, named controls with a visible focus ring on the home and edit pages', async () => {
+test('Tab reaches only shown, named controls with a visible focus ring on the home, edit and history pages', async () => {
   const app = await openOnboarded();
   const { page, l10n } = app;
   await addHabit(app, 'Read');
@@ -65,6 +65,13 @@ test('Tab reaches only shown, named controls with a visible focus ring on the ho
   const edit = await tabThrough(page, 40);
   expect(edit.length).toBeGreaterThan(20);
   expect(edit.filter((stop) => !stop.shown || !stop.ring || stop.name === '')).toEqual([]);
+
+  await goBack(app);
+  await page.getByRole('button', { name: l10n.historyTitle, exact: true }).click();
+  await page.getByRole('heading', { name: l10n.historyTitle }).waitFor();
+  const history = await tabThrough(page, 20);
+  expect(history.map((stop) => stop.name)).toEqual(expect.arrayContaining([l10n.historyRangeMonth]));
+  expect(history.filter((stop) => !stop.shown || !stop.ring || stop.name === '')).toEqual([]);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
