@@ -37,6 +37,7 @@ describe('showPressRipple', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();
+    vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
@@ -76,6 +77,21 @@ describe('showPressRipple', () => {
     nextFrame();
     expect(ripples(button)).toHaveLength(1);
     expect(leaving(button)).toBe(1);
+  });
+
+  it('leaves no ripple behind when its frame comes only after its time is up, as on a hidden page', () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.set(frames.size + 1, run);
+      return frames.size;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+    const button = surface();
+    fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 40, clientY: 120 });
+    fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse' });
+    vi.advanceTimersByTime(1000);
+    for (const run of frames.values()) run(0);
+    expect(ripples(button)).toHaveLength(0);
   });
 
   it.each([

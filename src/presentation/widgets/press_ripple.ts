@@ -64,9 +64,10 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
 
   const touch = event.pointerType === 'touch';
   let waiting = touch ? setTimeout(() => show(), touchDelayMs) : undefined;
+  let joining: number | undefined;
   function show() {
     waiting = undefined;
-    requestAnimationFrame(() => surface.append(ripple));
+    joining = requestAnimationFrame(() => surface.append(ripple));
   }
   if (!touch) show();
 
@@ -81,7 +82,11 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
     }
     // Set on a ripple not yet joined, this costs its frame nothing more.
     fill.className = 'press-ripple-leaving';
-    setTimeout(() => ripple.remove(), rippleMs);
+    setTimeout(() => {
+      // A hidden page runs no frames: a ripple that has not joined by now never does.
+      if (joining !== undefined) cancelAnimationFrame(joining);
+      ripple.remove();
+    }, rippleMs);
   };
   const options = { signal: ends.signal };
   surface.addEventListener('pointerup', () => end(true), options);
