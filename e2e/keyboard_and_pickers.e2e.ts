@@ -50,6 +50,9 @@ async function tabThrough(page: Page, count: number): Promise<FocusStop[]> {
   return stops;
 }
 
+/** The stops that are hidden, unnamed or show no focus ring. */
+const unfit = (stops: readonly FocusStop[]) => stops.filter((stop) => !stop.shown || !stop.ring || stop.name === '');
+
 test('Tab reaches only shown, named controls with a visible focus ring on the home, edit and history pages', async () => {
   const app = await openOnboarded();
   const { page, l10n } = app;
@@ -58,20 +61,20 @@ test('Tab reaches only shown, named controls with a visible focus ring on the ho
 
   const home = await tabThrough(page, 30);
   expect(home.map((stop) => stop.name)).toEqual(expect.arrayContaining(['Read', 'Walk', 'Move down', 'Move up', 'Skip today']));
-  expect(home.filter((stop) => !stop.shown || !stop.ring || stop.name === '')).toEqual([]);
+  expect(unfit(home)).toEqual([]);
 
   await page.getByRole('button', { name: l10n.editTitleNew, exact: true }).click();
   await page.getByLabel(l10n.editFieldName).waitFor();
   const edit = await tabThrough(page, 40);
   expect(edit.length).toBeGreaterThan(20);
-  expect(edit.filter((stop) => !stop.shown || !stop.ring || stop.name === '')).toEqual([]);
+  expect(unfit(edit)).toEqual([]);
 
   await goBack(app);
   await page.getByRole('button', { name: l10n.historyTitle, exact: true }).click();
   await page.getByRole('heading', { name: l10n.historyTitle }).waitFor();
   const history = await tabThrough(page, 20);
   expect(history.map((stop) => stop.name)).toEqual(expect.arrayContaining([l10n.historyRangeMonth]));
-  expect(history.filter((stop) => !stop.shown || !stop.ring || stop.name === '')).toEqual([]);
+  expect(unfit(history)).toEqual([]);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
