@@ -58,20 +58,17 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
   const circle = circleIn(surface.getBoundingClientRect());
   const ripple = document.createElement('span');
   ripple.className = 'press-ripple';
-  Object.assign(ripple.style, { left: `${circle.left}px`, top: `${circle.top}px`, width: `${circle.size}px`, height: `${circle.size}px` });
+  ripple.style.cssText = `left:${circle.left}px;top:${circle.top}px;width:${circle.size}px;height:${circle.size}px`;
   const fill = document.createElement('span');
   ripple.append(fill);
 
   const touch = event.pointerType === 'touch';
-  let waiting = touch ? setTimeout(() => show(), touchDelayMs) : undefined;
-  let joining: number | undefined;
-  const join = () => {
-    joining = undefined;
-    surface.append(ripple);
-  };
+  let waiting = touch ? setTimeout(show, touchDelayMs) : undefined;
+  // No frame has the handle 0, so cancelling it before a frame is asked for does nothing.
+  let joining = 0;
   function show() {
     waiting = undefined;
-    joining = requestAnimationFrame(join);
+    joining = requestAnimationFrame(() => surface.append(ripple));
   }
   if (!touch) show();
 
@@ -80,7 +77,6 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
     ends.abort();
     if (waiting !== undefined) {
       clearTimeout(waiting);
-      waiting = undefined;
       // A tap quicker than the touch delay still shows that it was taken.
       if (!shown) return;
     }
@@ -88,8 +84,8 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
     // Released before its frame, the ripple joins now: the tap's own changes are laid out after
     // the release anyway, and joined with them it does not lay out the frame that shows them
     // again, nor leave that frame's hover to be hit-tested again in the next.
-    if (joining !== undefined) cancelAnimationFrame(joining);
-    if (!ripple.isConnected) join();
+    cancelAnimationFrame(joining);
+    if (!ripple.isConnected) surface.append(ripple);
     setTimeout(() => ripple.remove(), rippleMs);
   };
   const options = { signal: ends.signal };
