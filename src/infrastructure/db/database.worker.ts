@@ -92,6 +92,9 @@ async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
       try {
         const pool = await installPool();
         database = new pool.OpfsSAHPoolDb(databaseFilePath);
+        // This worker is the file's only user while it is open: holding the lock between
+        // statements spares each one asking the file for its size and change counter again.
+        database.exec('PRAGMA locking_mode = EXCLUSIVE;');
       } catch (error) {
         openFailure = error instanceof Error ? error : new Error(String(error));
         throw error;
