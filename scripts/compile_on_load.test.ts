@@ -1,0 +1,57 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { compileOnLoadComment, compileOnLoadPlugin } from './compile_on_load';
+
+// A page whose entry imports `app.js` lazily; `app.js` imports two more chunks lazily, which
+// share a third, so the build gives it a table of their dependencies at its top.
+const files: Record<string, string> = {
+  'entry.js': "import('./app.js').then((app) => app.start());\n",
+  'app.js': [
+    'export function start() {',
+    "  return Promise.all([import('./one.js'), import('./two.js')]).then(([a, b]) => a.one() + b.two());",
+    '}',
+    '',
+  ].join('\n'),
+  'one.js': "import { shared } from './shared.js';\nexport const one = () => shared('one');\n",
+  'two.js': "import { shared } from './shared.js';\nexport const two = () => shared('two');\n",
+  'shared.js': 'export const shared = (name) => `${name}:${Math.random()}`;\n',
+};
+
+const root = mkdtempSync(join(tmpdir(), 'compile-on-load-'));
+for (const [name, code] of Object.entries(files)) writeFileSync(join(root, name), code);
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+async function built(marked: boolean): Promise<Rollup.OutputBundle> {
+  const output = (await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: marked ? [compileOnLoadPlugin('app.js')] : [],
+    build: { write: false, sourcemap: true, minify: false, rollupOptions: { input: join(root, 'entry.js') } },
+  })) as Rollup.RollupOutput;
+  return Object.fromEntries(output.output.map((file) => [file.fileName, file]));
+}
+
+const appChunk = (bundle: Rollup.OutputBundle) =>
+  Object.values(bundle).find((file): file is Rollup.OutputChunk => file.type === 'chunk' && file.facadeModuleId?.endsWith('/app.js') === true)!;
+
+const mappingsOf = (bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk) =>
+  (JSON.parse(String((bundle[`${chunk.fileName}.map`] as Rollup.OutputAsset).source)) as { mappings: string }).mappings;
+
+describe('compileOnLoadPlugin', () => {
+  it('puts the comment on the first line of the lazy chunk only, and moves its source map down with the code', async () => {
+    const [marked, plain] = [await built(true), await built(false)];
+    const app = appChunk(marked);
+    const [first, ...rest] = app.code.split('\n');
+    expect(first).toBe(compileOnLoadComment);
+    expect(rest.join('\n')).toBe(appChunk(plain).code);
+    expect(app.code).toContain('__vite__mapDeps');
+    const chunks = Object.values(marked).filter((file) => file.type === 'chunk');
+    expect(chunks.filter((chunk) => chunk.code.includes(compileOnLoadComment))).toEqual([app]);
+    expect(mappingsOf(marked, app)).toBe(`;${mappingsOf(plain, appChunk(plain))}`);
+  });
+});
