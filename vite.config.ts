@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     preloadAppCodePlugin('src/presentation/app/start_app.tsx'),
-    compileOnLoadPlugin('src/presentation/app/start_app.tsx'),
+    compileOnLoadPlugin('src/main.tsx', 'src/presentation/app/start_app.tsx'),
     fallbackThemesOnFirstUsePlugin(fileURLToPath(new URL('./src/core/theme/theme_on_first_use.ts', import.meta.url))),
   ],
   resolve: {

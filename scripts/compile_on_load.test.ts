@@ -30,28 +30,44 @@ async function built(marked: boolean): Promise<Rollup.OutputBundle> {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: marked ? [compileOnLoadPlugin('app.js')] : [],
+    plugins: marked ? [compileOnLoadPlugin('entry.js', 'app.js')] : [],
     build: { write: false, sourcemap: true, minify: false, rollupOptions: { input: join(root, 'entry.js') } },
   })) as Rollup.RollupOutput;
   return Object.fromEntries(output.output.map((file) => [file.fileName, file]));
 }
 
-const appChunk = (bundle: Rollup.OutputBundle) =>
-  Object.values(bundle).find((file): file is Rollup.OutputChunk => file.type === 'chunk' && file.facadeModuleId?.endsWith('/app.js') === true)!;
+const chunksOf = (bundle: Rollup.OutputBundle) => Object.values(bundle).filter((file) => file.type === 'chunk');
+const chunkOf = (bundle: Rollup.OutputBundle, module: string) =>
+  chunksOf(bundle).find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)))!;
 
 const mappingsOf = (bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk) =>
   (JSON.parse(String((bundle[`${chunk.fileName}.map`] as Rollup.OutputAsset).source)) as { mappings: string }).mappings;
 
 describe('compileOnLoadPlugin', () => {
-  it('puts the comment on the first line of the lazy chunk only, and moves its source map down with the code', async () => {
+  it('puts the comment on the first line of the named chunks only, and moves their source maps down with the code', async () => {
     const [marked, plain] = [await built(true), await built(false)];
-    const app = appChunk(marked);
-    const [first, ...rest] = app.code.split('\n');
-    expect(first).toBe(compileOnLoadComment);
-    expect(rest.join('\n')).toBe(appChunk(plain).code);
-    expect(app.code).toContain('__vite__mapDeps');
-    const chunks = Object.values(marked).filter((file) => file.type === 'chunk');
-    expect(chunks.filter((chunk) => chunk.code.includes(compileOnLoadComment))).toEqual([app]);
-    expect(mappingsOf(marked, app)).toBe(`;${mappingsOf(plain, appChunk(plain))}`);
+    for (const module of ['entry.js', 'app.js']) {
+      const chunk = chunkOf(marked, module);
+      const [first, ...rest] = chunk.code.split('\n');
+      expect(first).toBe(compileOnLoadComment);
+      expect(rest.join('\n')).toBe(chunkOf(plain, module).code);
+      expect(mappingsOf(marked, chunk)).toBe(`;${mappingsOf(plain, chunkOf(plain, module))}`);
+    }
+    expect(chunkOf(marked, 'app.js').code).toContain('__vite__mapDeps');
+    const others = ['one.js', 'two.js', 'shared.js'].map((module) => chunkOf(marked, module));
+    expect(others.filter((chunk) => chunk.code.includes(compileOnLoadComment))).toEqual([]);
+    expect(chunksOf(marked)).toHaveLength(5);
+  });
+
+  it('fails the build when a named module has no chunk of its own', async () => {
+    await expect(
+      build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [compileOnLoadPlugin('app.js', 'missing.js')],
+        build: { write: false, rollupOptions: { input: join(root, 'entry.js') } },
+      }),
+    ).rejects.toThrow(/missing\.js/);
   });
 });
