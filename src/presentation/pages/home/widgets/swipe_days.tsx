@@ -115,6 +115,9 @@ class SlidingDay extends Component<SlidingDayProps> {
     // would lay the page out at once, in the middle of the commit.
     node.style.zIndex = '0';
     node.style.overflowY = 'hidden';
+    // Its own layer from the start: the slide then only moves it and shows it, and the slide's
+    // first frame neither walks nor paints it again for a new layer of its own.
+    node.style.willChange = 'transform, opacity';
     const content = node.firstElementChild;
     if (content instanceof HTMLElement && scrollTop !== 0) content.style.transform = `translateY(${-scrollTop}px)`;
     // Shown as it was painted: nothing in it starts its animation again.
