@@ -19,14 +19,18 @@ const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 interface OutgoingCopy {
   readonly node: HTMLElement;
   readonly scrollTop: number;
+  /** Holds a copy made ahead still where its slide will move it, until the slide starts. */
+  readonly still?: Animation | undefined;
 }
+
+const stillFrames: Keyframe[] = [{ transform: 'translateX(0)' }, { transform: 'translateX(0)' }];
 
 /**
  * Moves the body in from the side the new day lies on and its copy away to the other side.
  * The browser runs both slides off the main thread; the copy goes when its slide ends.
  * Gives the incoming slide, where the browser animates.
  */
-function slide(body: HTMLElement, copy: HTMLElement, direction: number): Animation | undefined {
+function slide(body: HTMLElement, { node: copy, still }: OutgoingCopy, direction: number): Animation | undefined {
   if (typeof body.animate !== 'function') {
     setTimeout(() => copy.remove(), slideMs);
     return undefined;
@@ -42,6 +46,8 @@ function slide(body: HTMLElement, copy: HTMLElement, direction: number): Animati
   });
   away.onfinish = () => copy.remove();
   away.oncancel = () => copy.remove();
+  // Taken over by the slide in the same frame: the copy keeps its moving layer throughout.
+  still?.cancel();
   return incoming;
 }
 
@@ -74,11 +80,14 @@ class SlidingDay extends Component<SlidingDayProps> {
     // Drawn but not seen: showing it later changes no style below it.
     copy.node.style.opacity = '0';
     host.append(copy.node);
-    this.#prepared = copy;
+    // Drawn already as a moving layer: the slide's first frame then paints none of it again.
+    const still = typeof copy.node.animate === 'function' ? copy.node.animate(stillFrames, { duration: Infinity }) : undefined;
+    this.#prepared = { ...copy, still };
   }
 
   /** The prepared copy is not needed: the drag moved no day. */
   dropPreparedCopy(): void {
+    this.#prepared?.still?.cancel();
     this.#prepared?.node.remove();
     this.#prepared = undefined;
   }
@@ -101,7 +110,7 @@ class SlidingDay extends Component<SlidingDayProps> {
     if (copy.node.isConnected) copy.node.style.opacity = '';
     else host.append(copy.node);
     if (copy.scrollTop !== 0) body.scrollTop = 0;
-    this.#slide.started(slide(body, copy.node, this.props.direction));
+    this.#slide.started(slide(body, copy, this.props.direction));
   }
 
   /** A copy of what the body shows, made to slide out under it, where its scroll position left it. */
