@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useStore } from 'jotai/react';
 import { Component, createRef, startTransition, useRef, useState, type ReactNode } from 'react';
 import { toDateString } from '../../../../core/utils/date_utils';
@@ -6,7 +5,7 @@ import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider, viewDateProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
 import { DaySlideContext, SlideState } from './day_slide';
-import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
+import { preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { visibleCopy } from './visible_copy';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
 import './swipe_days.css';
@@ -215,16 +214,10 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
   };
 
   return (
-    <Box
-      component="main"
-      onPointerDown={onPointerDown}
-      onClickCapture={drag.onClickCapture}
-      onDragStart={preventNativeDrag}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection, '& [role="listitem"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } }}
-    >
+    <main className="home-day-frame" onPointerDown={onPointerDown} onClickCapture={drag.onClickCapture} onDragStart={preventNativeDrag}>
       <SlidingDay ref={sliding} dayKey={toDateString(viewDate)} direction={direction}>
         {children}
       </SlidingDay>
-    </Box>
+    </main>
   );
 }
