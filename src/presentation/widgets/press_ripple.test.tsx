@@ -70,10 +70,12 @@ describe('showPressRipple', () => {
     expect(ripples(button)).toHaveLength(0);
   });
 
-  it('still shows a mouse press released before its frame, already leaving', () => {
+  it('still shows a mouse press released before its frame, already leaving, joined at the release', () => {
     const button = surface();
     fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 40, clientY: 120 });
     fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse' });
+    // Laid out with the release's own changes, not in a pass of the frame's.
+    expect(ripples(button)).toHaveLength(1);
     nextFrame();
     expect(ripples(button)).toHaveLength(1);
     expect(leaving(button)).toBe(1);

@@ -39,9 +39,9 @@ export function centredRippleCircle(width: number, height: number): RippleCircle
  * Shows a ripple on the pressed surface (positioned, clipping, with no children of its own in
  * React) until the press ends, lifts or, for a touch, moves. Plain DOM and CSS: a press
  * renders nothing and forces no layout, the surface having been laid out for the press's hit
- * test. The ripple joins the page in the next frame, the one that first shows it: joined
- * during the press, it would leave the style to work out again for each hit test of the
- * press's later events (release, click) before that frame.
+ * test. The ripple joins the page in the next frame, the one that first shows it, or at the
+ * release if that comes first: joined during the press, it would leave the style to work out
+ * again for each hit test of the press's later events before that frame.
  */
 export function showPressRipple(event: React.PointerEvent<HTMLElement>): void {
   showRipple(event, (box) => rippleCircle(box.width, box.height, event.clientX - box.left, event.clientY - box.top));
@@ -58,13 +58,14 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
   const circle = circleIn(surface.getBoundingClientRect());
   const ripple = document.createElement('span');
   ripple.className = 'press-ripple';
-  Object.assign(ripple.style, { left: `${circle.left}px`, top: `${circle.top}px`, width: `${circle.size}px`, height: `${circle.size}px` });
+  ripple.style.cssText = `left:${circle.left}px;top:${circle.top}px;width:${circle.size}px;height:${circle.size}px`;
   const fill = document.createElement('span');
   ripple.append(fill);
 
   const touch = event.pointerType === 'touch';
-  let waiting = touch ? setTimeout(() => show(), touchDelayMs) : undefined;
-  let joining: number | undefined;
+  let waiting = touch ? setTimeout(show, touchDelayMs) : undefined;
+  // No frame has the handle 0, so cancelling it before a frame is asked for does nothing.
+  let joining = 0;
   function show() {
     waiting = undefined;
     joining = requestAnimationFrame(() => surface.append(ripple));
@@ -78,15 +79,14 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
       clearTimeout(waiting);
       // A tap quicker than the touch delay still shows that it was taken.
       if (!shown) return;
-      show();
     }
-    // Set on a ripple not yet joined, this costs its frame nothing more.
     fill.className = 'press-ripple-leaving';
-    setTimeout(() => {
-      // A hidden page runs no frames: a ripple that has not joined by now never does.
-      if (joining !== undefined) cancelAnimationFrame(joining);
-      ripple.remove();
-    }, rippleMs);
+    // Released before its frame, the ripple joins now: the tap's own changes are laid out after
+    // the release anyway, and joined with them it does not lay out the frame that shows them
+    // again, nor leave that frame's hover to be hit-tested again in the next.
+    cancelAnimationFrame(joining);
+    if (!ripple.isConnected) surface.append(ripple);
+    setTimeout(() => ripple.remove(), rippleMs);
   };
   const options = { signal: ends.signal };
   surface.addEventListener('pointerup', () => end(true), options);
