@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { compileOnLoadPlugin } from './scripts/compile_on_load.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { fallbackThemesOnFirstUsePlugin } from './scripts/fallback_themes_on_first_use.ts';
 import { preloadAppCodePlugin } from './scripts/preload_app_code.ts';
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     preloadAppCodePlugin('src/presentation/app/start_app.tsx'),
+    compileOnLoadPlugin('src/main.tsx', 'src/presentation/app/start_app.tsx'),
     fallbackThemesOnFirstUsePlugin(fileURLToPath(new URL('./src/core/theme/theme_on_first_use.ts', import.meta.url))),
   ],
   resolve: {

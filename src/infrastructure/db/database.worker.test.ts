@@ -7,6 +7,8 @@ vi.mock('@sqlite.org/sqlite-wasm', () => ({ default: () => Promise.resolve(sqlit
 
 class OpenedDb {
   constructor(readonly path: string) {}
+  /** Takes the settings the worker gives the connection on opening. */
+  exec(): void {}
 }
 
 /** Loads the worker module against a stand-in worker scope; `post` sends requests, `answer` waits for one. */

@@ -28,10 +28,14 @@ const isHeldElsewhere = (error: unknown) =>
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 /**
- * Sixty-four of the file's 4 KB pages a read, a few places in the file held at once: a read of
- * them costs little more than one of sixteen, and the first screen's records span a few.
+ * Sixty-four of the file's 4 KB pages a read: a read of them costs little more than one of
+ * sixteen. A start touches a dozen places in the file (the schema, each table's pages, the
+ * date index, the latest records), and the reads that follow the first screen's come back
+ * to them.
  */
-const readAheadShape = { chunkBytes: 262_144, chunksHeld: 4 };
+const readAheadShape = { chunkBytes: 262_144, chunksHeld: 16 };
+/** What was read ahead is let go once no statement has come for this long. */
+const READ_AHEAD_KEPT_MS = 2000;
 const readAhead =
   typeof FileSystemSyncAccessHandle === 'function'
     ? readAheadOn(FileSystemSyncAccessHandle.prototype as unknown as PositionedFile, readAheadShape)
@@ -92,6 +96,9 @@ async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
       try {
         const pool = await installPool();
         database = new pool.OpfsSAHPoolDb(databaseFilePath);
+        // This worker is the file's only user while it is open: holding the lock between
+        // statements spares each one asking the file for its size and change counter again.
+        database.exec('PRAGMA locking_mode = EXCLUSIVE;');
       } catch (error) {
         openFailure = error instanceof Error ? error : new Error(String(error));
         throw error;
@@ -111,6 +118,7 @@ async function handle(request: WorkerRequest): Promise<WorkerRows | undefined> {
 /** Requests are handled one after another: statements sent behind the opening wait for it. */
 let handled: Promise<void> = Promise.resolve();
 let waiting = 0;
+let forgetting: ReturnType<typeof setTimeout> | undefined;
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
@@ -118,6 +126,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   // its long ones, and the opening and the reads sent with it run meanwhile.
   if (request.type === 'open') self.postMessage({ notice: 'opening' } satisfies WorkerNotice);
   waiting += 1;
+  clearTimeout(forgetting);
   handled = handled.then(() =>
     handle(request).then(
       (result) => self.postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
@@ -126,10 +135,11 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
         self.postMessage({ id: request.id, ok: false, error: { name, message } } satisfies WorkerResponse);
       },
     ).finally(() => {
-      // What was read ahead serves the statements queued together; the database's own page
-      // cache keeps what it needs after that.
+      // What was read ahead serves the statements of a burst, as at start, where the page
+      // asks for more reads soon after the first ones; the database's own page cache keeps
+      // what it needs after that.
       waiting -= 1;
-      if (waiting === 0) readAhead?.forget();
+      if (waiting === 0 && readAhead) forgetting = setTimeout(() => readAhead.forget(), READ_AHEAD_KEPT_MS);
     }),
   );
 };

@@ -65,6 +65,12 @@ describe('read-ahead on a file handle', () => {
     expect(file.reads).toBe(2);
   });
 
+  it('answers a read just before an earlier one from the chunk both lie in', () => {
+    const file = new AheadFile(CHUNK * 4);
+    for (const at of [CHUNK * 2 + 8, CHUNK * 2 + 4, CHUNK * 2]) readBack(file, at, 4);
+    expect(file.reads).toBe(1);
+  });
+
   it('reads the file again once told to forget', () => {
     const file = new AheadFile(40);
     readBack(file, 0, 4);

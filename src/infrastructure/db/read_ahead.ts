@@ -44,11 +44,20 @@ export function readAheadOn(prototype: PositionedFile, { chunkBytes, chunksHeld 
   function chunkFor(file: PositionedFile, at: number, length: number): HeldChunk {
     const chunks = held.get(file) ?? [];
     const index = chunks.findIndex((chunk) => at >= chunk.at && at + length <= chunk.at + chunkBytes);
-    const chunk = index >= 0 ? chunks.splice(index, 1)[0] : readChunk(file, at);
+    const chunk = index >= 0 ? chunks.splice(index, 1)[0] : readChunk(file, chunkStartFor(at, length));
     chunks.unshift(chunk);
     chunks.length = Math.min(chunks.length, chunksHeld);
     held.set(file, chunks);
     return chunk;
+  }
+
+  /**
+   * Chunks start at multiples of their size, so a read just before one already held comes
+   * from the chunk both lie in; a read across such a border starts its own.
+   */
+  function chunkStartFor(at: number, length: number): number {
+    const start = at - (at % chunkBytes);
+    return at + length <= start + chunkBytes ? start : at;
   }
 
   function readChunk(file: PositionedFile, at: number): HeldChunk {

@@ -10,7 +10,9 @@ import { statsWindowStart } from '../providers/home_stats_window';
 /**
  * The reads the app starts with on `now`'s day, word for word: the schema
  * check, the first format's import marker, then the home screen's live habits, the day's
- * records, the week's so far and the statistics window's.
+ * records, the statistics window's and the week's so far. The home's first render waits for
+ * the week's; read last, it finds the window's there, and the first frame shows the figures
+ * too instead of a frame with the cards alone before them.
  */
 export function firstScreenStatements(now: Date): Statement[] {
   const today = dateOnly(now);
@@ -20,7 +22,7 @@ export function firstScreenStatements(now: Date): Statement[] {
     syncStateStatement(migrationDoneKey),
     liveHabitsStatement,
     recordsOnStatement(todayKey),
-    recordsBetweenStatement(toDateString(rangeOf(StatsPeriod.week, today).from), todayKey),
     recordsBetweenStatement(toDateString(statsWindowStart(today)), todayKey),
+    recordsBetweenStatement(toDateString(rangeOf(StatsPeriod.week, today).from), todayKey),
   ];
 }

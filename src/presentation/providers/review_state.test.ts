@@ -1,6 +1,7 @@
 import type { Atom } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
 
+import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { seed } from '../../../test/fixtures/history/seed';
 import { testStores, until } from '../../../test/fixtures/state/test_store';
 import { habit, local, record } from '../../../test/fixtures/state/values';
@@ -8,6 +9,8 @@ import { DayMood } from '../../domain/day_note';
 import type { Habit } from '../../domain/habit';
 import { RecordStatus } from '../../domain/habit_record';
 import { KeptReason, ReviewReason } from '../../domain/review';
+import { BetterSqliteExecutor } from '../../infrastructure/db/better_sqlite_executor';
+import type { SqliteExecutor } from '../../infrastructure/db/sqlite_executor';
 import { SelectedDate, selectedDateProvider } from './clock_providers';
 import type { AsyncValue, Store } from './kernel';
 import {
@@ -28,6 +31,7 @@ import {
 } from './review_state';
 import { isMissedEntry, ReviewWeekKind, reviewWeekKindText, type ReviewEntry } from './review_state_rules';
 
+const files = tempDatabaseFiles();
 const stores = testStores();
 
 const valueOf = async <T,>(store: Store, target: Atom<AsyncValue<T>>): Promise<T> =>
@@ -190,6 +194,32 @@ describe('a pending review', () => {
     clock.advanceTo(local('2024-05-15T00:00'));
     await settled(store, '2024-05-13');
     expect(store.get(pendingReviewProvider)).toBe(false);
+  });
+
+  it.each([
+    ['a Monday, with last week under review', '2024-05-13T10:00', true],
+    ['a Wednesday, with this week under review', '2024-05-15T10:00', false],
+    ['a Sunday, with this week under review', '2024-05-19T10:00', false],
+  ])('on %s, reads the week for it only then', async (_day, moment, reads) => {
+    const path = files.path();
+    const engine = new BetterSqliteExecutor(path);
+    const asked: string[] = [];
+    const recording: SqliteExecutor = {
+      run: (sql, parameters) => {
+        asked.push(sql);
+        return engine.run(sql, parameters);
+      },
+      close: () => engine.close(),
+    };
+    const { store, db } = stores.create(local(moment), files.database(path, recording));
+    await db.upsertHabit(habit('d', { startDate: local('2024-05-01') }));
+    asked.length = 0;
+    const stop = store.sub(pendingReviewProvider, () => undefined);
+    // The missed week is pending once read; any query asked for meanwhile has been run.
+    await until(store, pendingReviewProvider, (pending) => pending === reads);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked.some((sql) => /review_reasons|kept_reasons/.test(sql))).toBe(reads);
+    stop();
   });
 
   it('is false while nothing was missed, and while the entries have no value', async () => {

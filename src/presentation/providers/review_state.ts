@@ -143,10 +143,13 @@ export const reviewDaysForWeekProvider = family(
 
 /** Whether the previous week, under review on Monday and Tuesday, still waits for its review. */
 export const pendingReviewProvider = atom((get) => {
+  // From Wednesday the week under review is this one, which is never pending: its entries
+  // and note are not read for it then, and a start runs none of their queries.
+  if (get(isReviewingCurrentWeekProvider)) return false;
   const entries = get(reviewEntriesProvider);
   const note = get(reviewNoteForWeekProvider(get(reviewWeekStartProvider)));
   return isReviewPending(
-    get(isReviewingCurrentWeekProvider),
+    false,
     entries.hasValue ? entries.value : undefined,
     // A note still loading counts as absent.
     note.status === 'loading' ? undefined : note.value,

@@ -312,6 +312,10 @@ describe('CardListView', () => {
     expect(checked()).toEqual(Array(first).fill('true'));
     // Still in the list, out of sight and reach, unchanged and in their place.
     expect(checked({ hidden: true })).toEqual([...Array(first).fill('true'), ...Array(30 - first).fill('false')]);
+    // The hidden ones take no room: the place held for the day's other cards keeps the page's height.
+    const place = screen.getByRole('list', { hidden: true }).lastElementChild as HTMLElement;
+    expect(place.getAttribute('role')).toBeNull();
+    expect(getComputedStyle(place).height).toBe(`${heightOfCards(30 - first, 64, 4)}px`);
     await waitFor(() => expect(checked()).toEqual(Array(30).fill('true')), { timeout: 10_000 });
   });
 

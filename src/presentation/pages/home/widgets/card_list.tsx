@@ -340,12 +340,12 @@ export function CardListView(props: CardListViewProps) {
             />
           );
           // The cards kept from the day before, until the day's own are drawn, follow a mark that
-          // hides them from sight, reading and focus: placing it restyles those cards alone.
+          // takes them out of the page: placing it restyles none of their insides and lays none out.
           return i === current ? [<div key=":kept" aria-hidden className={shellClass.kept} />, item] : [item];
         })}
-        {cards.length < shown.length && (
+        {current < shown.length && (
           // Holds the place of the cards still to come, so the page's height is already right.
-          <div aria-hidden className={shellClass.placeholder} style={{ height: heightOfCards(shown.length - cards.length, cardHeight, itemGap) }} />
+          <div aria-hidden className={shellClass.placeholder} style={{ height: heightOfCards(shown.length - current, cardHeight, itemGap) }} />
         )}
       </div>
       {drag.layer !== undefined && (
@@ -441,7 +441,7 @@ const shellStyles = (theme: Theme) => ({
   [`.${shellClass.list}[data-other-day] .${swipeRowCardClass}`]: { backgroundColor: pageTintOf(AppPaletteX.colors(theme), false) },
   [`.${shellClass.item}`]: theme.unstable_sx(shellSx),
   [`.${shellClass.kept}`]: { display: 'none' },
-  [`.${shellClass.kept} ~ .${shellClass.item}`]: { visibility: 'hidden' },
+  [`.${shellClass.kept} ~ .${shellClass.item}`]: { display: 'none' },
   [`.${shellClass.lift}`]: theme.unstable_sx(liftSx),
   [`.${shellClass.action}`]: theme.unstable_sx(screenReaderActionSx),
 });

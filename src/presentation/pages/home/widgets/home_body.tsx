@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
 import { atom } from 'jotai/vanilla';
@@ -26,6 +25,7 @@ import { RingSection } from './period_rings';
 import { ReviewPromptRow } from './review_prompt_row';
 import { SwipeDays } from './swipe_days';
 import { UnscheduledHeader } from './unscheduled_header';
+import './home_rows.css';
 
 interface HomeBodyProps {
   readonly l10n: AppLocalizations;
@@ -60,7 +60,7 @@ const DayContent = memo(function DayContent({ l10n, expanded, onToggleExpanded, 
   const navigator = useNavigator();
   const openDetail = useCallback((habitId: string) => void navigator.push(<HabitDetailPage habitId={habitId} />), [navigator]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', pt: '4px' }}>
+    <div className="home-day-content">
       <RingSection haptics={haptics} />
       <UnscheduledSection
         l10n={l10n}
@@ -73,8 +73,8 @@ const DayContent = memo(function DayContent({ l10n, expanded, onToggleExpanded, 
       <ReviewPromptRow />
       <BulkSetupTile l10n={l10n} />
       <AllDoneLine l10n={l10n} />
-      <Box sx={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 88px)', flexShrink: 0 }} />
-    </Box>
+      <div className="home-day-end" />
+    </div>
   );
 });
 
@@ -115,9 +115,9 @@ const UnscheduledSection = memo(function UnscheduledSection({
         l10n={l10n}
       />
       {expanded && (
-        <Box sx={{ pb: '8px' }}>
+        <div className="home-unscheduled-cards">
           <DayCardList entries={unscheduled} muted keyPrefix="u_" unscheduledGroup {...section} />
-        </Box>
+        </div>
       )}
     </>
   );
@@ -126,9 +126,9 @@ const UnscheduledSection = memo(function UnscheduledSection({
 function ScheduledSection(section: SectionProps) {
   const scheduled = valueOr(useAtomValue(scheduledEntriesProvider), none);
   return (
-    <Box sx={{ pt: '8px' }}>
+    <div className="home-scheduled-cards">
       <DayCardList entries={scheduled} muted={false} keyPrefix="" unscheduledGroup={false} {...section} />
-    </Box>
+    </div>
   );
 }
 
@@ -149,5 +149,9 @@ function AllDoneLine({ l10n }: { readonly l10n: AppLocalizations }) {
   const colors = AppPaletteX.colors(useTheme());
   const allDone = allDoneText(useAtomValue(allDoneCaseProvider), l10n);
   if (allDone === undefined) return null;
-  return <Box sx={{ pt: '20px', px: '20px', fontSize: 14, color: colors.textMuted, textAlign: 'center' }}>{allDone}</Box>;
+  return (
+    <div className="home-all-done" style={{ color: colors.textMuted }}>
+      {allDone}
+    </div>
+  );
 }

@@ -1,8 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-/** A mouse drag over a drag area selects no text, which would take the next drag over. */
-export const noTextSelection = { userSelect: 'none', WebkitUserSelect: 'none' } as const;
-
 /** For a drag area's `onDragStart`: no native drag of its images, links or selection. */
 export function preventNativeDrag(event: React.DragEvent): void {
   event.preventDefault();

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useStore } from 'jotai/react';
 import { Component, createRef, startTransition, useRef, useState, type ReactNode } from 'react';
 import { toDateString } from '../../../../core/utils/date_utils';
@@ -6,7 +5,7 @@ import type { HapticsPort } from '../../../../platform/haptics';
 import { SelectedDate, selectedDateProvider, statsPeriodProvider, viewDateProvider } from '../../../providers/app_providers';
 import { isGestureClaimed } from './gesture_claim';
 import { DaySlideContext, SlideState } from './day_slide';
-import { noTextSelection, preventNativeDrag, usePointerDrag } from './pointer_drag';
+import { preventNativeDrag, usePointerDrag } from './pointer_drag';
 import { visibleCopy } from './visible_copy';
 import { DaySwipeRecognizer, flingStep, slideDirection } from './swipe_days_rules';
 import './swipe_days.css';
@@ -19,14 +18,18 @@ const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 interface OutgoingCopy {
   readonly node: HTMLElement;
   readonly scrollTop: number;
+  /** Holds a copy made ahead still where its slide will move it, until the slide starts. */
+  readonly still?: Animation | undefined;
 }
+
+const stillFrames: Keyframe[] = [{ transform: 'translateX(0)' }, { transform: 'translateX(0)' }];
 
 /**
  * Moves the body in from the side the new day lies on and its copy away to the other side.
  * The browser runs both slides off the main thread; the copy goes when its slide ends.
  * Gives the incoming slide, where the browser animates.
  */
-function slide(body: HTMLElement, copy: HTMLElement, direction: number): Animation | undefined {
+function slide(body: HTMLElement, { node: copy, still }: OutgoingCopy, direction: number): Animation | undefined {
   if (typeof body.animate !== 'function') {
     setTimeout(() => copy.remove(), slideMs);
     return undefined;
@@ -42,6 +45,8 @@ function slide(body: HTMLElement, copy: HTMLElement, direction: number): Animati
   });
   away.onfinish = () => copy.remove();
   away.oncancel = () => copy.remove();
+  // Taken over by the slide in the same frame: the copy keeps its moving layer throughout.
+  still?.cancel();
   return incoming;
 }
 
@@ -74,11 +79,14 @@ class SlidingDay extends Component<SlidingDayProps> {
     // Drawn but not seen: showing it later changes no style below it.
     copy.node.style.opacity = '0';
     host.append(copy.node);
-    this.#prepared = copy;
+    // Drawn already as a moving layer: the slide's first frame then paints none of it again.
+    const still = typeof copy.node.animate === 'function' ? copy.node.animate(stillFrames, { duration: Infinity }) : undefined;
+    this.#prepared = { ...copy, still };
   }
 
   /** The prepared copy is not needed: the drag moved no day. */
   dropPreparedCopy(): void {
+    this.#prepared?.still?.cancel();
     this.#prepared?.node.remove();
     this.#prepared = undefined;
   }
@@ -101,7 +109,7 @@ class SlidingDay extends Component<SlidingDayProps> {
     if (copy.node.isConnected) copy.node.style.opacity = '';
     else host.append(copy.node);
     if (copy.scrollTop !== 0) body.scrollTop = 0;
-    this.#slide.started(slide(body, copy.node, this.props.direction));
+    this.#slide.started(slide(body, copy, this.props.direction));
   }
 
   /** A copy of what the body shows, made to slide out under it, where its scroll position left it. */
@@ -115,6 +123,9 @@ class SlidingDay extends Component<SlidingDayProps> {
     // would lay the page out at once, in the middle of the commit.
     node.style.zIndex = '0';
     node.style.overflowY = 'hidden';
+    // Its own layer from the start: the slide then only moves it and shows it, and the slide's
+    // first frame neither walks nor paints it again for a new layer of its own.
+    node.style.willChange = 'transform, opacity';
     const content = node.firstElementChild;
     if (content instanceof HTMLElement && scrollTop !== 0) content.style.transform = `translateY(${-scrollTop}px)`;
     // Shown as it was painted: nothing in it starts its animation again.
@@ -203,16 +214,10 @@ export function SwipeDays({ viewDate, haptics, children }: SwipeDaysProps) {
   };
 
   return (
-    <Box
-      component="main"
-      onPointerDown={onPointerDown}
-      onClickCapture={drag.onClickCapture}
-      onDragStart={preventNativeDrag}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...noTextSelection, '& [role="listitem"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } }}
-    >
+    <main className="home-day-frame" onPointerDown={onPointerDown} onClickCapture={drag.onClickCapture} onDragStart={preventNativeDrag}>
       <SlidingDay ref={sliding} dayKey={toDateString(viewDate)} direction={direction}>
         {children}
       </SlidingDay>
-    </Box>
+    </main>
   );
 }

@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, type Rollup } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { compileOnLoadComment, compileOnLoadPlugin } from './compile_on_load';
+
+// A page whose entry imports `app.js` lazily; `app.js` imports two more chunks lazily, which
+// share a third, so the build gives it a table of their dependencies at its top.
+const files: Record<string, string> = {
+  'entry.js': "import('./app.js').then((app) => app.start());\n",
+  'app.js': [
+    'export function start() {',
+    "  return Promise.all([import('./one.js'), import('./two.js')]).then(([a, b]) => a.one() + b.two());",
+    '}',
+    '',
+  ].join('\n'),
+  'one.js': "import { shared } from './shared.js';\nexport const one = () => shared('one');\n",
+  'two.js': "import { shared } from './shared.js';\nexport const two = () => shared('two');\n",
+  'shared.js': 'export const shared = (name) => `${name}:${Math.random()}`;\n',
+};
+
+const root = mkdtempSync(join(tmpdir(), 'compile-on-load-'));
+for (const [name, code] of Object.entries(files)) writeFileSync(join(root, name), code);
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+async function built(marked: boolean): Promise<Rollup.OutputBundle> {
+  const output = (await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: marked ? [compileOnLoadPlugin('entry.js', 'app.js')] : [],
+    build: { write: false, sourcemap: true, minify: false, rollupOptions: { input: join(root, 'entry.js') } },
+  })) as Rollup.RollupOutput;
+  return Object.fromEntries(output.output.map((file) => [file.fileName, file]));
+}
+
+const chunksOf = (bundle: Rollup.OutputBundle) => Object.values(bundle).filter((file) => file.type === 'chunk');
+const chunkOf = (bundle: Rollup.OutputBundle, module: string) =>
+  chunksOf(bundle).find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)))!;
+
+const mappingsOf = (bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk) =>
+  (JSON.parse(String((bundle[`${chunk.fileName}.map`] as Rollup.OutputAsset).source)) as { mappings: string }).mappings;
+
+describe('compileOnLoadPlugin', () => {
+  it('puts the comment on the first line of the named chunks only, and moves their source maps down with the code', async () => {
+    const [marked, plain] = [await built(true), await built(false)];
+    for (const module of ['entry.js', 'app.js']) {
+      const chunk = chunkOf(marked, module);
+      const [first, ...rest] = chunk.code.split('\n');
+      expect(first).toBe(compileOnLoadComment);
+      expect(rest.join('\n')).toBe(chunkOf(plain, module).code);
+      expect(mappingsOf(marked, chunk)).toBe(`;${mappingsOf(plain, chunkOf(plain, module))}`);
+    }
+    expect(chunkOf(marked, 'app.js').code).toContain('__vite__mapDeps');
+    const others = ['one.js', 'two.js', 'shared.js'].map((module) => chunkOf(marked, module));
+    expect(others.filter((chunk) => chunk.code.includes(compileOnLoadComment))).toEqual([]);
+    expect(chunksOf(marked)).toHaveLength(5);
+  });
+
+  it('fails the build when a named module has no chunk of its own', async () => {
+    await expect(
+      build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [compileOnLoadPlugin('app.js', 'missing.js')],
+        build: { write: false, rollupOptions: { input: join(root, 'entry.js') } },
+      }),
+    ).rejects.toThrow(/missing\.js/);
+  });
+});
