@@ -43,6 +43,7 @@ export { decodeWeekdays, encodeWeekdays } from './row_mapping';
 export type { LiveListener, LiveQuery, LiveSubscription } from './live_queries';
 
 type Stores = typeof import('./query_builder');
+type HistoryQueries = typeof import('./history_queries');
 type Row = Readonly<Record<string, unknown>>;
 
 interface WatchScope {
@@ -66,6 +67,7 @@ export class AppDatabase {
   readonly #reports: WriteReports;
   readonly #live = new LiveQueryRegistry();
   #builder: Promise<{ readonly q: QueryHandle; readonly stores: Stores }> | undefined;
+  #historyQueries: Promise<HistoryQueries> | undefined;
 
   constructor(executor: SqliteExecutor) {
     this.#reports = new WriteReports((tables) => this.#live.tablesWritten(tables));
@@ -92,6 +94,18 @@ export class AppDatabase {
       },
     );
     return this.#builder;
+  }
+
+  /**
+   * The history's statements, imported once: every import() call, even of a module already
+   * loaded, waits for a task of its own, which a rendering page can put back by 100 ms and more.
+   */
+  #loadHistoryQueries(): Promise<HistoryQueries> {
+    this.#historyQueries ??= import('./history_queries').catch((error: unknown) => {
+      this.#historyQueries = undefined;
+      throw error;
+    });
+    return this.#historyQueries;
   }
 
   /** Statements of the query builder, in their turn among all others. */
@@ -278,7 +292,7 @@ export class AppDatabase {
   watchReasonWeeks(): LiveQuery<Map<ReviewReason, Set<string>>> {
     // Only the history reads it: its code loads with the first visit.
     const run = async () => {
-      const { liveReviewReasonsStatement, reasonWeeksFromRows } = await import('./history_queries');
+      const { liveReviewReasonsStatement, reasonWeeksFromRows } = await this.#loadHistoryQueries();
       return reasonWeeksFromRows(await this.#run(liveReviewReasonsStatement));
     };
     return this.#watch(['reasonWeeks'], run, { tables: [ReviewReasons.sqlName] });
@@ -428,7 +442,7 @@ export class AppDatabase {
   watchRecordDaysBetween(from: string, to: string): LiveQuery<Map<string, HabitDayLists>> {
     // Its code loads with the first visit: the first screen never reads it.
     const run = async () => {
-      const { recordDaysBetweenStatement, recordDaysFromRows } = await import('./history_queries');
+      const { recordDaysBetweenStatement, recordDaysFromRows } = await this.#loadHistoryQueries();
       return recordDaysFromRows(await this.#run(recordDaysBetweenStatement(from, to)));
     };
     return this.#watch(['recordDaysBetween', from, to], run, { tables: ['habit_records'], days: { from, to } });

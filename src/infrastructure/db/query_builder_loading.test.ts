@@ -8,6 +8,7 @@ const files = tempDatabaseFiles();
 
 afterEach(() => {
   vi.doUnmock('./query_builder');
+  vi.doUnmock('./history_queries');
 });
 
 describe('the query builder loaded after the first screen', () => {
@@ -35,5 +36,21 @@ describe('the query builder loaded after the first screen', () => {
     vi.doUnmock('./query_builder');
     await db.toggleDone('h1', week);
     expect((await day.until(2)).get('h1')?.status).toBe(RecordStatus.done);
+  });
+});
+
+describe('the history statements loaded with the first visit', () => {
+  it('fail a read while their code cannot load, and load again for the next run', async () => {
+    vi.doMock('./history_queries', () => {
+      throw new Error('the chunk could not be fetched');
+    });
+    const db = files.database(files.path());
+    const week = '2024-05-06';
+    const days = collect(db.watchRecordDaysBetween(week, '2024-05-12'));
+    await vi.waitFor(() => expect(days.errors).toHaveLength(1));
+
+    vi.doUnmock('./history_queries');
+    await db.toggleDone('h1', week);
+    await vi.waitFor(() => expect(days.values.map((value) => [...value.keys()])).toEqual([['h1']]));
   });
 });

@@ -59,4 +59,15 @@ describe('AppTooltip', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
+
+  it('mounts none of the toolkit\'s tooltip for focus that a click gives, which the toolkit shows nothing for', async () => {
+    mount();
+    const button = screen.getByRole('button', { name: 'Settings' });
+    fireEvent.pointerDown(button, { pointerType: 'mouse' });
+    act(() => button.focus());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    // The toolkit's tooltip, once mounted, marks its target.
+    expect(button.hasAttribute('data-mui-internal-clone-element')).toBe(false);
+  });
 });

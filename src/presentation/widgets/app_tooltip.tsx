@@ -1,4 +1,5 @@
 import { useForkRef } from '@mui/material/utils';
+import isFocusVisible from '@mui/utils/isFocusVisible';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import {
   useEffect,
@@ -98,6 +99,8 @@ export function AppTooltip({ title, children, open, onOpen, onClose }: AppToolti
       if (view !== undefined) return handlers.current[name]?.(event);
       if (name === 'onMouseOver') return;
       settle(name);
+      // The toolkit shows a tooltip on keyboard focus only: focus from a click loads none of it.
+      if (name === 'onFocus' && !isFocusVisible(event.target as Element)) return;
       if (name === 'onFocus' || name === 'onTouchStart') want(name, event);
     };
   }
