@@ -1,4 +1,4 @@
-import { dayNumberOfKeyAt } from '../../core/utils/date_utils';
+import { dayNumber, dayNumberOfKey, monthLength } from '../../core/utils/date_utils';
 import type { HabitDayLists } from '../../domain/day_marks';
 import { RecordStatus } from '../../domain/habit_record';
 import { ReviewReason } from '../../domain/review';
@@ -14,40 +14,81 @@ import { ReviewReasons } from './tables';
 const latestMoment = 8_640_000_000_000;
 const isMoment = (column: string) => `(typeof("${column}") IN ('integer', 'real') AND abs("${column}") <= ?)`;
 
-const recordDaysSql =
+// Over a long run of days most rows are read anyway: walking the key (habit, day) in order
+// then beats the day index, whose rows must be looked up one by one and sorted by habit.
+const recordDaysSql = (dayCondition: string) =>
   'select "habit_id",' +
   ` group_concat(CASE WHEN status = ? THEN date END, ',') as "done",` +
   ` group_concat(CASE WHEN status = ? THEN date END, ',') as "skipped"` +
-  ' from "habit_records" where "deleted" = ? and "date" >= ? and "date" <= ? and "status" in (?, ?)' +
+  ` from "habit_records" where "deleted" = ? and ${dayCondition} and "status" in (?, ?)` +
   // Ten characters of ten bytes: the joined keys can be read at fixed steps.
   " and typeof(habit_id) = 'text' AND typeof(date) = 'text' AND octet_length(date) = 10 AND length(date) = 10" +
   ` and ${isMoment('updated_at')} and ("completed_at" is null or ${isMoment('completed_at')})` +
   ' group by "habit_id"';
+
+const byDayIndex = recordDaysSql('"date" >= ? and "date" <= ?');
+// The unary plus keeps the day index out of the plan.
+const byHabitKey = recordDaysSql('+"date" >= ? and +"date" <= ?');
+
+/** Runs of days longer than this read every habit's records in key order. */
+const longRunOfDays = 366;
 
 /**
  * The live records of the days `from` to `to`, one row per habit: the day keys of its done
  * and of its skipped records, each joined by commas. Rows a record lookup could not read are
  * left out, as the row lists leave them out.
  */
-export const recordDaysBetweenStatement = (from: string, to: string): Statement => ({
-  sql: recordDaysSql,
-  parameters: [RecordStatus.done, RecordStatus.skipped, 0, from, to, RecordStatus.done, RecordStatus.skipped, latestMoment, latestMoment],
-});
+export const recordDaysBetweenStatement = (from: string, to: string): Statement => {
+  const first = dayNumberOfKey(from);
+  const last = dayNumberOfKey(to);
+  const long = first !== undefined && last !== undefined && last - first + 1 > longRunOfDays;
+  return {
+    sql: long ? byHabitKey : byDayIndex,
+    parameters: [RecordStatus.done, RecordStatus.skipped, 0, from, to, RecordStatus.done, RecordStatus.skipped, latestMoment, latestMoment],
+  };
+};
 
 const keyLength = 10;
+
+/** The digit at `at`, or a value above 9 for any other character. */
+const digitAt = (text: string, at: number): number => (text.charCodeAt(at) - 48) >>> 0;
 
 /**
  * The day numbers of comma-joined day keys, ascending; text that is no real day is left out.
  * The query joins keys of ten plain characters only, so each one starts eleven after the last.
+ * Keys of one month follow one another, so a month's first day is worked out once per month.
  */
 function dayList(joined: unknown): Int32Array {
   if (typeof joined !== 'string' || joined === '') return new Int32Array(0);
   const days = new Int32Array(Math.ceil((joined.length + 1) / (keyLength + 1)));
   let kept = 0;
   let sorted = true;
+  let month = -1;
+  let monthStart = 0;
+  let monthDays = 0;
   for (let at = 0; at < joined.length; at += keyLength + 1) {
-    const number = dayNumberOfKeyAt(joined, at);
-    if (number === undefined) continue;
+    if (joined.charCodeAt(at + 4) !== 45 || joined.charCodeAt(at + 7) !== 45) continue;
+    const y0 = digitAt(joined, at);
+    const y1 = digitAt(joined, at + 1);
+    const y2 = digitAt(joined, at + 2);
+    const y3 = digitAt(joined, at + 3);
+    const m0 = digitAt(joined, at + 5);
+    const m1 = digitAt(joined, at + 6);
+    const d0 = digitAt(joined, at + 8);
+    const d1 = digitAt(joined, at + 9);
+    if (y0 > 9 || y1 > 9 || y2 > 9 || y3 > 9 || m0 > 9 || m1 > 9 || d0 > 9 || d1 > 9) continue;
+    const yearMonth = (((y0 * 10 + y1) * 10 + y2) * 10 + y3) * 100 + m0 * 10 + m1;
+    if (yearMonth !== month) {
+      const year = Math.floor(yearMonth / 100);
+      const monthOfYear = yearMonth % 100;
+      if (monthOfYear < 1 || monthOfYear > 12) continue;
+      month = yearMonth;
+      monthStart = dayNumber(year, monthOfYear, 1);
+      monthDays = monthLength(year, monthOfYear);
+    }
+    const dayOfMonth = d0 * 10 + d1;
+    if (dayOfMonth < 1 || dayOfMonth > monthDays) continue;
+    const number = monthStart + dayOfMonth - 1;
     if (kept > 0 && number < days[kept - 1]) sorted = false;
     days[kept] = number;
     kept += 1;
