@@ -1,6 +1,7 @@
 import type { Atom } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
 
+import { RecordingExecutor } from '../../../test/fixtures/db/recording_executor';
 import { tempDatabaseFiles } from '../../../test/fixtures/db/temp_files';
 import { seed } from '../../../test/fixtures/history/seed';
 import { testStores, until } from '../../../test/fixtures/state/test_store';
@@ -10,7 +11,6 @@ import type { Habit } from '../../domain/habit';
 import { RecordStatus } from '../../domain/habit_record';
 import { KeptReason, ReviewReason } from '../../domain/review';
 import { BetterSqliteExecutor } from '../../infrastructure/db/better_sqlite_executor';
-import type { SqliteExecutor } from '../../infrastructure/db/sqlite_executor';
 import { SelectedDate, selectedDateProvider } from './clock_providers';
 import type { AsyncValue, Store } from './kernel';
 import {
@@ -202,23 +202,15 @@ describe('a pending review', () => {
     ['a Sunday, with this week under review', '2024-05-19T10:00', false],
   ])('on %s, reads the week for it only then', async (_day, moment, reads) => {
     const path = files.path();
-    const engine = new BetterSqliteExecutor(path);
-    const asked: string[] = [];
-    const recording: SqliteExecutor = {
-      run: (sql, parameters) => {
-        asked.push(sql);
-        return engine.run(sql, parameters);
-      },
-      close: () => engine.close(),
-    };
+    const recording = new RecordingExecutor(new BetterSqliteExecutor(path));
     const { store, db } = stores.create(local(moment), files.database(path, recording));
     await db.upsertHabit(habit('d', { startDate: local('2024-05-01') }));
-    asked.length = 0;
+    recording.statements.length = 0;
     const stop = store.sub(pendingReviewProvider, () => undefined);
     // The missed week is pending once read; any query asked for meanwhile has been run.
     await until(store, pendingReviewProvider, (pending) => pending === reads);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(asked.some((sql) => /review_reasons|kept_reasons/.test(sql))).toBe(reads);
+    expect(recording.statements.some((sql) => /review_reasons|kept_reasons/.test(sql))).toBe(reads);
     stop();
   });
 
