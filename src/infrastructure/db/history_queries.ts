@@ -1,4 +1,4 @@
-import { dayNumber, dayNumberOfKey, monthLength } from '../../core/utils/date_utils';
+import { dayNumber, monthLength } from '../../core/utils/date_utils';
 import type { HabitDayLists } from '../../domain/day_marks';
 import { RecordStatus } from '../../domain/habit_record';
 import { ReviewReason } from '../../domain/review';
@@ -14,39 +14,25 @@ import { ReviewReasons } from './tables';
 const latestMoment = 8_640_000_000_000;
 const isMoment = (column: string) => `(typeof("${column}") IN ('integer', 'real') AND abs("${column}") <= ?)`;
 
-// Over a long run of days most rows are read anyway: walking the key (habit, day) in order
-// then beats the day index, whose rows must be looked up one by one and sorted by habit.
-const recordDaysSql = (dayCondition: string) =>
+const recordDaysSql =
   'select "habit_id",' +
   ` group_concat(CASE WHEN status = ? THEN date END, ',') as "done",` +
   ` group_concat(CASE WHEN status = ? THEN date END, ',') as "skipped"` +
-  ` from "habit_records" where "deleted" = ? and ${dayCondition} and "status" in (?, ?)` +
+  ' from "habit_records" where "deleted" = ? and "date" >= ? and "date" <= ? and "status" in (?, ?)' +
   // Ten characters of ten bytes: the joined keys can be read at fixed steps.
   " and typeof(habit_id) = 'text' AND typeof(date) = 'text' AND octet_length(date) = 10 AND length(date) = 10" +
   ` and ${isMoment('updated_at')} and ("completed_at" is null or ${isMoment('completed_at')})` +
   ' group by "habit_id"';
-
-const byDayIndex = recordDaysSql('"date" >= ? and "date" <= ?');
-// The unary plus keeps the day index out of the plan.
-const byHabitKey = recordDaysSql('+"date" >= ? and +"date" <= ?');
-
-/** Runs of days longer than this read every habit's records in key order. */
-const longRunOfDays = 366;
 
 /**
  * The live records of the days `from` to `to`, one row per habit: the day keys of its done
  * and of its skipped records, each joined by commas. Rows a record lookup could not read are
  * left out, as the row lists leave them out.
  */
-export const recordDaysBetweenStatement = (from: string, to: string): Statement => {
-  const first = dayNumberOfKey(from);
-  const last = dayNumberOfKey(to);
-  const long = first !== undefined && last !== undefined && last - first + 1 > longRunOfDays;
-  return {
-    sql: long ? byHabitKey : byDayIndex,
-    parameters: [RecordStatus.done, RecordStatus.skipped, 0, from, to, RecordStatus.done, RecordStatus.skipped, latestMoment, latestMoment],
-  };
-};
+export const recordDaysBetweenStatement = (from: string, to: string): Statement => ({
+  sql: recordDaysSql,
+  parameters: [RecordStatus.done, RecordStatus.skipped, 0, from, to, RecordStatus.done, RecordStatus.skipped, latestMoment, latestMoment],
+});
 
 const keyLength = 10;
 
