@@ -1,4 +1,4 @@
-import { dayNumberOfKeyAt } from '../../core/utils/date_utils';
+import { dayNumber, monthLength } from '../../core/utils/date_utils';
 import type { HabitDayLists } from '../../domain/day_marks';
 import { RecordStatus } from '../../domain/habit_record';
 import { ReviewReason } from '../../domain/review';
@@ -36,18 +36,45 @@ export const recordDaysBetweenStatement = (from: string, to: string): Statement 
 
 const keyLength = 10;
 
+/** The digit at `at`, or a value above 9 for any other character. */
+const digitAt = (text: string, at: number): number => (text.charCodeAt(at) - 48) >>> 0;
+
 /**
  * The day numbers of comma-joined day keys, ascending; text that is no real day is left out.
  * The query joins keys of ten plain characters only, so each one starts eleven after the last.
+ * Keys of one month follow one another, so a month's first day is worked out once per month.
  */
 function dayList(joined: unknown): Int32Array {
   if (typeof joined !== 'string' || joined === '') return new Int32Array(0);
   const days = new Int32Array(Math.ceil((joined.length + 1) / (keyLength + 1)));
   let kept = 0;
   let sorted = true;
+  let month = -1;
+  let monthStart = 0;
+  let monthDays = 0;
   for (let at = 0; at < joined.length; at += keyLength + 1) {
-    const number = dayNumberOfKeyAt(joined, at);
-    if (number === undefined) continue;
+    if (joined.charCodeAt(at + 4) !== 45 || joined.charCodeAt(at + 7) !== 45) continue;
+    const y0 = digitAt(joined, at);
+    const y1 = digitAt(joined, at + 1);
+    const y2 = digitAt(joined, at + 2);
+    const y3 = digitAt(joined, at + 3);
+    const m0 = digitAt(joined, at + 5);
+    const m1 = digitAt(joined, at + 6);
+    const d0 = digitAt(joined, at + 8);
+    const d1 = digitAt(joined, at + 9);
+    if (y0 > 9 || y1 > 9 || y2 > 9 || y3 > 9 || m0 > 9 || m1 > 9 || d0 > 9 || d1 > 9) continue;
+    const yearMonth = (((y0 * 10 + y1) * 10 + y2) * 10 + y3) * 100 + m0 * 10 + m1;
+    if (yearMonth !== month) {
+      const year = Math.floor(yearMonth / 100);
+      const monthOfYear = yearMonth % 100;
+      if (monthOfYear < 1 || monthOfYear > 12) continue;
+      month = yearMonth;
+      monthStart = dayNumber(year, monthOfYear, 1);
+      monthDays = monthLength(year, monthOfYear);
+    }
+    const dayOfMonth = d0 * 10 + d1;
+    if (dayOfMonth < 1 || dayOfMonth > monthDays) continue;
+    const number = monthStart + dayOfMonth - 1;
     if (kept > 0 && number < days[kept - 1]) sorted = false;
     days[kept] = number;
     kept += 1;
