@@ -1,5 +1,4 @@
 import { useForkRef } from '@mui/material/utils';
-import isFocusVisible from '@mui/utils/isFocusVisible';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import {
   useEffect,
@@ -13,6 +12,15 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+
+/** Whether the element's focus came from the keyboard; a browser without the selector counts none. */
+function hasKeyboardFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
 
 type TooltipView = ComponentType<TooltipProps>;
 
@@ -100,7 +108,7 @@ export function AppTooltip({ title, children, open, onOpen, onClose }: AppToolti
       if (name === 'onMouseOver') return;
       settle(name);
       // The toolkit shows a tooltip on keyboard focus only: focus from a click loads none of it.
-      if (name === 'onFocus' && !isFocusVisible(event.target as Element)) return;
+      if (name === 'onFocus' && !hasKeyboardFocus(event.target as Element)) return;
       if (name === 'onFocus' || name === 'onTouchStart') want(name, event);
     };
   }
