@@ -82,16 +82,24 @@ export function AppTooltip({ title, children, open, onOpen, onClose }: AppToolti
     clearTimeout(hoverWait.current);
     hoverWait.current = undefined;
   };
+  // A load that ends after the target is gone sets nothing: its page may be gone too.
+  const mounted = useRef(false);
   useEffect(() => {
     const wait = hoverWait;
-    return () => clearTimeout(wait.current);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(wait.current);
+    };
   }, []);
 
   const want = (kind: TriggerEvent, event: SyntheticEvent) => {
     pending.current = { kind, event };
     if (tooltipView !== undefined) return setView(() => tooltipView);
     loadTooltipView().then(
-      (loaded) => setView(() => loaded),
+      (loaded) => {
+        if (mounted.current) setView(() => loaded);
+      },
       () => {},
     );
   };
