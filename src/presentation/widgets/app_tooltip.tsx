@@ -12,6 +12,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+import { useMountedRef } from './use_mounted';
 
 /** Whether the element's focus came from the keyboard; a browser without the selector counts none. */
 function hasKeyboardFocus(element: Element): boolean {
@@ -82,15 +83,10 @@ export function AppTooltip({ title, children, open, onOpen, onClose }: AppToolti
     clearTimeout(hoverWait.current);
     hoverWait.current = undefined;
   };
-  // A load that ends after the target is gone sets nothing: its page may be gone too.
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   useEffect(() => {
     const wait = hoverWait;
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(wait.current);
-    };
+    return () => clearTimeout(wait.current);
   }, []);
 
   const want = (kind: TriggerEvent, event: SyntheticEvent) => {

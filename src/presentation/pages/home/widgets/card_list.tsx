@@ -20,6 +20,7 @@ import {
   type DayEntry,
 } from '../../../providers/app_providers';
 import { afterNextPaint, valueOr } from '../../../providers/kernel';
+import { useMountedRef } from '../../../widgets/use_mounted';
 import { useWriteFailureReporter } from '../../../widgets/write_failure';
 import { CardDragBindings } from './card_list_drag_bindings';
 import { moveLabelsFor } from './card_list_move_labels';
@@ -141,10 +142,16 @@ function loadDragLayer(): Promise<DragLayerModule> {
  */
 function useDragLayer(active: boolean, due: boolean): { readonly layer: DragLayerModule | undefined; readonly request: () => void } {
   const [layer, setLayer] = useState(dragLayer);
+  const mounted = useMountedRef();
   const request = useCallback(() => {
     if (dragLayer !== undefined) return setLayer(dragLayer);
-    loadDragLayer().then(setLayer, (error: unknown) => console.error(`[Home] reorder code FAILED to load: ${String(error)}`));
-  }, []);
+    loadDragLayer().then(
+      (loaded) => {
+        if (mounted.current) setLayer(loaded);
+      },
+      (error: unknown) => console.error(`[Home] reorder code FAILED to load: ${String(error)}`),
+    );
+  }, [mounted]);
   useEffect(() => {
     if (!active || !due || layer !== undefined) return;
     return afterNextPaint(request);
