@@ -87,6 +87,30 @@ test('draws the 26 weeks across the width with month labels that never run into 
   await context.close();
 });
 
+test('keeps the rows laid out but unseen and out of reach while another period loads', async () => {
+  const { context, page, errors } = await openPage(true);
+  const row = page.getByText('Walk', { exact: true });
+  await row.waitFor();
+  const before = await row.boundingBox();
+  await page.evaluate(() => window.historyPageHarness.holdRecordReads());
+  await page.getByRole('group', { name: 'Period' }).getByRole('button', { name: '1 year' }).click();
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+
+  expect(await row.isVisible()).toBe(false);
+  expect(await row.boundingBox()).toEqual(before);
+  // Neither screen readers nor the keyboard reach what is not shown.
+  expect(await page.getByRole('group', { name: 'Period' }).count()).toBe(0);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('main') ?? null)).toBeNull();
+
+  await page.evaluate(() => window.historyPageHarness.releaseRecordReads());
+  await row.waitFor();
+  expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+  await expect.poll(() => page.getByRole('button', { name: '1 year' }).getAttribute('aria-pressed')).toBe('true');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('shows only the empty text without habits', async () => {
   const { context, page, errors } = await openPage(false);
   await page.getByText('No records yet.').waitFor();

@@ -7,6 +7,9 @@ export interface HistoryPageHarness {
   openSeeded(): Promise<void>;
   /** Shows the history page over an empty database. */
   openEmpty(): void;
+  /** From now on the history's record reads wait, until released. */
+  holdRecordReads(): void;
+  releaseRecordReads(): void;
 }
 
 declare global {

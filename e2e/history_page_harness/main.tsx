@@ -6,13 +6,24 @@ import { weekStartOf } from '../../src/domain/period';
 import { ReviewReason } from '../../src/domain/review';
 import { AppDatabase } from '../../src/infrastructure/db/app_database';
 import { browserConnection } from '../../src/infrastructure/db/browser_connection';
+import type { SqliteExecutor } from '../../src/infrastructure/db/sqlite_executor';
 import { navigatorKey } from '../../src/presentation/navigation';
 import { HistoryPage } from '../../src/presentation/pages/history/history_page';
 import { databaseProvider } from '../../src/presentation/providers/kernel';
 import type { HistoryPageHarness } from './harness_api';
 import { renderHarnessApp } from '../harness_shell';
 
-const db = new AppDatabase(browserConnection().executor);
+const connection = browserConnection().executor;
+// Reads of the history's records wait here while held, so a test can look at a window loading.
+let held: { readonly released: Promise<void>; readonly release: () => void } | undefined;
+const executor: SqliteExecutor = {
+  run: async (sql, parameters) => {
+    if (held && sql.includes('group_concat')) await held.released;
+    return connection.run(sql, parameters);
+  },
+  close: () => connection.close(),
+};
+const db = new AppDatabase(executor);
 const store = createStore();
 store.set(databaseProvider, db);
 
@@ -58,6 +69,15 @@ const harness: HistoryPageHarness = {
     show();
   },
   openEmpty: show,
+  holdRecordReads: () => {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    held = { released, release };
+  },
+  releaseRecordReads: () => {
+    held?.release();
+    held = undefined;
+  },
 };
 window.historyPageHarness = harness;
 

@@ -48,8 +48,8 @@ export function HistoryPage() {
   const locale = useMemo(() => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' }, [l10n]);
   const entries = useAtomValue(historyEntriesProvider);
   const loading = entries.status !== 'error' && !entries.hasValue;
-  // The rows last shown stay under the progress indicator, hidden, while another window
-  // loads: the sections then come back as updates instead of being built anew.
+  // The rows last shown stay laid out under the progress indicator, unseen, while another
+  // window loads: only what the new window changes is styled and laid out again.
   const [shown, setShown] = useState<readonly HistoryEntry[]>(none);
   const rows = entries.status === 'error' ? none : loading ? shown : valueOr(entries, none);
   if (rows !== shown) setShown(rows);
@@ -63,29 +63,33 @@ export function HistoryPage() {
         </div>
       </header>
       {entries.status === 'error' && <CentredText text={String(entries.error)} />}
-      {loading && (
-        <div className="history-fill">
-          <LoadingIndicator />
-        </div>
-      )}
       {!loading && entries.status !== 'error' && rows.length === 0 && <CentredText text={l10n.historyEmpty} />}
-      {rows.length > 0 && (
-        <main hidden={loading} className="history-main">
-          <Filters l10n={l10n} />
-          <TrendSection l10n={l10n} locale={locale} />
-          <InsetDivider />
-          <ReviewEntryTile l10n={l10n} />
-          <InsetDivider />
-          {rows.map((entry, i) => (
-            <Fragment key={entry.habit.id}>
-              {i > 0 && <InsetDivider />}
-              <HistoryRow entry={entry} l10n={l10n} />
-            </Fragment>
-          ))}
-          <InsetDivider />
-          <HeatmapSection l10n={l10n} locale={locale} />
-          <ReasonBreakdown l10n={l10n} />
-        </main>
+      {(loading || rows.length > 0) && (
+        <div className="history-stack">
+          {rows.length > 0 && (
+            <main className={loading ? 'history-main history-unseen' : 'history-main'}>
+              <Filters l10n={l10n} />
+              <TrendSection l10n={l10n} locale={locale} />
+              <InsetDivider />
+              <ReviewEntryTile l10n={l10n} />
+              <InsetDivider />
+              {rows.map((entry, i) => (
+                <Fragment key={entry.habit.id}>
+                  {i > 0 && <InsetDivider />}
+                  <HistoryRow entry={entry} l10n={l10n} />
+                </Fragment>
+              ))}
+              <InsetDivider />
+              <HeatmapSection l10n={l10n} locale={locale} />
+              <ReasonBreakdown l10n={l10n} />
+            </main>
+          )}
+          {loading && (
+            <div className="history-fill">
+              <LoadingIndicator />
+            </div>
+          )}
+        </div>
       )}
     </div>
   );

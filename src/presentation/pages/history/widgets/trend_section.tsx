@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai/react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
@@ -6,6 +6,8 @@ import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { SectionLabel } from '../../../widgets/section_label';
 import { historyBarsProvider, historyTotalProvider } from '../../../providers/history_state';
+import type { HistoryBar } from '../../../providers/history_state_rules';
+import type { Achievement } from '../../../../domain/streak';
 import { overallPercentText, sectionValue } from '../history_page_rules';
 import { HistoryBars } from './history_bars';
 import '../history_page.css';
@@ -15,9 +17,16 @@ const chartHeight = 84;
 /** The completion trend with the window's overall rate; nothing until the bars have a value. */
 export const TrendSection = memo(function TrendSection({ l10n, locale }: { readonly l10n: AppLocalizations; readonly locale: AppLocale }) {
   const colors = AppPaletteX.colors(useTheme());
-  const bars = sectionValue(useAtomValue(historyBarsProvider));
-  const total = useAtomValue(historyTotalProvider);
-  if (bars === undefined) return null;
+  const state = useAtomValue(historyBarsProvider);
+  const current = sectionValue(state);
+  const currentTotal = useAtomValue(historyTotalProvider);
+  // The bars last shown stay while another window loads, under the page's indicator: the
+  // rows below keep their places, and the chart comes back as an update.
+  const [kept, setKept] = useState<{ readonly bars: readonly HistoryBar[]; readonly total: Achievement }>();
+  if (current !== undefined && kept?.bars !== current) setKept({ bars: current, total: currentTotal });
+  const shown = current !== undefined ? { bars: current, total: currentTotal } : state.status === 'loading' ? kept : undefined;
+  if (shown === undefined) return null;
+  const { bars, total } = shown;
   return (
     <section className="history-section">
       <SectionLabel text={l10n.historyTrendTitle} />
