@@ -12,16 +12,17 @@ import { ReviewReasons } from './tables';
 
 // The largest stored moment a date can hold, in seconds either side of 1970.
 const latestMoment = 8_640_000_000_000;
-const isMoment = (column: string) => `(typeof("${column}") IN ('integer', 'real') AND abs("${column}") <= ?)`;
 
+// Comparisons instead of a function call per row: text and blobs sort after every number, and
+// blobs after all text, so a range of numbers holds only numbers and one of day keys only text.
 const recordDaysSql =
   'select "habit_id",' +
   ` group_concat(CASE WHEN status = ? THEN date END, ',') as "done",` +
   ` group_concat(CASE WHEN status = ? THEN date END, ',') as "skipped"` +
   ' from "habit_records" where "deleted" = ? and "date" >= ? and "date" <= ? and "status" in (?, ?)' +
   // Ten characters of ten bytes: the joined keys can be read at fixed steps.
-  " and typeof(habit_id) = 'text' AND typeof(date) = 'text' AND octet_length(date) = 10 AND length(date) = 10" +
-  ` and ${isMoment('updated_at')} and ("completed_at" is null or ${isMoment('completed_at')})` +
+  " and typeof(habit_id) = 'text' AND octet_length(date) = 10 AND length(date) = 10" +
+  ' and "updated_at" between ? and ? and ("completed_at" is null or "completed_at" between ? and ?)' +
   ' group by "habit_id"';
 
 /**
@@ -31,7 +32,19 @@ const recordDaysSql =
  */
 export const recordDaysBetweenStatement = (from: string, to: string): Statement => ({
   sql: recordDaysSql,
-  parameters: [RecordStatus.done, RecordStatus.skipped, 0, from, to, RecordStatus.done, RecordStatus.skipped, latestMoment, latestMoment],
+  parameters: [
+    RecordStatus.done,
+    RecordStatus.skipped,
+    0,
+    from,
+    to,
+    RecordStatus.done,
+    RecordStatus.skipped,
+    -latestMoment,
+    latestMoment,
+    -latestMoment,
+    latestMoment,
+  ],
 });
 
 const keyLength = 10;

@@ -259,6 +259,17 @@ describe('the figures from the compact records', () => {
         [],
       );
     }
+    // A day key stored as bytes, a change time past any date, a completion time that is text.
+    for (const [date, updatedAt, completedAt] of [
+      ["x'323032342d30352d3038'", 1715000000, 'NULL'],
+      ["'2024-05-09'", 1e13, 'NULL'],
+      ["'2024-05-10'", 1715000000, "'later'"],
+    ]) {
+      await executor.run(
+        `INSERT OR REPLACE INTO habit_records (habit_id, date, status, updated_at, completed_at, deleted, dirty) VALUES ('never', ${date}, 0, ${updatedAt}, ${completedAt}, 0, 1)`,
+        [],
+      );
+    }
     return created;
   }
 
