@@ -99,7 +99,14 @@ test('keeps the rows laid out but unseen and out of reach while another period l
   expect(await row.isVisible()).toBe(false);
   expect(await row.boundingBox()).toEqual(before);
   // Neither screen readers nor the keyboard reach what is not shown.
-  expect(await page.getByRole('group', { name: 'Period' }).count()).toBe(0);
+  const cdp = await context.newCDPSession(page);
+  const heard = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; name?: { value: string } }[] };
+    return nodes.filter((node) => !node.ignored).map((node) => node.name?.value);
+  };
+  expect(await heard()).toContain('Loading');
+  expect(await heard()).not.toContain('Period');
+  expect(await heard()).not.toContain('Walk');
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.closest('main') ?? null)).toBeNull();
 
@@ -107,6 +114,7 @@ test('keeps the rows laid out but unseen and out of reach while another period l
   await row.waitFor();
   expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
   await expect.poll(() => page.getByRole('button', { name: '1 year' }).getAttribute('aria-pressed')).toBe('true');
+  expect(await heard()).toEqual(expect.arrayContaining(['Period', 'Walk']));
   expect(errors).toEqual([]);
   await context.close();
 });
