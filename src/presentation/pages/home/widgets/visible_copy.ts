@@ -5,7 +5,8 @@
  */
 export function visibleCopy(element: Element, top: number, bottom: number): Node {
   const box = element.getBoundingClientRect();
-  if (box.top >= top && box.bottom <= bottom) return element.cloneNode(true);
+  // A box on screen whole may still hold more than it shows: a scrolling body runs past it.
+  if (box.top >= top && box.bottom <= bottom && element.scrollHeight <= element.clientHeight) return element.cloneNode(true);
   const copy = element.cloneNode(false) as Element;
   if (box.bottom < top || box.top > bottom) {
     if (copy instanceof HTMLElement) {
