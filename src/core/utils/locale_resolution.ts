@@ -7,13 +7,21 @@ export interface AppLocale {
 
 const english: AppLocale = { languageCode: 'en' };
 
+const canonicalCodes = new Map<string, string>();
+
 /** The current form of a language code ("iw" becomes "he"); unreadable codes stay as given. */
 export function canonicalLanguageCode(code: string): string {
-  try {
-    return new Intl.Locale(code).language;
-  } catch {
-    return code;
+  // Asked for each date the app formats; making an `Intl.Locale` is slow on a phone.
+  let canonical = canonicalCodes.get(code);
+  if (canonical === undefined) {
+    try {
+      canonical = new Intl.Locale(code).language;
+    } catch {
+      canonical = code;
+    }
+    canonicalCodes.set(code, canonical);
   }
+  return canonical;
 }
 
 /** Reads BCP-47 text such as "zh-Hant-TW" or "pt-BR"; nothing for text that is no locale. */
