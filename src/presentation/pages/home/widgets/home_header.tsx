@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai/react';
-import { memo, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { formatMonthDayWeek } from '../../../../core/utils/date_utils';
 import { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -61,15 +61,14 @@ export function HomeHeader() {
   const viewDate = useAtomValue(viewDateProvider);
   const isToday = useAtomValue(isViewingTodayProvider);
   const now = useAtomValue(clockProvider);
+  const pendingReview = useAtomValue(pendingReviewProvider);
   const select = useSetAtom(selectedDateProvider);
+  const navigator = useNavigator();
   // Each opening mounts a new picker, so it starts on the day viewed at that moment.
   const [picking, setPicking] = useState<{ readonly key: number; readonly open: boolean; readonly range: DatePickerRange }>();
 
   const dateColor = isToday ? colors.text : colors.warning;
-  const look = useMemo(
-    () => plainIconButtonStyle(plainIconButtonHover(theme), colors.text, headerButtonSize, headerButtonSize),
-    [theme, colors.text],
-  );
+  const look = plainIconButtonStyle(plainIconButtonHover(theme), colors.text, headerButtonSize, headerButtonSize);
   return (
     <header className="home-header">
       <button
@@ -88,7 +87,17 @@ export function HomeHeader() {
           <PlainIcon paths={todayIcon} size={20} color={colors.warning} />
         </HeaderButton>
       )}
-      <HeaderLinks l10n={l10n} look={look} iconColor={colors.textMuted} badgeColor={colors.accent} />
+      <HeaderButton tooltip={l10n.historyTitle} look={look} onClick={() => void navigator.push(<HistoryPage />)}>
+        <div className="home-header-history">
+          <PlainIcon paths={insightsIcon} size={20} color={colors.textMuted} />
+          {pendingReview && (
+            <div data-part="pending-review" className="home-header-badge" style={{ backgroundColor: colors.accent }} />
+          )}
+        </div>
+      </HeaderButton>
+      <HeaderButton tooltip={l10n.settingsTitle} look={look} onClick={() => void navigator.push(<SettingsPage />)}>
+        <PlainIcon paths={settingsIcon} size={20} color={colors.textMuted} />
+      </HeaderButton>
       {picking !== undefined && (
         <HomeDatePicker
           key={picking.key}
@@ -101,29 +110,3 @@ export function HomeHeader() {
     </header>
   );
 }
-
-interface HeaderLinksProps {
-  readonly l10n: AppLocalizations;
-  readonly look: CSSProperties;
-  readonly iconColor: string;
-  readonly badgeColor: string;
-}
-
-/** The buttons to the history and the settings; a change of day renders neither again. */
-const HeaderLinks = memo(function HeaderLinks({ l10n, look, iconColor, badgeColor }: HeaderLinksProps) {
-  const pendingReview = useAtomValue(pendingReviewProvider);
-  const navigator = useNavigator();
-  return (
-    <>
-      <HeaderButton tooltip={l10n.historyTitle} look={look} onClick={() => void navigator.push(<HistoryPage />)}>
-        <div className="home-header-history">
-          <PlainIcon paths={insightsIcon} size={20} color={iconColor} />
-          {pendingReview && <div data-part="pending-review" className="home-header-badge" style={{ backgroundColor: badgeColor }} />}
-        </div>
-      </HeaderButton>
-      <HeaderButton tooltip={l10n.settingsTitle} look={look} onClick={() => void navigator.push(<SettingsPage />)}>
-        <PlainIcon paths={settingsIcon} size={20} color={iconColor} />
-      </HeaderButton>
-    </>
-  );
-});
