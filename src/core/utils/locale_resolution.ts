@@ -7,21 +7,13 @@ export interface AppLocale {
 
 const english: AppLocale = { languageCode: 'en' };
 
-const canonicalCodes = new Map<string, string>();
-
 /** The current form of a language code ("iw" becomes "he"); unreadable codes stay as given. */
 export function canonicalLanguageCode(code: string): string {
-  // Asked for each date the app formats; making an `Intl.Locale` is slow on a phone.
-  let canonical = canonicalCodes.get(code);
-  if (canonical === undefined) {
-    try {
-      canonical = new Intl.Locale(code).language;
-    } catch {
-      canonical = code;
-    }
-    canonicalCodes.set(code, canonical);
+  try {
+    return new Intl.Locale(code).language;
+  } catch {
+    return code;
   }
-  return canonical;
 }
 
 /** Reads BCP-47 text such as "zh-Hant-TW" or "pt-BR"; nothing for text that is no locale. */
