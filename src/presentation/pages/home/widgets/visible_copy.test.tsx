@@ -34,7 +34,7 @@ describe('visibleCopy', () => {
 
   it('goes through a scrolling box on screen whole by its content, which runs past it', () => {
     const body = placed('div', 100, 400, [list()]);
-    Object.defineProperties(body, { clientHeight: { value: 300 }, scrollHeight: { value: 800 } });
+    Object.defineProperty(body, 'scrollHeight', { value: 800 });
     const copy = visibleCopy(body, 100, 400) as HTMLElement;
     const [first, , third, fourth] = [...(copy.firstElementChild as HTMLElement).children] as HTMLElement[];
     expect([first.textContent, fourth.textContent, fourth.style.height]).toEqual(['', '', '250px']);
