@@ -126,8 +126,8 @@ class SlidingDay extends Component<SlidingDayProps> {
     // Its own layer from the start: the slide then only moves it and shows it, and the slide's
     // first frame neither walks nor paints it again for a new layer of its own.
     node.style.willChange = 'transform, opacity';
-    const content = node.firstElementChild;
-    if (content instanceof HTMLElement && scrollTop !== 0) content.style.transform = `translateY(${-scrollTop}px)`;
+    const content = node.firstElementChild as HTMLElement | null;
+    if (content && scrollTop !== 0) content.style.transform = `translateY(${-scrollTop}px)`;
     // Shown as it was painted: nothing in it starts its animation again.
     node.classList.add('home-day-copy');
     node.setAttribute('inert', '');

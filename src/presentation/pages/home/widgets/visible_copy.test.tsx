@@ -32,6 +32,15 @@ describe('visibleCopy', () => {
     expect([fourth.textContent, fourth.style.height]).toEqual(['', '250px']);
   });
 
+  it('goes through a scrolling box on screen whole by its content, which runs past it', () => {
+    const body = placed('div', 100, 400, [list()]);
+    Object.defineProperty(body, 'scrollHeight', { value: 800 });
+    const copy = visibleCopy(body, 100, 400) as HTMLElement;
+    const [first, , third, fourth] = [...(copy.firstElementChild as HTMLElement).children] as HTMLElement[];
+    expect([first.textContent, fourth.textContent, fourth.style.height]).toEqual(['', '', '250px']);
+    expect(third.innerHTML).toBe('<b>third</b>');
+  });
+
   it('copies an element wholly on screen as it is, and leaves the original untouched', () => {
     const original = list();
     const copy = visibleCopy(original, -200, 800) as HTMLElement;

@@ -5,14 +5,13 @@
  */
 export function visibleCopy(element: Element, top: number, bottom: number): Node {
   const box = element.getBoundingClientRect();
-  if (box.top >= top && box.bottom <= bottom) return element.cloneNode(true);
-  const copy = element.cloneNode(false) as Element;
+  // A box on screen whole may still hold more than it shows: a scrolling body runs past it.
+  if (box.top >= top && box.bottom <= bottom && element.scrollHeight <= box.height) return element.cloneNode(true);
+  // Any element, drawn as HTML or SVG, has an inline style.
+  const copy = element.cloneNode(false) as HTMLElement;
   if (box.bottom < top || box.top > bottom) {
-    if (copy instanceof HTMLElement) {
-      copy.style.boxSizing = 'border-box';
-      copy.style.height = `${box.height}px`;
-      copy.style.visibility = 'hidden';
-    }
+    // Set after the element's own style, which it overrides.
+    copy.style.cssText += `box-sizing:border-box;height:${box.height}px;visibility:hidden`;
     return copy;
   }
   for (const child of element.childNodes) {
