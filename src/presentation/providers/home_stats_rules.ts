@@ -1,9 +1,10 @@
-import { addDays, dateOnly, toDateString } from '../../core/utils/date_utils';
+import { addDays, dateOnly, dayNumberOf, dayNumberOfKey, toDateString } from '../../core/utils/date_utils';
+import { DayMark, type MarkedDays } from '../../domain/day_marks';
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, isLiveDone, isLiveSkipped, RecordStatus, type RecordsByDay } from '../../domain/habit_record';
 import { rangeOf, StatsPeriod } from '../../domain/period';
-import { isScheduledOn, Shelf, statusOf } from '../../domain/schedule';
-import { achievementBetween, currentStreak, type Achievement } from '../../domain/streak';
+import { dueDays, isScheduledOn, Shelf, statusOf } from '../../domain/schedule';
+import { achievementOver, currentStreakOver, type Achievement } from '../../domain/streak';
 import { statsWindowStart } from './home_stats_window';
 
 export interface WeekBar {
@@ -79,44 +80,38 @@ export function countDay(habits: readonly Habit[], records: RecordsByHabit, day:
   return count;
 }
 
-/** Day keys sort as their days do, so the range is compared on the keys themselves. */
-function weekDoneCount(records: RecordsByDay, weekStartKey: string, viewKey: string): number {
-  let count = 0;
-  for (const [key, record] of records) {
-    if (key >= weekStartKey && key <= viewKey && isLiveDone(record)) count += 1;
-  }
-  return count;
-}
-
-
-/** The viewed day's dates and keys that every habit's figures are taken against. */
+/** The viewed day's dates, keys and day numbers that every habit's figures are taken against. */
 interface FiguresFrame {
   readonly viewed: Date;
   readonly viewKey: string;
+  readonly viewDay: number;
+  readonly weekStartDay: number;
+  readonly monthStartDay: number;
+  /** The earliest day the week, month or bars read. */
+  readonly firstDay: number;
   /** The statistics window's first day key: records before it are never read. */
   readonly windowStartKey: string;
-  readonly weekStartKey: string;
-  readonly week: { readonly from: Date; readonly to: Date };
-  readonly month: { readonly from: Date; readonly to: Date };
   /** The fourteen bars' days; those after the viewed day are future. */
-  readonly barDays: readonly { readonly day: Date; readonly key: string; readonly isFuture: boolean }[];
+  readonly barDays: readonly { readonly day: Date; readonly dayNumber: number; readonly isFuture: boolean }[];
 }
 
-function frameOf(viewDay: Date): FiguresFrame {
-  const viewed = dateOnly(viewDay);
+function frameOf(date: Date): FiguresFrame {
+  const viewed = dateOnly(date);
   const week = rangeOf(StatsPeriod.week, viewed);
+  const month = rangeOf(StatsPeriod.month, viewed);
   const monday = addDays(week.from, -7);
-  const barDays = Array.from({ length: 14 }, (_, i) => {
-    const day = addDays(monday, i);
-    return { day, key: toDateString(day), isFuture: day > viewed };
-  });
+  const mondayDay = dayNumberOf(monday);
+  const viewDay = dayNumberOf(viewed);
+  const barDays = Array.from({ length: 14 }, (_, i) => ({ day: addDays(monday, i), dayNumber: mondayDay + i, isFuture: mondayDay + i > viewDay }));
+  const monthStartDay = dayNumberOf(month.from);
   return {
     viewed,
     viewKey: toDateString(viewed),
+    viewDay,
+    weekStartDay: dayNumberOf(week.from),
+    monthStartDay,
+    firstDay: Math.min(monthStartDay, mondayDay),
     windowStartKey: toDateString(statsWindowStart(viewed)),
-    weekStartKey: toDateString(week.from),
-    week,
-    month: rangeOf(StatsPeriod.month, viewed),
     barDays,
   };
 }
@@ -131,22 +126,65 @@ interface HabitFigures {
   readonly bars: readonly Achievement[];
 }
 
+/**
+ * One habit's marked days up to the viewed day, read in one walk over its records: from the
+ * earliest day the figures read, or from its start day or earliest record if earlier, as the
+ * streak walks back that far.
+ */
+function viewedMarksOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): MarkedDays {
+  const last = frame.viewDay;
+  const days = new Int32Array(own.size);
+  const kinds = new Uint8Array(own.size);
+  let count = 0;
+  let earliest = last;
+  for (const [key, record] of own) {
+    const day = dayNumberOfKey(key);
+    if (day === undefined) continue;
+    if (day < earliest) earliest = day;
+    if (day > last) continue;
+    const mark = isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
+    if (mark === DayMark.none) continue;
+    days[count] = day;
+    kinds[count] = mark;
+    count += 1;
+  }
+  const streakFirst = Math.min(last, Math.max(dayNumberOf(habit.startDate), earliest));
+  const first = Math.min(frame.firstDay, streakFirst);
+  const marks = new Uint8Array(last - first + 1);
+  for (let i = 0; i < count; i += 1) if (days[i] >= first) marks[days[i] - first] = kinds[i];
+  return { first, last, marks, due: dueDays(habit, first, last) };
+}
+
+function doneCountOver({ first, marks }: MarkedDays, from: number, to: number): number {
+  let count = 0;
+  for (let day = from; day <= to; day += 1) if (marks[day - first] === DayMark.done) count += 1;
+  return count;
+}
+
 function habitFiguresOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): HabitFigures {
+  const marked = viewedMarksOf(habit, own, frame);
+  const { first, marks, due } = marked;
+  const { viewDay } = frame;
   let day = noAchievement;
-  const record = own.get(frame.viewKey);
-  if (!isLiveSkipped(record)) {
-    const isDone = isLiveDone(record);
-    const status = statusOf(habit, frame.viewed, weekDoneCount(own, frame.weekStartKey, frame.viewKey));
+  const viewedMark = marks[viewDay - first];
+  if (viewedMark !== DayMark.skipped) {
+    const isDone = viewedMark === DayMark.done;
+    const status = statusOf(habit, frame.viewed, doneCountOver(marked, frame.weekStartDay, viewDay));
     if (status.shelf === Shelf.today || isDone) day = isDone ? doneAndDue : dueOnly;
   }
-  const bars = frame.barDays.map(({ day: barDay, key, isFuture }) =>
-    isFuture ? noAchievement : habitDayCount(habit, own.get(key), barDay),
-  );
+  // A bar counts as `habitDayCount` does, read from the marked days.
+  const bars = frame.barDays.map(({ dayNumber, isFuture }): Achievement => {
+    if (isFuture) return noAchievement;
+    const mark = marks[dayNumber - first];
+    if (mark === DayMark.skipped) return noAchievement;
+    if (mark === DayMark.done) return doneAndDue;
+    return due[dayNumber - first] === 1 ? dueOnly : noAchievement;
+  });
   return {
-    streak: currentStreak(habit, own, frame.viewed),
+    streak: currentStreakOver(habit, marked, viewDay),
     day,
-    week: achievementBetween(habit, own, frame.week.from, frame.week.to),
-    month: achievementBetween(habit, own, frame.month.from, frame.month.to),
+    week: achievementOver(marked, frame.weekStartDay, viewDay),
+    month: achievementOver(marked, frame.monthStartDay, viewDay),
     bars,
   };
 }
