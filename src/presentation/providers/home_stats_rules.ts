@@ -89,10 +89,22 @@ interface FiguresFrame {
   readonly monthStartDay: number;
   /** The earliest day the week, month or bars read. */
   readonly firstDay: number;
+  /** The day number of a day key, kept once read: every habit has records on the same days. */
+  readonly dayOfKey: (key: string) => number | undefined;
   /** The statistics window's first day key: records before it are never read. */
   readonly windowStartKey: string;
   /** The fourteen bars' days; those after the viewed day are future. */
   readonly barDays: readonly { readonly day: Date; readonly dayNumber: number; readonly isFuture: boolean }[];
+}
+
+function keptDayNumbers(): (key: string) => number | undefined {
+  const kept = new Map<string, number | undefined>();
+  return (key) => {
+    if (kept.has(key)) return kept.get(key);
+    const day = dayNumberOfKey(key);
+    kept.set(key, day);
+    return day;
+  };
 }
 
 function frameOf(date: Date): FiguresFrame {
@@ -111,6 +123,7 @@ function frameOf(date: Date): FiguresFrame {
     weekStartDay: dayNumberOf(week.from),
     monthStartDay,
     firstDay: Math.min(monthStartDay, mondayDay),
+    dayOfKey: keptDayNumbers(),
     windowStartKey: toDateString(statsWindowStart(viewed)),
     barDays,
   };
@@ -137,17 +150,17 @@ function viewedMarksOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): Ma
   const kinds = new Uint8Array(own.size);
   let count = 0;
   let earliest = last;
-  for (const [key, record] of own) {
-    const day = dayNumberOfKey(key);
-    if (day === undefined) continue;
+  own.forEach((record, key) => {
+    const day = frame.dayOfKey(key);
+    if (day === undefined) return;
     if (day < earliest) earliest = day;
-    if (day > last) continue;
+    if (day > last) return;
     const mark = isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
-    if (mark === DayMark.none) continue;
+    if (mark === DayMark.none) return;
     days[count] = day;
     kinds[count] = mark;
     count += 1;
-  }
+  });
   const streakFirst = Math.min(last, Math.max(dayNumberOf(habit.startDate), earliest));
   const first = Math.min(frame.firstDay, streakFirst);
   const marks = new Uint8Array(last - first + 1);
