@@ -100,8 +100,9 @@ interface FiguresFrame {
 function keptDayNumbers(): (key: string) => number | undefined {
   const kept = new Map<string, number | undefined>();
   return (key) => {
-    if (kept.has(key)) return kept.get(key);
-    const day = dayNumberOfKey(key);
+    let day = kept.get(key);
+    if (day !== undefined || kept.has(key)) return day;
+    day = dayNumberOfKey(key);
     kept.set(key, day);
     return day;
   };
