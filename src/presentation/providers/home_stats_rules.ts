@@ -169,35 +169,28 @@ function viewedMarksOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): Ma
   return { first, last, marks, due: dueDays(habit, first, last) };
 }
 
-function doneCountOver({ first, marks }: MarkedDays, from: number, to: number): number {
-  let count = 0;
-  for (let day = from; day <= to; day += 1) if (marks[day - first] === DayMark.done) count += 1;
-  return count;
-}
-
 function habitFiguresOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): HabitFigures {
   const marked = viewedMarksOf(habit, own, frame);
   const { first, marks, due } = marked;
   const { viewDay } = frame;
+  // The week runs up to the viewed day, so its done count is the week's completions so far.
+  const week = achievementOver(marked, frame.weekStartDay, viewDay);
   let day = noAchievement;
   const viewedMark = marks[viewDay - first];
   if (viewedMark !== DayMark.skipped) {
     const isDone = viewedMark === DayMark.done;
-    const status = statusOf(habit, frame.viewed, doneCountOver(marked, frame.weekStartDay, viewDay));
-    if (status.shelf === Shelf.today || isDone) day = isDone ? doneAndDue : dueOnly;
+    if (isDone || statusOf(habit, frame.viewed, week.done).shelf === Shelf.today) day = isDone ? doneAndDue : dueOnly;
   }
   // A bar counts as `habitDayCount` does, read from the marked days.
   const bars = frame.barDays.map(({ dayNumber, isFuture }): Achievement => {
-    if (isFuture) return noAchievement;
-    const mark = marks[dayNumber - first];
-    if (mark === DayMark.skipped) return noAchievement;
+    const mark = isFuture ? DayMark.skipped : marks[dayNumber - first];
     if (mark === DayMark.done) return doneAndDue;
-    return due[dayNumber - first] === 1 ? dueOnly : noAchievement;
+    return mark === DayMark.none && due[dayNumber - first] === 1 ? dueOnly : noAchievement;
   });
   return {
     streak: currentStreakOver(habit, marked, viewDay),
     day,
-    week: achievementOver(marked, frame.weekStartDay, viewDay),
+    week,
     month: achievementOver(marked, frame.monthStartDay, viewDay),
     bars,
   };
