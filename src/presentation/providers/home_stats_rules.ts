@@ -141,31 +141,19 @@ interface HabitFigures {
 }
 
 /**
- * One habit's marked days up to the viewed day, read in one walk over its records: from the
- * earliest day the figures read, or from its start day or earliest record if earlier, as the
- * streak walks back that far.
+ * One habit's marked days up to the viewed day, from the earliest day the figures read, or
+ * from its start day or earliest record if earlier, as the streak walks back that far.
  */
 function viewedMarksOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): MarkedDays {
   const last = frame.viewDay;
-  const days = new Int32Array(own.size);
-  const kinds = new Uint8Array(own.size);
-  let count = 0;
   let earliest = last;
-  own.forEach((record, key) => {
-    const day = frame.dayOfKey(key);
-    if (day === undefined) return;
-    if (day < earliest) earliest = day;
-    if (day > last) return;
-    const mark = isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
-    if (mark === DayMark.none) return;
-    days[count] = day;
-    kinds[count] = mark;
-    count += 1;
-  });
-  const streakFirst = Math.min(last, Math.max(dayNumberOf(habit.startDate), earliest));
-  const first = Math.min(frame.firstDay, streakFirst);
+  for (const key of own.keys()) earliest = Math.min(earliest, frame.dayOfKey(key) ?? last);
+  const first = Math.min(frame.firstDay, Math.max(dayNumberOf(habit.startDate), earliest));
   const marks = new Uint8Array(last - first + 1);
-  for (let i = 0; i < count; i += 1) if (days[i] >= first) marks[days[i] - first] = kinds[i];
+  own.forEach((record, key) => {
+    const day = frame.dayOfKey(key) ?? last + 1;
+    if (day >= first && day <= last) marks[day - first] = isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
+  });
   return { first, last, marks, due: dueDays(habit, first, last) };
 }
 
