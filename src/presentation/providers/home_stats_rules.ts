@@ -1,9 +1,10 @@
-import { addDays, dateOnly, toDateString } from '../../core/utils/date_utils';
+import { addDays, dateOnly, dayNumberOf, dayNumberOfKey, toDateString } from '../../core/utils/date_utils';
+import { DayMark, type MarkedDays } from '../../domain/day_marks';
 import type { Habit } from '../../domain/habit';
 import { HabitRecord, isLiveDone, isLiveSkipped, RecordStatus, type RecordsByDay } from '../../domain/habit_record';
 import { rangeOf, StatsPeriod } from '../../domain/period';
-import { isScheduledOn, Shelf, statusOf } from '../../domain/schedule';
-import { achievementBetween, currentStreak, type Achievement } from '../../domain/streak';
+import { dueDays, isScheduledOn, Shelf, statusOf } from '../../domain/schedule';
+import { achievementOver, currentStreakOver, type Achievement } from '../../domain/streak';
 import { statsWindowStart } from './home_stats_window';
 
 export interface WeekBar {
@@ -79,44 +80,52 @@ export function countDay(habits: readonly Habit[], records: RecordsByHabit, day:
   return count;
 }
 
-/** Day keys sort as their days do, so the range is compared on the keys themselves. */
-function weekDoneCount(records: RecordsByDay, weekStartKey: string, viewKey: string): number {
-  let count = 0;
-  for (const [key, record] of records) {
-    if (key >= weekStartKey && key <= viewKey && isLiveDone(record)) count += 1;
-  }
-  return count;
-}
-
-
-/** The viewed day's dates and keys that every habit's figures are taken against. */
+/** The viewed day's dates, keys and day numbers that every habit's figures are taken against. */
 interface FiguresFrame {
   readonly viewed: Date;
   readonly viewKey: string;
+  readonly viewDay: number;
+  readonly weekStartDay: number;
+  readonly monthStartDay: number;
+  /** The earliest day the week, month or bars read. */
+  readonly firstDay: number;
+  /** The day number of a day key, kept once read: every habit has records on the same days. */
+  readonly dayOfKey: (key: string) => number | undefined;
   /** The statistics window's first day key: records before it are never read. */
   readonly windowStartKey: string;
-  readonly weekStartKey: string;
-  readonly week: { readonly from: Date; readonly to: Date };
-  readonly month: { readonly from: Date; readonly to: Date };
   /** The fourteen bars' days; those after the viewed day are future. */
-  readonly barDays: readonly { readonly day: Date; readonly key: string; readonly isFuture: boolean }[];
+  readonly barDays: readonly { readonly day: Date; readonly dayNumber: number; readonly isFuture: boolean }[];
 }
 
-function frameOf(viewDay: Date): FiguresFrame {
-  const viewed = dateOnly(viewDay);
+function keptDayNumbers(): (key: string) => number | undefined {
+  const kept = new Map<string, number | undefined>();
+  return (key) => {
+    let day = kept.get(key);
+    if (day !== undefined || kept.has(key)) return day;
+    day = dayNumberOfKey(key);
+    kept.set(key, day);
+    return day;
+  };
+}
+
+function frameOf(date: Date): FiguresFrame {
+  const viewed = dateOnly(date);
   const week = rangeOf(StatsPeriod.week, viewed);
+  const month = rangeOf(StatsPeriod.month, viewed);
   const monday = addDays(week.from, -7);
-  const barDays = Array.from({ length: 14 }, (_, i) => {
-    const day = addDays(monday, i);
-    return { day, key: toDateString(day), isFuture: day > viewed };
-  });
+  const mondayDay = dayNumberOf(monday);
+  const viewDay = dayNumberOf(viewed);
+  const barDays = Array.from({ length: 14 }, (_, i) => ({ day: addDays(monday, i), dayNumber: mondayDay + i, isFuture: mondayDay + i > viewDay }));
+  const monthStartDay = dayNumberOf(month.from);
   return {
     viewed,
     viewKey: toDateString(viewed),
+    viewDay,
+    weekStartDay: dayNumberOf(week.from),
+    monthStartDay,
+    firstDay: Math.min(monthStartDay, mondayDay),
+    dayOfKey: keptDayNumbers(),
     windowStartKey: toDateString(statsWindowStart(viewed)),
-    weekStartKey: toDateString(week.from),
-    week,
-    month: rangeOf(StatsPeriod.month, viewed),
     barDays,
   };
 }
@@ -131,22 +140,46 @@ interface HabitFigures {
   readonly bars: readonly Achievement[];
 }
 
+/**
+ * One habit's marked days up to the viewed day, from the earliest day the figures read, or
+ * from its start day or earliest record if earlier, as the streak walks back that far.
+ */
+function viewedMarksOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): MarkedDays {
+  const last = frame.viewDay;
+  let earliest = last;
+  for (const key of own.keys()) earliest = Math.min(earliest, frame.dayOfKey(key) ?? last);
+  const first = Math.min(frame.firstDay, Math.max(dayNumberOf(habit.startDate), earliest));
+  const marks = new Uint8Array(last - first + 1);
+  own.forEach((record, key) => {
+    const day = frame.dayOfKey(key) ?? last + 1;
+    if (day >= first && day <= last) marks[day - first] = isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
+  });
+  return { first, last, marks, due: dueDays(habit, first, last) };
+}
+
 function habitFiguresOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): HabitFigures {
+  const marked = viewedMarksOf(habit, own, frame);
+  const { first, marks, due } = marked;
+  const { viewDay } = frame;
+  // The week runs up to the viewed day, so its done count is the week's completions so far.
+  const week = achievementOver(marked, frame.weekStartDay, viewDay);
   let day = noAchievement;
-  const record = own.get(frame.viewKey);
-  if (!isLiveSkipped(record)) {
-    const isDone = isLiveDone(record);
-    const status = statusOf(habit, frame.viewed, weekDoneCount(own, frame.weekStartKey, frame.viewKey));
-    if (status.shelf === Shelf.today || isDone) day = isDone ? doneAndDue : dueOnly;
+  const viewedMark = marks[viewDay - first];
+  if (viewedMark !== DayMark.skipped) {
+    const isDone = viewedMark === DayMark.done;
+    if (isDone || statusOf(habit, frame.viewed, week.done).shelf === Shelf.today) day = isDone ? doneAndDue : dueOnly;
   }
-  const bars = frame.barDays.map(({ day: barDay, key, isFuture }) =>
-    isFuture ? noAchievement : habitDayCount(habit, own.get(key), barDay),
-  );
+  // A bar counts as `habitDayCount` does, read from the marked days.
+  const bars = frame.barDays.map(({ dayNumber, isFuture }): Achievement => {
+    const mark = isFuture ? DayMark.skipped : marks[dayNumber - first];
+    if (mark === DayMark.done) return doneAndDue;
+    return mark === DayMark.none && due[dayNumber - first] === 1 ? dueOnly : noAchievement;
+  });
   return {
-    streak: currentStreak(habit, own, frame.viewed),
+    streak: currentStreakOver(habit, marked, viewDay),
     day,
-    week: achievementBetween(habit, own, frame.week.from, frame.week.to),
-    month: achievementBetween(habit, own, frame.month.from, frame.month.to),
+    week,
+    month: achievementOver(marked, frame.monthStartDay, viewDay),
     bars,
   };
 }
