@@ -6,7 +6,7 @@ import { isLiveDone, isLiveSkipped, type HabitRecord } from '../../domain/habit_
 import { rangeOf, StatsPeriod } from '../../domain/period';
 import { Shelf, statusOf, type ScheduleStatus } from '../../domain/schedule';
 import { shownRecord } from './home_stats_rules';
-import { figureTogglesProvider, pendingToggleAt, pendingToggleKey, splitToggleKey, standsOver } from './pending_toggles';
+import { figureTogglesProvider, pendingTogglesOfHabit, splitToggleKey, standsOver } from './pending_toggles';
 import { clockProvider, dayOfDayKey, todayKeyProvider, viewDateKeyProvider, viewDateProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import type { AppDatabase } from '../../infrastructure/db/app_database';
@@ -109,7 +109,7 @@ const shownViewRecordsProvider = atom((get) => {
  */
 export const tappedDoneProvider = family((habitId) =>
   atom((get) => {
-    const toggle = get(pendingToggleAt(pendingToggleKey(get(viewDateKeyProvider), habitId)));
+    const toggle = get(pendingTogglesOfHabit(habitId)).get(get(viewDateKeyProvider));
     return toggle?.settledOn === undefined ? toggle?.done : undefined;
   }),
 );

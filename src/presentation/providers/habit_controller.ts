@@ -9,9 +9,10 @@ import { viewRecordsProvider } from './day_entries';
 import { clockSourceProvider, databaseProvider, paintHoldProvider, storeBoundAtom, valueOr, type Store } from './kernel';
 import {
   figureTogglesProvider,
-  pendingToggleAt,
+  pendingTogglesOfHabit,
   pendingToggleKey,
   pendingTogglesProvider,
+  splitToggleKey,
   standsOver,
   tapWriteEndsProvider,
   type PendingToggle,
@@ -126,7 +127,12 @@ export class HabitController {
       if (next === undefined) updated.delete(key);
       else updated.set(key, next);
       this.store.set(pendingTogglesProvider, updated);
-      this.store.set(pendingToggleAt(key), next);
+      const { dayKey, habitId } = splitToggleKey(key);
+      const habitToggles = pendingTogglesOfHabit(habitId);
+      const own = new Map(this.store.get(habitToggles));
+      if (next === undefined) own.delete(dayKey);
+      else own.set(dayKey, next);
+      this.store.set(habitToggles, own);
     }
     this.store.get(paintHoldProvider).whenPainted(() => this.store.set(figureTogglesProvider, this.store.get(pendingTogglesProvider)));
   }

@@ -17,18 +17,19 @@ export const pendingTogglesProvider: PrimitiveAtom<ReadonlyMap<string, PendingTo
   new Map(),
 );
 
-const tapAtoms = new Map<string, PrimitiveAtom<PendingToggle | undefined>>();
+const habitTapAtoms = new Map<string, PrimitiveAtom<ReadonlyMap<string, PendingToggle>>>();
 
 /**
- * The pending toggle of one key, kept with the map: a tap then changes the tapped card's
- * value alone, and no other card's has to be worked out again. Made on first use and kept,
- * one per day and habit tapped, so a card that reads one always sees its later taps.
+ * One habit's pending toggles by day key, kept with the map: a tap then changes the tapped
+ * habit's value alone, and no other card's has to be worked out again. One per habit, made on
+ * first use and kept, so a card that reads it sees its later taps on any day; one per day
+ * would grow with every day viewed.
  */
-export const pendingToggleAt = (key: string): PrimitiveAtom<PendingToggle | undefined> => {
-  let tapAtom = tapAtoms.get(key);
+export const pendingTogglesOfHabit = (habitId: string): PrimitiveAtom<ReadonlyMap<string, PendingToggle>> => {
+  let tapAtom = habitTapAtoms.get(habitId);
   if (tapAtom === undefined) {
-    tapAtom = atom<PendingToggle | undefined>(undefined);
-    tapAtoms.set(key, tapAtom);
+    tapAtom = atom<ReadonlyMap<string, PendingToggle>>(new Map());
+    habitTapAtoms.set(habitId, tapAtom);
   }
   return tapAtom;
 };

@@ -194,6 +194,19 @@ describe('the rings and streaks after a tap', () => {
     expect(await db.findRecord('a', today)).toMatchObject({ deleted: true });
   });
 
+  it('shows a tap on its way on its own day only, across a change of day and back', async () => {
+    const { store, gate, paint } = await setUp([habit('a'), habit('b')], [], today, today);
+    gate.hold();
+    const toggled = store.get(habitControllerProvider).toggle('a');
+    store.set(selectedDateProvider, SelectedDate.shift(-1));
+    expect([store.get(tappedDoneProvider('a')), store.get(tappedDoneProvider('b'))]).toEqual([undefined, undefined]);
+    store.set(selectedDateProvider, SelectedDate.reset());
+    expect([store.get(tappedDoneProvider('a')), store.get(tappedDoneProvider('b'))]).toEqual([true, undefined]);
+    gate.letGo();
+    paint();
+    await toggled;
+  });
+
   it('takes the rings and streaks back with the mark when the write fails', async () => {
     const { store, gate, paint, figures } = await setUp([habit('a')], [record('a', '2024-05-14')], today, today);
     const before = loaded(figures());
