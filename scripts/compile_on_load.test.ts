@@ -1,9 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, type Rollup } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
 
+import { builtProject, tempProject } from '../test/fixtures/build/project_build';
 import { compileOnLoadComment, compileOnLoadPlugin } from './compile_on_load';
 
 // A page whose entry imports `app.js` lazily; `app.js` imports two more chunks lazily, which
@@ -21,20 +20,13 @@ const files: Record<string, string> = {
   'shared.js': 'export const shared = (name) => `${name}:${Math.random()}`;\n',
 };
 
-const root = mkdtempSync(join(tmpdir(), 'compile-on-load-'));
-for (const [name, code] of Object.entries(files)) writeFileSync(join(root, name), code);
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+const root = tempProject(files, 'compile-on-load');
 
-async function built(marked: boolean): Promise<Rollup.OutputBundle> {
-  const output = (await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
+const built = (marked: boolean): Promise<Rollup.OutputBundle> =>
+  builtProject(root, {
     plugins: marked ? [compileOnLoadPlugin('entry.js', 'app.js')] : [],
     build: { write: false, sourcemap: true, minify: false, rollupOptions: { input: join(root, 'entry.js') } },
-  })) as Rollup.RollupOutput;
-  return Object.fromEntries(output.output.map((file) => [file.fileName, file]));
-}
+  });
 
 const chunksOf = (bundle: Rollup.OutputBundle) => Object.values(bundle).filter((file) => file.type === 'chunk');
 const chunkOf = (bundle: Rollup.OutputBundle, module: string) =>
@@ -61,10 +53,7 @@ describe('compileOnLoadPlugin', () => {
 
   it('fails the build when a named module has no chunk of its own', async () => {
     await expect(
-      build({
-        root,
-        configFile: false,
-        logLevel: 'silent',
+      builtProject(root, {
         plugins: [compileOnLoadPlugin('app.js', 'missing.js')],
         build: { write: false, rollupOptions: { input: join(root, 'entry.js') } },
       }),

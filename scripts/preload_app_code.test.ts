@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, type Rollup } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
 
+import { builtProject, tempProject } from '../test/fixtures/build/project_build';
 import { preloadAppCodePlugin } from './preload_app_code';
 
 // The entry imports `app.js` and `other.js` lazily; they share `shared.js`, so the build gives
@@ -23,20 +21,13 @@ const files: Record<string, string> = {
   'app.css': 'body { margin: 0; }\n',
 };
 
-const root = mkdtempSync(join(tmpdir(), 'preload-app-code-'));
-for (const [name, code] of Object.entries(files)) writeFileSync(join(root, name), code);
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+const root = tempProject(files, 'preload-app-code');
 
-async function built(entry: string): Promise<Rollup.OutputBundle> {
-  const output = (await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
+const built = (entry: string): Promise<Rollup.OutputBundle> =>
+  builtProject(root, {
     plugins: [preloadAppCodePlugin(entry)],
     build: { write: false, minify: false, modulePreload: { polyfill: false } },
-  })) as Rollup.RollupOutput;
-  return Object.fromEntries(output.output.map((file) => [file.fileName, file]));
-}
+  });
 
 const chunkOf = (bundle: Rollup.OutputBundle, module: string) =>
   Object.values(bundle).find((file) => file.type === 'chunk' && file.moduleIds.some((id) => id.endsWith(`/${module}`))) as Rollup.OutputChunk;
