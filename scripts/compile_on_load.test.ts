@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { builtProject, tempProject } from '../test/fixtures/build/project_build';
+import { builtProject, chunkOf, chunksOf, tempProject } from '../test/fixtures/build/project_build';
 import { compileOnLoadComment, compileOnLoadPlugin } from './compile_on_load';
 
 // A page whose entry imports `app.js` lazily; `app.js` imports two more chunks lazily, which
@@ -27,10 +27,6 @@ const built = (marked: boolean): Promise<Rollup.OutputBundle> =>
     plugins: marked ? [compileOnLoadPlugin('entry.js', 'app.js')] : [],
     build: { write: false, sourcemap: true, minify: false, rollupOptions: { input: join(root, 'entry.js') } },
   });
-
-const chunksOf = (bundle: Rollup.OutputBundle) => Object.values(bundle).filter((file) => file.type === 'chunk');
-const chunkOf = (bundle: Rollup.OutputBundle, module: string) =>
-  chunksOf(bundle).find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)))!;
 
 const mappingsOf = (bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk) =>
   (JSON.parse(String((bundle[`${chunk.fileName}.map`] as Rollup.OutputAsset).source)) as { mappings: string }).mappings;

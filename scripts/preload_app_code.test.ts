@@ -1,7 +1,7 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { builtProject, tempProject } from '../test/fixtures/build/project_build';
+import { builtProject, chunkOf, tempProject } from '../test/fixtures/build/project_build';
 import { preloadAppCodePlugin } from './preload_app_code';
 
 // The entry imports `app.js` and `other.js` lazily; they share `shared.js`, so the build gives
@@ -28,9 +28,6 @@ const built = (entry: string): Promise<Rollup.OutputBundle> =>
     plugins: [preloadAppCodePlugin(entry)],
     build: { write: false, minify: false, modulePreload: { polyfill: false } },
   });
-
-const chunkOf = (bundle: Rollup.OutputBundle, module: string) =>
-  Object.values(bundle).find((file) => file.type === 'chunk' && file.moduleIds.some((id) => id.endsWith(`/${module}`))) as Rollup.OutputChunk;
 
 const linksIn = (html: string, rel: string) => [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="/([^"]+)"`, 'g'))].map((match) => match[1]);
 
