@@ -66,6 +66,8 @@ test('the review reminder turns on, takes a day and a picked time, and survives 
 
   await page.reload();
   await page.waitForFunction(() => window.settingsPageHarness !== undefined);
+  // The harness can push the page only once its navigator has mounted.
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
   await page.evaluate(() => window.settingsPageHarness.open([]));
   await main(page).getByText('Wed at 08:00').waitFor();
   expect(errors).toEqual([]);
