@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SlideState } from './day_slide';
+import { arrivingAttribute, SlideState } from './day_slide';
 
 /** The part of a running animation the slide state listens to. */
 const animation = () => ({ onfinish: null, oncancel: null }) as unknown as Animation & { onfinish: () => void; oncancel: () => void };
@@ -51,5 +51,25 @@ describe('SlideState', () => {
     second.onfinish();
     await paints();
     expect(ran).toEqual(['task']);
+  });
+
+  it.each([
+    ['finishes', 'onfinish'],
+    ['is cancelled', 'oncancel'],
+    ['never started', undefined],
+  ] as const)('marks the arriving body until its slide %s', (_, end) => {
+    const body = document.createElement('div');
+    const slide = new SlideState(() => body);
+    slide.arrives();
+    expect(body.hasAttribute(arrivingAttribute)).toBe(true);
+    if (end === undefined) {
+      slide.started(undefined);
+    } else {
+      const running = animation();
+      slide.started(running);
+      expect(body.hasAttribute(arrivingAttribute)).toBe(true);
+      running[end]();
+    }
+    expect(body.hasAttribute(arrivingAttribute)).toBe(false);
   });
 });

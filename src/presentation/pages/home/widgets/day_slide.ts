@@ -23,6 +23,9 @@ export function useDaySlide(): DaySlide {
   return useContext(DaySlideContext);
 }
 
+/** Marks a day body from the change of day until its slide ends (see swipe_days.css). */
+export const arrivingAttribute = 'data-arriving';
+
 /** The slide of one day body: the slide running, and the tasks waiting for its end. */
 export class SlideState implements DaySlide {
   #running: Animation | undefined;
@@ -30,6 +33,15 @@ export class SlideState implements DaySlide {
 
   constructor(private readonly body: () => HTMLElement | null) {}
 
+  /**
+   * The body is about to show another day. Called before React changes it, so the style the
+   * browser computes for the new day already has the mark.
+   */
+  arrives(): void {
+    this.body()?.setAttribute(arrivingAttribute, '');
+  }
+
+  /** The new day's slide has started; without one it has ended already. */
   started(animation: Animation | undefined): void {
     this.#running = animation;
     if (animation === undefined) return this.#release();
@@ -64,6 +76,7 @@ export class SlideState implements DaySlide {
   }
 
   #release(): void {
+    this.body()?.removeAttribute(arrivingAttribute);
     const waiting = [...this.#waiting];
     this.#waiting.clear();
     for (const waiter of waiting) waiter();

@@ -99,13 +99,17 @@ class SlidingDay extends Component<SlidingDayProps> {
     if (previous.dayKey === this.props.dayKey) return null;
     const prepared = this.#prepared;
     this.#prepared = undefined;
-    return prepared ?? this.#copyOfBody() ?? null;
+    const copy = prepared ?? this.#copyOfBody();
+    if (!copy) return null;
+    this.#slide.arrives();
+    return copy;
   }
 
   override componentDidUpdate(_previous: SlidingDayProps, _state: unknown, copy: OutgoingCopy | null): void {
     const body = this.#body.current;
     const host = this.#copies.current;
-    if (!copy || !body || !host) return;
+    if (!copy) return;
+    if (!body || !host) return this.#slide.started(undefined);
     if (copy.node.isConnected) copy.node.style.opacity = '';
     else host.append(copy.node);
     if (copy.scrollTop !== 0) body.scrollTop = 0;
