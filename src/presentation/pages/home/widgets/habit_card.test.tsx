@@ -1,11 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { atom, createStore, type PrimitiveAtom } from 'jotai/vanilla';
+import { Provider } from 'jotai/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppPalette } from '../../../../core/theme/app_palette';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
+import { paintSourceProvider } from '../../../providers/kernel';
 import { HabitCard, type HabitCardProps } from './habit_card';
 
 const menuButtonRenders = vi.hoisted(() => ({ count: 0 }));
@@ -20,6 +23,10 @@ vi.mock('../../../widgets/plain_icon', async (original) => {
     },
   };
 });
+
+// What a tap has a card show, set by hand: the store's own comes from the taps' controller.
+const tappedAtoms = vi.hoisted(() => new Map<string, unknown>());
+vi.mock('../../../providers/day_entries', () => ({ tappedDoneProvider: (habitId: string) => tappedAtoms.get(habitId) }));
 
 afterEach(cleanup);
 
@@ -194,3 +201,91 @@ describe('HabitCard', () => {
     expect(first.onMenu).not.toHaveBeenCalled();
   });
 });
+
+describe('HabitCard under a tap', () => {
+  /** A card of habit "h" in a store whose frames are painted by hand, and what its elements show. */
+  function tappedCard(done = false) {
+    const store = createStore();
+    const frames: (() => void)[] = [];
+    store.set(paintSourceProvider, { afterNextPaint: (task) => (frames.push(task), () => undefined) });
+    const tapped: PrimitiveAtom<boolean | undefined> = atom<boolean | undefined>(undefined);
+    tappedAtoms.set('h', tapped);
+    const commits = vi.fn();
+    const props = cardProps({ habitId: 'h', done, timeLabel: '08:00', dueNowLabel: 'It’s time' });
+    const view = (cardDone: boolean) => (
+      <Provider store={store}>
+        <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
+          <Profiler id="card" onRender={commits}>
+            <HabitCard {...props} done={cardDone} />
+          </Profiler>
+        </ThemeProvider>
+      </Provider>
+    );
+    const { rerender } = render(view(done));
+    const button = screen.getByRole('checkbox');
+    const card = button.parentElement as HTMLElement;
+    commits.mockClear();
+    const shows = () => ({
+      checked: button.getAttribute('aria-checked'),
+      mark: card.querySelector('svg')!.getAttribute('data-checked'),
+      fill: getComputedStyle(card).backgroundColor,
+      ring: ringColor(card),
+      title: getComputedStyle(screen.getByText('Read')).color,
+    });
+    return {
+      store,
+      tapped,
+      commits,
+      shows,
+      paint: () => act(() => frames.splice(0).forEach((task) => task())),
+      setDone: (cardDone: boolean) => rerender(view(cardDone)),
+      label: () => button.getAttribute('aria-label'),
+    };
+  }
+  const doneLook = { checked: 'true', mark: 'true', fill: rgb(colors.successTint), ring: colors.line, title: rgb(colors.textMuted) };
+  const activeLook = { checked: 'false', mark: 'false', fill: rgb(colors.surface), ring: colors.accent, title: rgb(colors.text) };
+
+  it('shows a tap on its elements before any render, and renders once after that frame to agree', () => {
+    const card = tappedCard();
+    act(() => card.store.set(card.tapped, true));
+    expect(card.shows()).toEqual(doneLook);
+    expect(card.commits).not.toHaveBeenCalled();
+    // What only the render changes waits for it: a done card is not due.
+    expect(card.label()).toBe('Read, 08:00, It’s time');
+    card.paint();
+    expect(card.commits).toHaveBeenCalledTimes(1);
+    expect(card.shows()).toEqual(doneLook);
+    expect(card.label()).toBe('Read, 08:00');
+  });
+
+  // Each path ends with the state the list holds; the tap atom last says undefined or a state.
+  it.each([
+    ['a quick second tap before the render', [true, false], false, activeLook],
+    // A failed write, or a change to a day the tap was not on.
+    ['a tap taken back before the render', [true, undefined], false, activeLook],
+    ['a tap that ends with the list holding it', [true, undefined], true, doneLook],
+    ['a tap, its render, then a second tap', [true, 'paint', false], false, activeLook],
+  ] as const)('agrees with what React renders after %s', (_path, steps, listDone, look) => {
+    const card = tappedCard();
+    for (const step of steps) {
+      if (step === 'paint') card.paint();
+      else act(() => card.store.set(card.tapped, step));
+    }
+    if (listDone) card.setDone(true);
+    card.paint();
+    expect(card.shows()).toEqual(look);
+    // A render after every other change keeps it.
+    card.setDone(listDone);
+    expect(card.shows()).toEqual(look);
+  });
+
+  it('keeps a standing tap over a render for another reason, and a list that changes under it', () => {
+    const card = tappedCard();
+    act(() => card.store.set(card.tapped, true));
+    card.setDone(false);
+    expect(card.shows()).toEqual(doneLook);
+    card.paint();
+    expect(card.shows()).toEqual(doneLook);
+  });
+});
+

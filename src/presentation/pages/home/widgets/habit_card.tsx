@@ -1,7 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { atom } from 'jotai/vanilla';
-import { useStore } from 'jotai/react';
-import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../../core/theme/app_palette';
 import { tappedDoneProvider } from '../../../providers/day_entries';
 import { AppTooltip } from '../../../widgets/app_tooltip';
@@ -11,6 +10,7 @@ import { plainIconButtonClass, plainIconButtonHover, plainIconButtonStyle } from
 import { showPressRipple } from '../../../widgets/press_ripple';
 import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import { AnimatedCheck } from './check_mark';
+import { useTapDrawnFirst, type CardFace, type CardFaces } from './habit_card_face';
 import './habit_card.css';
 
 export interface HabitCardProps {
@@ -144,26 +144,28 @@ const smallText = (colors: AppPalette, emphasised: boolean) => ({
 
 const noTap = atom<boolean | undefined>(undefined);
 
-/**
- * What a pending tap has the card show, if one stands. Read straight from the store: the card
- * renders only when that changes, not once more as its subscription starts.
- */
-function useTappedDone(habitId: string | undefined): boolean | undefined {
-  const store = useStore();
-  const tapped = habitId === undefined ? noTap : tappedDoneProvider(habitId);
-  const subscribe = useCallback((changed: () => void) => store.sub(tapped, changed), [store, tapped]);
-  return useSyncExternalStore(subscribe, () => store.get(tapped));
-}
+const faceOf = (look: CardLook): CardFace => ({
+  fill: look.fill,
+  // An inset ring, so the change of width between states does not shift the content.
+  shadow: `inset 0 0 0 ${look.borderWidth}px ${look.border}`,
+  titleColor: look.titleColor,
+  titleWeight: look.titleWeight,
+  ringColor: look.ringColor,
+});
 
 /** One habit of the home lists: check mark, title, reminder time, schedule text and menu button. */
 export function HabitCard(props: HabitCardProps) {
   const { title, subtitle, overdue, timeLabel, dueNowLabel, skipped, muted, onTap, onMenu, menuTooltip, habitId } = props;
-  const done = useTappedDone(habitId) ?? props.done;
   const theme = useTheme();
   const colors = AppPaletteX.colors(theme);
+  const faces: CardFaces = {
+    done: faceOf(cardLook(colors, true, false)),
+    undone: faceOf(cardLook(colors, false, !skipped && !muted)),
+  };
+  const { cardRef, shown: done } = useTapDrawnFirst(habitId === undefined ? noTap : tappedDoneProvider(habitId), props.done, faces);
   const active = !done && !skipped && !muted;
   const dueNow = dueNowLabel !== undefined && active;
-  const look = cardLook(colors, done, active);
+  const face = done ? faces.done : faces.undone;
   const menu = useRef(onMenu);
   useLayoutEffect(() => {
     menu.current = onMenu;
@@ -173,14 +175,7 @@ export function HabitCard(props: HabitCardProps) {
 
   // Fixed styles come from habit_card.css; only the state's colours are set here.
   return (
-    <div
-      className="habit-card"
-      style={{
-        backgroundColor: look.fill,
-        // An inset ring, so the change of width between states does not shift the content.
-        boxShadow: `inset 0 0 0 ${look.borderWidth}px ${look.border}`,
-      }}
-    >
+    <div ref={cardRef} className="habit-card" style={{ backgroundColor: face.fill, boxShadow: face.shadow }}>
       {/* A plain button: its press ripple is drawn without rendering, so a tap renders only what it changes. */}
       <button
         type="button"
@@ -192,14 +187,14 @@ export function HabitCard(props: HabitCardProps) {
         onPointerDown={showPressRipple}
       />
       <div aria-hidden="true" className="habit-card-content">
-        <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={look.ringColor} size={22} />
+        <AnimatedCheck checked={done} fillColor={colors.success} checkColor={colors.onAccent} ringColor={face.ringColor} size={22} />
         <div
           data-part="title"
           dir="auto"
           className="habit-card-title"
           style={{
-            color: look.titleColor,
-            fontWeight: look.titleWeight,
+            color: face.titleColor,
+            fontWeight: face.titleWeight,
             textDecoration: skipped ? 'line-through' : 'none',
             textDecorationColor: colors.textMuted,
           }}

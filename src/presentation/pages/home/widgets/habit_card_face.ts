@@ -1,0 +1,101 @@
+import type { Atom } from 'jotai/vanilla';
+import { useStore } from 'jotai/react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { paintSourceProvider } from '../../../providers/kernel';
+
+/** What a card's done state changes in how it is drawn. */
+export interface CardFace {
+  readonly fill: string;
+  readonly shadow: string;
+  readonly titleColor: string;
+  readonly titleWeight: number;
+  readonly ringColor: string;
+}
+
+export interface CardFaces {
+  readonly done: CardFace;
+  readonly undone: CardFace;
+}
+
+const setAttribute = (element: Element | null, name: string, value: string) => {
+  if (element !== null && element.getAttribute(name) !== value) element.setAttribute(name, value);
+};
+
+const setStyle = (element: HTMLElement | null, name: 'backgroundColor' | 'boxShadow' | 'color' | 'fontWeight', value: string) => {
+  if (element !== null && element.style[name] !== value) element.style[name] = value;
+};
+
+/**
+ * Draws the done state on a card's elements as its render does: the check box's state, the
+ * check mark (a mark unchecked stops drawing itself in), the colours and the title's weight.
+ */
+export function drawCardFace(card: HTMLElement, done: boolean, face: CardFace): void {
+  setAttribute(card.querySelector('[role="checkbox"]'), 'aria-checked', String(done));
+  const mark = card.querySelector('svg.check-mark');
+  setAttribute(mark, 'data-checked', String(done));
+  if (!done) mark?.removeAttribute('data-enters');
+  setAttribute(mark?.querySelector('circle') ?? null, 'stroke', face.ringColor);
+  setStyle(card, 'backgroundColor', face.fill);
+  setStyle(card, 'boxShadow', face.shadow);
+  const title = card.querySelector<HTMLElement>('[data-part="title"]');
+  setStyle(title, 'color', face.titleColor);
+  setStyle(title, 'fontWeight', String(face.titleWeight));
+}
+
+// React listens at the root for every transition event: a card's own concern no one, and each
+// would cost a dispatch in the frame that shows a tap.
+const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
+const keepToCard = (event: Event) => event.stopPropagation();
+
+/**
+ * The done state a tap gives the card (`tapped`, undefined while none stands), drawn on the
+ * card's elements the moment the tap sets it, with the card's render after that frame's paint:
+ * the frame that shows the tap does no React work. Every commit draws the state in force, so
+ * what the DOM shows and what React rendered agree again whatever came in between (a quick
+ * second tap, a failed write taken back, a change of day).
+ */
+export function useTapDrawnFirst(tapped: Atom<boolean | undefined>, done: boolean, faces: CardFaces) {
+  const store = useStore();
+  const [, renderAgain] = useReducer((count: number) => count + 1, 0);
+  const card = useRef<HTMLDivElement | null>(null);
+  const latest = useRef({ done, faces });
+  const scheduled = useRef<(() => void) | undefined>(undefined);
+  const shown = store.get(tapped) ?? done;
+  const rendered = useRef(shown);
+
+  useLayoutEffect(() => {
+    latest.current = { done, faces };
+    rendered.current = shown;
+    const now = store.get(tapped) ?? done;
+    if (card.current) drawCardFace(card.current, now, now ? faces.done : faces.undone);
+  });
+
+  const cardRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      card.current = element;
+      if (element === null) return;
+      for (const type of transitionEvents) element.addEventListener(type, keepToCard);
+      const changed = () => {
+        const value = store.get(tapped);
+        // Ended or taken back: the render brings what the list now holds.
+        if (value !== undefined) drawCardFace(element, value, value ? latest.current.faces.done : latest.current.faces.undone);
+        scheduled.current ??= store.get(paintSourceProvider).afterNextPaint(() => {
+          scheduled.current = undefined;
+          renderAgain();
+        });
+      };
+      const stop = store.sub(tapped, changed);
+      // A tap between the render and now.
+      if ((store.get(tapped) ?? latest.current.done) !== rendered.current) changed();
+      return () => {
+        stop();
+        scheduled.current?.();
+        scheduled.current = undefined;
+        for (const type of transitionEvents) element.removeEventListener(type, keepToCard);
+        card.current = null;
+      };
+    },
+    [store, tapped],
+  );
+  return { cardRef, shown };
+}
