@@ -142,11 +142,12 @@ describe('HomePage card renders', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect([...shown.keys()]).toEqual(['Habit b']);
-    expect(shown.get('Habit b')).toHaveLength(2);
+    // Once, after the frame that showed the tap: the stored state lands in that same render.
+    expect(shown.get('Habit b')).toHaveLength(1);
     expect(wastedRenders()).toEqual([]);
   });
 
-  it('commits a tapped card alone; the rings follow with the stored write, and the header stays', async () => {
+  it('shows a tap on the card before any render; the rings follow with the stored write, and the header stays', async () => {
     const { store } = await mountHome();
     await settled(store);
     // The reorder drag's code is there too, and a tap mounts none of it.
@@ -155,7 +156,7 @@ describe('HomePage card renders', () => {
 
     fireEvent.click(card('Habit b'));
     expect(card('Habit b').getAttribute('aria-checked')).toBe('true');
-    expect(renders).toEqual(['Habit b done']);
+    expect(renders).toEqual([]);
 
     await waitFor(() => expect(screen.getByText('1 in a row')).toBeTruthy());
     expect(renders).toContain('rings');
