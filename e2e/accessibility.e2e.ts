@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
-import { openApp, tourOnboarding, tourPages, type OpenedApp, type TourLanguage } from './app_tour';
+import { addHabit, openApp, tourOnboarding, tourPages, type OpenedApp, type TourLanguage } from './app_tour';
 import { axeViolations, overflowingElements, type AxeViolation } from './page_checks';
 
 let browser: Browser;
@@ -65,4 +65,27 @@ test('every page and dialog passes the accessibility checker', { timeout: 180_00
     if (found.length > 0) violations[stop] = found;
   });
   expect(violations).toEqual({});
+});
+
+// The home skips drawing the cards below the screen; a screen reader must still reach them.
+test('with a screen reader on, the cards below the screen are in the accessibility tree', async () => {
+  const reading = await launchBrowser({ screenReader: true });
+  try {
+    const app = await openApp(reading, { language: 'en', width: 390, height: 800, onboarded: true });
+    const titles = ['Read', 'Walk', 'Stretch'];
+    for (const title of titles) await addHabit(app, title);
+    await app.page.setViewportSize({ width: 390, height: 200 });
+    const cards = app.page.getByRole('checkbox', { name: /^Stretch/ });
+    expect((await cards.boundingBox())!.y).toBeGreaterThan(200);
+    await app.page.waitForTimeout(300);
+
+    const cdp = await app.context.newCDPSession(app.page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+    const heard = nodes.filter((node) => !node.ignored && node.role?.value === 'checkbox').map((node) => node.name?.value ?? '');
+    expect(titles.filter((title) => !heard.some((name) => name.startsWith(title)))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  } finally {
+    await reading.close();
+  }
 });

@@ -11,8 +11,13 @@ function chromiumPath(): string {
   }
 }
 
+export interface LaunchOptions {
+  /** Builds the full accessibility tree from the start, as Chromium does while a screen reader runs. */
+  readonly screenReader?: boolean;
+}
+
 // Flags keep headless Chromium off the network this machine does not have.
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -23,6 +28,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.screenReader ? ['--force-renderer-accessibility'] : []),
     ],
   });
 }
