@@ -17,8 +17,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
-    preloadAppCodePlugin('src/presentation/app/start_app.tsx'),
-    compileOnLoadPlugin('src/main.tsx', 'src/presentation/app/start_app.tsx'),
+    preloadAppCodePlugin('src/presentation/app/start_app.tsx', 'src/presentation/app/dom_renderer.ts'),
+    compileOnLoadPlugin('src/main.tsx', 'src/presentation/app/start_app.tsx', 'src/presentation/app/dom_renderer.ts'),
     fallbackThemesOnFirstUsePlugin(fileURLToPath(new URL('./src/core/theme/theme_on_first_use.ts', import.meta.url))),
   ],
   resolve: {

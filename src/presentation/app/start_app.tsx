@@ -1,7 +1,6 @@
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AppDatabase } from '../../infrastructure/db/app_database';
 import type { BrowserConnection } from '../../infrastructure/db/browser_connection';
 import { deviceLocalesAdapter, splashAdapter } from '../../platform/platform_adapters';
@@ -16,13 +15,15 @@ import { startFirstScreenReads } from './first_screen_reads';
  * screen renders at once; no platform set-up holds it back: the launch payload opens its
  * page whenever it arrives.
  */
-export function startApp(connection: BrowserConnection): void {
+export async function startApp(connection: BrowserConnection): Promise<void> {
+  const renderer = import('./dom_renderer');
   const store = createStore();
   const db = new AppDatabase(connection.executor);
   store.set(databaseProvider, db);
   startFirstScreenReads(store);
   // Notifications, and the page of the one whose tap launched the app, wait for the first screen.
   const launchPayload = startNotificationsWhen(store, afterFirstScreen);
+  const { createRoot } = await renderer;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={store}>
