@@ -23,9 +23,9 @@ const files: Record<string, string> = {
 
 const root = tempProject(files, 'preload-app-code');
 
-const built = (...entries: string[]): Promise<Rollup.OutputBundle> =>
+const built = (entry: string): Promise<Rollup.OutputBundle> =>
   builtProject(root, {
-    plugins: [preloadAppCodePlugin(...entries)],
+    plugins: [preloadAppCodePlugin(entry)],
     build: { write: false, minify: false, modulePreload: { polyfill: false } },
   });
 
@@ -41,14 +41,7 @@ describe('preloadAppCodePlugin', () => {
     expect(linksIn(html, 'preload')).toEqual(styles);
   });
 
-  it('preloads each chunk once when several lazily imported modules are named', async () => {
-    const bundle = await built('app.js', 'later.js', 'other.js');
-    const html = String((bundle['index.html'] as Rollup.OutputAsset).source);
-    const chunks = ['app.js', 'later.js', 'other.js', 'shared.js'].map((module) => chunkOf(bundle, module).fileName);
-    expect(linksIn(html, 'modulepreload').sort()).toEqual(chunks.sort());
-  });
-
   it('fails the build when the named module has no chunk of its own', async () => {
-    await expect(built('app.js', 'missing.js')).rejects.toThrow(/missing\.js/);
+    await expect(built('missing.js')).rejects.toThrow(/missing\.js/);
   });
 });

@@ -16,12 +16,12 @@ function staticImportsOf(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle)
 }
 
 /**
- * Has the built page fetch lazily imported modules' chunks, the chunks they import and their
- * styles with the entry, without running them: the entry imports them when it is ready for
- * their long first evaluation, which then waits for no fetch. `entries` are the modules' paths
- * from the project's root.
+ * Has the built page fetch a lazily imported module's chunk, the chunks it imports and its
+ * styles with the entry, without running them: the entry imports it when it is ready for its
+ * long first evaluation, which then waits for no fetch. `entry` is the module's path from the
+ * project's root.
  */
-export function preloadAppCodePlugin(...entries: readonly string[]): Plugin {
+export function preloadAppCodePlugin(entry: string): Plugin {
   let base = '/';
   return {
     name: 'quenvid-preload-app-code',
@@ -32,19 +32,16 @@ export function preloadAppCodePlugin(...entries: readonly string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const scripts = new Map<string, Rollup.OutputChunk>();
-        for (const entry of entries) {
-          const chunk = Object.values(bundle ?? {}).find(
-            (output) => output.type === 'chunk' && output.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${entry}`),
-          );
-          if (chunk?.type !== 'chunk' || !bundle) throw new Error(`No chunk of ${entry} to preload`);
-          for (const script of [chunk, ...staticImportsOf(chunk, bundle)]) scripts.set(script.fileName, script);
-        }
-        const styles = new Set([...scripts.values()].flatMap((script) => [...(script.viteMetadata?.importedCss ?? [])]));
+        const chunk = Object.values(bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${entry}`),
+        );
+        if (chunk?.type !== 'chunk' || !bundle) throw new Error(`No chunk of ${entry} to preload`);
+        const scripts = [chunk, ...staticImportsOf(chunk, bundle)];
+        const styles = new Set(scripts.flatMap((script) => [...(script.viteMetadata?.importedCss ?? [])]));
         return [
-          ...[...scripts.keys()].map((fileName) => ({
+          ...scripts.map((script) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + fileName },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + script.fileName },
             injectTo: 'head' as const,
           })),
           ...[...styles].map((file) => ({

@@ -8,6 +8,7 @@ import { QuenvidApp } from '../app';
 import { databaseProvider, startNotificationsWhen } from '../providers/app_providers';
 import { afterFirstScreen } from '../widgets/after_first_screen';
 import { DatabaseGate } from './database_gate';
+import { createRoot } from './dom_renderer';
 import { startFirstScreenReads } from './first_screen_reads';
 
 /**
@@ -15,15 +16,13 @@ import { startFirstScreenReads } from './first_screen_reads';
  * screen renders at once; no platform set-up holds it back: the launch payload opens its
  * page whenever it arrives.
  */
-export async function startApp(connection: BrowserConnection): Promise<void> {
-  const renderer = import('./dom_renderer');
+export function startApp(connection: BrowserConnection): void {
   const store = createStore();
   const db = new AppDatabase(connection.executor);
   store.set(databaseProvider, db);
   startFirstScreenReads(store);
   // Notifications, and the page of the one whose tap launched the app, wait for the first screen.
   const launchPayload = startNotificationsWhen(store, afterFirstScreen);
-  const { createRoot } = await renderer;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={store}>
