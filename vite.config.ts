@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { compileOnLoadPlugin } from './scripts/compile_on_load.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { fallbackThemesOnFirstUsePlugin } from './scripts/fallback_themes_on_first_use.ts';
+import { loadOnFirstCallPlugin } from './scripts/load_on_first_call.ts';
 import { preloadAppCodePlugin } from './scripts/preload_app_code.ts';
 
 const domainDateTests = ['src/domain/**/*.test.ts', 'src/core/utils/**/*.test.ts'];
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     preloadAppCodePlugin('src/presentation/app/start_app.tsx'),
     compileOnLoadPlugin('src/main.tsx', 'src/presentation/app/start_app.tsx'),
+    loadOnFirstCallPlugin('src/presentation/app/dom_renderer.ts'),
     fallbackThemesOnFirstUsePlugin(fileURLToPath(new URL('./src/core/theme/theme_on_first_use.ts', import.meta.url))),
   ],
   resolve: {

@@ -1,7 +1,6 @@
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AppDatabase } from '../../infrastructure/db/app_database';
 import type { BrowserConnection } from '../../infrastructure/db/browser_connection';
 import { deviceLocalesAdapter, splashAdapter } from '../../platform/platform_adapters';
@@ -9,6 +8,7 @@ import { QuenvidApp } from '../app';
 import { databaseProvider, startNotificationsWhen } from '../providers/app_providers';
 import { afterFirstScreen } from '../widgets/after_first_screen';
 import { DatabaseGate } from './database_gate';
+import { createRoot } from './dom_renderer';
 import { startFirstScreenReads } from './first_screen_reads';
 
 /**
