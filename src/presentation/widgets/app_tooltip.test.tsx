@@ -1,5 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTooltip } from './app_tooltip';
 
@@ -69,5 +70,25 @@ describe('AppTooltip', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
     // The toolkit's tooltip, once mounted, marks its target.
     expect(button.hasAttribute('data-mui-internal-clone-element')).toBe(false);
+  });
+
+  it('renders its target once on mount, and a hover that shows the tooltip keeps the same element', async () => {
+    let renders = 0;
+    function CountedButton(props: ComponentProps<'button'>) {
+      renders += 1;
+      return <button type="button" {...props} />;
+    }
+    render(
+      <AppTooltip title="History">
+        <CountedButton />
+      </AppTooltip>,
+    );
+    // Let the effects of the mount run: none of them may render the target again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(renders).toBe(1);
+    const button = screen.getByRole('button', { name: 'History' });
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    expect((await screen.findByRole('tooltip', {}, { timeout: 3000 })).textContent).toBe('History');
+    expect(screen.getByRole('button', { name: 'History' })).toBe(button);
   });
 });

@@ -72,12 +72,14 @@ interface AppTooltipProps {
  * The tooltip is mounted beside the target and gets the target's events passed on.
  */
 export function AppTooltip({ title, children, open, onOpen, onClose }: AppTooltipProps) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [view, setView] = useState<TooltipView | undefined>(undefined);
+  // The target's element is kept in a ref, not state: a mount renders the target once.
+  const anchorRef = useRef<HTMLElement | null>(null);
+  const [shown, setShown] = useState<{ readonly view: TooltipView; readonly anchor: HTMLElement } | undefined>(undefined);
+  const view = shown?.view;
   const handlers = useRef<TriggerHandlers>({});
   // What wanted the tooltip while it was loading, passed on once it is there.
   const pending = useRef<{ readonly kind: TriggerEvent; readonly event: SyntheticEvent } | undefined>(undefined);
-  const targetRef = useForkRef(children.props.ref, setAnchor);
+  const targetRef = useForkRef(children.props.ref, anchorRef);
   const hoverWait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stopWaiting = () => {
     clearTimeout(hoverWait.current);
@@ -89,12 +91,16 @@ export function AppTooltip({ title, children, open, onOpen, onClose }: AppToolti
     return () => clearTimeout(wait.current);
   }, []);
 
+  const show = (loaded: TooltipView) => {
+    const anchor = anchorRef.current;
+    if (anchor !== null) setShown({ view: loaded, anchor });
+  };
   const want = (kind: TriggerEvent, event: SyntheticEvent) => {
     pending.current = { kind, event };
-    if (tooltipView !== undefined) return setView(() => tooltipView);
+    if (tooltipView !== undefined) return show(tooltipView);
     loadTooltipView().then(
       (loaded) => {
-        if (mounted.current) setView(() => loaded);
+        if (mounted.current) show(loaded);
       },
       () => {},
     );
@@ -140,14 +146,13 @@ export function AppTooltip({ title, children, open, onOpen, onClose }: AppToolti
   };
 
   const Target = children.type;
-  const Tooltip = view;
   return (
     <>
       <Target {...children.props} aria-label={children.props['aria-label'] ?? title} {...targetHandlers} ref={targetRef} />
-      {Tooltip !== undefined && anchor !== null && (
-        <Tooltip title={title} open={open} onOpen={onOpen} onClose={onClose}>
-          <TriggerRelay anchor={anchor} handlersRef={handlers} pendingRef={pending} />
-        </Tooltip>
+      {shown !== undefined && (
+        <shown.view title={title} open={open} onOpen={onOpen} onClose={onClose}>
+          <TriggerRelay anchor={shown.anchor} handlersRef={handlers} pendingRef={pending} />
+        </shown.view>
       )}
     </>
   );
