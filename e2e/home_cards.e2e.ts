@@ -132,6 +132,11 @@ describe('home habit cards in Chromium', () => {
     const first = await page.evaluate(() => (window as unknown as { firstFrame: { cards: number; height: number } }).firstFrame);
     expect(first.cards).toBeLessThan(20);
     expect(first.height).toBe(await page.evaluate(() => document.documentElement.scrollHeight));
+    // The screen-reader actions out of sight take no room, so none reaches past the list's end.
+    const actionSizes = await page.locator('[role="listitem"] > button').evaluateAll((buttons) =>
+      buttons.map((button) => `${button.getBoundingClientRect().width}x${button.getBoundingClientRect().height}`),
+    );
+    expect(new Set(actionSizes)).toEqual(new Set(['1x1']));
 
     // Every card is reached by Tab, the last one too.
     await card(page, 'Habit 40').focus();

@@ -374,9 +374,11 @@ const screenReaderActionSx = {
   position: 'absolute',
   '&[data-unused]': { visibility: 'hidden' },
   '&:not(:focus)': {
-    width: 1,
-    height: 1,
-    margin: -1,
+    // In pixels: the style engine reads a bare 1 as 100 % and a margin of -1 as a spacing step,
+    // which left each hidden button as large as its card and reaching past the list's end.
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
     padding: 0,
     border: 0,
     overflow: 'hidden',
