@@ -8,6 +8,7 @@ import { QuenvidApp } from '../app';
 import { databaseProvider, startNotificationsWhen } from '../providers/app_providers';
 import { afterFirstScreen } from '../widgets/after_first_screen';
 import { DatabaseGate } from './database_gate';
+import { loadFirstCatalogue } from './first_catalogue';
 import { createRoot } from './dom_renderer';
 import { startFirstScreenReads } from './first_screen_reads';
 
@@ -21,9 +22,13 @@ export function startApp(connection: BrowserConnection): void {
   const db = new AppDatabase(connection.executor);
   store.set(databaseProvider, db);
   startFirstScreenReads(store);
+  const catalogue = loadFirstCatalogue(store, () => deviceLocalesAdapter().languages());
   // Notifications, and the page of the one whose tap launched the app, wait for the first screen.
   const launchPayload = startNotificationsWhen(store, afterFirstScreen);
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  // The frame shows nothing before its catalogue: rendered earlier, it renders and commits once
+  // for nothing, and only then asks for the catalogue.
+  void catalogue.then(() => root.render(
     <StrictMode>
       <Provider store={store}>
         <DatabaseGate hold={connection.ownership} deviceLanguages={() => deviceLocalesAdapter().languages()}>
@@ -31,7 +36,7 @@ export function startApp(connection: BrowserConnection): void {
         </DatabaseGate>
       </Provider>
     </StrictMode>,
-  );
+  ));
   // The page's start-up screen has covered it until now; the app's own loading view takes over.
   void splashAdapter()
     .hide()
