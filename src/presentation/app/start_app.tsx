@@ -14,10 +14,10 @@ import { startFirstScreenReads } from './first_screen_reads';
 
 /**
  * The app on the page, over the database connection the entry has started. The first
- * screen renders at once; no platform set-up holds it back: the launch payload opens its
- * page whenever it arrives.
+ * screen renders as soon as its catalogue is there; no platform set-up holds it back: the
+ * launch payload opens its page whenever it arrives. Settles once the first render is asked for.
  */
-export function startApp(connection: BrowserConnection): void {
+export function startApp(connection: BrowserConnection): Promise<void> {
   const store = createStore();
   const db = new AppDatabase(connection.executor);
   store.set(databaseProvider, db);
@@ -25,10 +25,10 @@ export function startApp(connection: BrowserConnection): void {
   const catalogue = loadFirstCatalogue(store, () => deviceLocalesAdapter().languages());
   // Notifications, and the page of the one whose tap launched the app, wait for the first screen.
   const launchPayload = startNotificationsWhen(store, afterFirstScreen);
-  const root = createRoot(document.getElementById('root')!);
   // The frame shows nothing before its catalogue: rendered earlier, it renders and commits once
-  // for nothing, and only then asks for the catalogue.
-  void catalogue.then(() => root.render(
+  // for nothing, and only then asks for the catalogue. The renderer loads once it is there, so
+  // the catalogue loads while the first answers are read, not behind the renderer's loading.
+  const rendered = catalogue.then(() => createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={store}>
         <DatabaseGate hold={connection.ownership} deviceLanguages={() => deviceLocalesAdapter().languages()}>
@@ -51,4 +51,5 @@ export function startApp(connection: BrowserConnection): void {
   afterFirstScreen(() => {
     db.loadQueryBuilder().catch((error: unknown) => console.error(`[Database] query builder load FAILED: ${String(error)}`));
   });
+  return rendered;
 }
