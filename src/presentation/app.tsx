@@ -3,12 +3,12 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue, useStore } from 'jotai/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DayPhase } from '../core/theme/day_phase';
-import { parseBcp47Locale, resolveAppLocale, type AppLocale } from '../core/utils/locale_resolution';
-import { AppLocalizations, supportedLocales } from '../l10n/gen/app_localizations';
+import { AppLocalizations } from '../l10n/gen/app_localizations';
 import { LocalizationsScope } from '../l10n/localizations_scope';
 import type { DeviceLocalesPort } from '../platform/device_locales';
 import { deviceLocalesAdapter } from '../platform/platform_adapters';
 import { appThemeFor } from './app/app_themes';
+import { shownLocale } from './app/shown_locale';
 import type { HabitListed } from './app/notification_routing';
 import { Root } from './app/root';
 import { ThemeCrossFade } from './app/theme_cross_fade';
@@ -35,10 +35,10 @@ interface QuenvidAppProps {
   readonly deviceLocales?: DeviceLocalesPort;
 }
 
-function useDeviceLocales(port: DeviceLocalesPort): readonly AppLocale[] {
+function useDeviceLanguages(port: DeviceLocalesPort): readonly string[] {
   const [languages, setLanguages] = useState(() => port.languages());
   useEffect(() => port.onChange(setLanguages), [port]);
-  return useMemo(() => languages.map(parseBcp47Locale).filter((locale) => locale !== undefined), [languages]);
+  return languages;
 }
 
 /** Opens the page the payload names; payloads come only once the notification code runs, after the first screen. */
@@ -116,9 +116,8 @@ export function QuenvidApp({
   const mode = valueOr(useAtomValue(themeModeProvider), 'system');
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
   const pinned = valueOr(useAtomValue(localeProvider), undefined);
-  const device = useDeviceLocales(deviceLocales);
-  // A pinned locale stands in for the device's list and goes through the same resolution.
-  const locale = resolveAppLocale(pinned === undefined ? device : [pinned], supportedLocales);
+  const languages = useDeviceLanguages(deviceLocales);
+  const locale = useMemo(() => shownLocale(pinned, languages), [pinned, languages]);
 
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
 

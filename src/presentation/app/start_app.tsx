@@ -8,22 +8,27 @@ import { QuenvidApp } from '../app';
 import { databaseProvider, startNotificationsWhen } from '../providers/app_providers';
 import { afterFirstScreen } from '../widgets/after_first_screen';
 import { DatabaseGate } from './database_gate';
+import { loadFirstCatalogue } from './first_catalogue';
 import { createRoot } from './dom_renderer';
 import { startFirstScreenReads } from './first_screen_reads';
 
 /**
  * The app on the page, over the database connection the entry has started. The first
- * screen renders at once; no platform set-up holds it back: the launch payload opens its
- * page whenever it arrives.
+ * screen renders as soon as its catalogue is there; no platform set-up holds it back: the
+ * launch payload opens its page whenever it arrives. Settles once the first render is asked for.
  */
-export function startApp(connection: BrowserConnection): void {
+export function startApp(connection: BrowserConnection): Promise<void> {
   const store = createStore();
   const db = new AppDatabase(connection.executor);
   store.set(databaseProvider, db);
   startFirstScreenReads(store);
+  const catalogue = loadFirstCatalogue(store, () => deviceLocalesAdapter().languages());
   // Notifications, and the page of the one whose tap launched the app, wait for the first screen.
   const launchPayload = startNotificationsWhen(store, afterFirstScreen);
-  createRoot(document.getElementById('root')!).render(
+  // The frame shows nothing before its catalogue: rendered earlier, it renders and commits once
+  // for nothing, and only then asks for the catalogue. The renderer loads once it is there, so
+  // the catalogue loads while the first answers are read, not behind the renderer's loading.
+  const rendered = catalogue.then(() => createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={store}>
         <DatabaseGate hold={connection.ownership} deviceLanguages={() => deviceLocalesAdapter().languages()}>
@@ -31,7 +36,7 @@ export function startApp(connection: BrowserConnection): void {
         </DatabaseGate>
       </Provider>
     </StrictMode>,
-  );
+  ));
   // The page's start-up screen has covered it until now; the app's own loading view takes over.
   void splashAdapter()
     .hide()
@@ -46,4 +51,5 @@ export function startApp(connection: BrowserConnection): void {
   afterFirstScreen(() => {
     db.loadQueryBuilder().catch((error: unknown) => console.error(`[Database] query builder load FAILED: ${String(error)}`));
   });
+  return rendered;
 }
