@@ -92,7 +92,9 @@ export interface SlideFrames {
 
 /**
  * Flings the home body sideways from the main ring and counts the animation frames in the 280 ms after the
- * release, against the frame interval the same page keeps when idle just before.
+ * release, against the frames the same page's vsync holds in that window: its interval when idle just
+ * before, from the last frame before the release. A fixed 280 / interval would count a frame as dropped
+ * whenever the first vsync after the release comes late in its interval and the window holds one fewer.
  */
 export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
   return page.evaluate(async (dx) => {
@@ -106,6 +108,14 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
     }
     idle.sort((a, b) => a - b);
     const interval = idle[Math.floor(idle.length / 2)];
+    // The frames go on being seen through the drag, so the last one before the release is known.
+    let lastFrame = previous;
+    let dragging = true;
+    const follow = (now: number) => {
+      lastFrame = now;
+      if (dragging) requestAnimationFrame(follow);
+    };
+    requestAnimationFrame(follow);
     // On the main ring: a sideways drag on a card would open its swipe actions instead.
     const element = document.querySelector('[aria-label*="% · "]')!;
     const box = element.getBoundingClientRect();
@@ -120,7 +130,9 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
       fire('pointermove', x + (dx * i) / 8);
     }
     const heading = document.querySelector('[data-page="home"] header')?.textContent ?? '';
+    dragging = false;
     const released = performance.now();
+    const anchor = lastFrame;
     fire('pointerup', x + dx);
     element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x + dx, clientY: y }));
     let painted = 0;
@@ -128,6 +140,7 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
     for (;;) {
       const now = await frame();
       if (now - released > 280) break;
+      if (now <= released) continue;
       painted += 1;
       const live = [...document.querySelectorAll('[role="checkbox"]')].filter((card) => !card.closest('[inert]'));
       newDayPainted =
@@ -135,6 +148,8 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
         live.length > 0 &&
         document.querySelector('[role="progressbar"]') === null;
     }
-    return { painted, ideal: Math.round(280 / interval), newDayPainted };
+    // The vsyncs anchor + k · interval that fall after the release and within its 280 ms.
+    const ideal = Math.floor((released + 280 - anchor) / interval) - Math.floor((released - anchor) / interval);
+    return { painted, ideal, newDayPainted };
   }, dx);
 }
