@@ -2,6 +2,20 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { centredRippleCircle, rippleCircle, showCentredPressRipple, showPressRipple } from './press_ripple';
 
+// What waits for a paint runs when the test says the frame has been painted.
+const paints = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
+vi.mock('../providers/kernel', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  afterNextPaint: (task: () => void) => {
+    paints.waiting.push(task);
+    return () => {
+      const at = paints.waiting.indexOf(task);
+      if (at >= 0) paints.waiting.splice(at, 1);
+    };
+  },
+}));
+const painted = () => paints.waiting.splice(0).forEach((task) => task());
+
 describe('rippleCircle', () => {
   it.each([
     // A press at the centre of 100 × 40 reaches the corners: spans 102 and 42.
@@ -39,6 +53,7 @@ describe('showPressRipple', () => {
     cleanup();
     vi.restoreAllMocks();
     vi.useRealTimers();
+    paints.waiting.length = 0;
   });
 
   function surface(show = showPressRipple) {
@@ -70,15 +85,19 @@ describe('showPressRipple', () => {
     expect(ripples(button)).toHaveLength(0);
   });
 
-  it('still shows a mouse press released before its frame, already leaving, joined at the release', () => {
+  it('still shows a mouse press released before its frame, already leaving, once the frame that shows the tap is painted', () => {
     const button = surface();
     fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 40, clientY: 120 });
     fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse' });
-    // Laid out with the release's own changes, not in a pass of the frame's.
-    expect(ripples(button)).toHaveLength(1);
+    // The frame that shows the tap's own changes lays out none of it.
+    expect(ripples(button)).toHaveLength(0);
     nextFrame();
+    expect(ripples(button)).toHaveLength(0);
+    painted();
     expect(ripples(button)).toHaveLength(1);
     expect(leaving(button)).toBe(1);
+    vi.advanceTimersByTime(550);
+    expect(ripples(button)).toHaveLength(0);
   });
 
   it('leaves no ripple behind when its frame comes only after its time is up, as on a hidden page', () => {
@@ -93,6 +112,7 @@ describe('showPressRipple', () => {
     fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse' });
     vi.advanceTimersByTime(1000);
     for (const run of frames.values()) run(0);
+    painted();
     expect(ripples(button)).toHaveLength(0);
   });
 
@@ -106,6 +126,7 @@ describe('showPressRipple', () => {
     expect(ripples(button)).toHaveLength(0);
     fireEvent[end](button, { pointerType: 'touch' });
     nextFrame();
+    painted();
     expect(ripples(button)).toHaveLength(shown);
     expect(leaving(button)).toBe(shown);
     vi.advanceTimersByTime(1000);

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../providers/kernel';
 import './press_ripple.css';
 
 /** How long a ripple grows, and then fades once its press ends. */
@@ -39,9 +40,10 @@ export function centredRippleCircle(width: number, height: number): RippleCircle
  * Shows a ripple on the pressed surface (positioned, clipping, with no children of its own in
  * React) until the press ends, lifts or, for a touch, moves. Plain DOM and CSS: a press
  * renders nothing and forces no layout, the surface having been laid out for the press's hit
- * test. The ripple joins the page in the next frame, the one that first shows it, or at the
- * release if that comes first: joined during the press, it would leave the style to work out
- * again for each hit test of the press's later events before that frame.
+ * test. The ripple joins the page in the next frame, the one that first shows it, or once the
+ * frame after the release has been painted if the release comes first: joined during the press,
+ * it would leave the style to work out again for each hit test of the press's later events
+ * before that frame.
  */
 export function showPressRipple(event: React.PointerEvent<HTMLElement>): void {
   showRipple(event, (box) => rippleCircle(box.width, box.height, event.clientX - box.left, event.clientY - box.top));
@@ -66,9 +68,10 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
   let waiting = touch ? setTimeout(show, touchDelayMs) : undefined;
   // No frame has the handle 0, so cancelling it before a frame is asked for does nothing.
   let joining = 0;
+  const join = () => surface.append(ripple);
   function show() {
     waiting = undefined;
-    joining = requestAnimationFrame(() => surface.append(ripple));
+    joining = requestAnimationFrame(join);
   }
   if (!touch) show();
 
@@ -81,12 +84,18 @@ function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMR
       if (!shown) return;
     }
     fill.className = 'press-ripple-leaving';
-    // Released before its frame, the ripple joins now: the tap's own changes are laid out after
-    // the release anyway, and joined with them it does not lay out the frame that shows them
-    // again, nor leave that frame's hover to be hit-tested again in the next.
-    cancelAnimationFrame(joining);
-    if (!ripple.isConnected) surface.append(ripple);
-    setTimeout(() => ripple.remove(), rippleMs);
+    // Released before its frame, the ripple joins once the frame that shows the tap has been
+    // painted: that frame then lays out and layers none of it (the ripple and what it overlaps
+    // would each become a layer there), and a ripple starts from nothing, so a frame later looks alike.
+    let stopJoining = () => {};
+    if (!ripple.isConnected) {
+      cancelAnimationFrame(joining);
+      stopJoining = afterNextPaint(join);
+    }
+    setTimeout(() => {
+      stopJoining();
+      ripple.remove();
+    }, rippleMs);
   };
   const options = { signal: ends.signal };
   surface.addEventListener('pointerup', () => end(true), options);
