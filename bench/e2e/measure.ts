@@ -7,11 +7,11 @@ export const median = (samples: readonly number[]): number => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** The time the home screen is painted: cards with their state, the rings, no progress indicator of any kind; else 0. */
+/** The time the home screen is painted: cards with their state, the rings, no indeterminate progress indicator of any kind; else 0. */
 export const homePaintedAt = (): number =>
   document.querySelector('[role="checkbox"][aria-checked]') !== null &&
   document.querySelector('[aria-label*="% · "]') !== null &&
-  document.querySelector('[role="progressbar"]') === null
+  document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null
     ? performance.now()
     : 0;
 
@@ -146,7 +146,7 @@ export function flingFrames(page: Page, dx: number): Promise<SlideFrames> {
       newDayPainted =
         (document.querySelector('[data-page="home"] header')?.textContent ?? '') !== heading &&
         live.length > 0 &&
-        document.querySelector('[role="progressbar"]') === null;
+        document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null;
     }
     // The vsyncs anchor + k · interval that fall after the release and within its 280 ms.
     const ideal = Math.floor((released + 280 - anchor) / interval) - Math.floor((released - anchor) / interval);

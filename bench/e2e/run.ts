@@ -287,7 +287,7 @@ async function chooseAllTime(page: Page): Promise<number> {
     (before) => {
       const w = window as unknown as { benchTapStart: number };
       const now = document.body.innerText.match(/\d+ of \d+ scheduled days/g)?.join('|') ?? '';
-      const loading = document.querySelector('[role="progressbar"]') !== null;
+      const loading = document.querySelector('[role="progressbar"]:not([aria-valuenow])') !== null;
       return w.benchTapStart > 0 && !loading && now !== '' && now !== before ? performance.now() - w.benchTapStart : 0;
     },
     before,
