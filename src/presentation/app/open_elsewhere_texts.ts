@@ -1,5 +1,5 @@
-import { parseBcp47Locale, resolveAppLocale } from '../../core/utils/locale_resolution';
-import { catalogueNameFor, supportedLocales, type LocaleName } from '../../l10n/gen/app_localizations';
+import { catalogueNameFor, type LocaleName } from '../../l10n/gen/app_localizations';
+import { shownLocale } from './shown_locale';
 
 /** What a second tab shows while another tab of the app holds the database. */
 export const openElsewhereTexts: Readonly<Record<LocaleName, string>> = {
@@ -17,6 +17,5 @@ export const openElsewhereTexts: Readonly<Record<LocaleName, string>> = {
 
 /** The text in the language the device's list resolves to. */
 export function openElsewhereText(deviceLanguages: readonly string[]): string {
-  const preferred = deviceLanguages.map(parseBcp47Locale).filter((locale) => locale !== undefined);
-  return openElsewhereTexts[catalogueNameFor(resolveAppLocale(preferred, supportedLocales)) ?? 'en'];
+  return openElsewhereTexts[catalogueNameFor(shownLocale(undefined, deviceLanguages)) ?? 'en'];
 }

@@ -22,7 +22,8 @@ export function startApp(connection: BrowserConnection): Promise<void> {
   const db = new AppDatabase(connection.executor);
   store.set(databaseProvider, db);
   startFirstScreenReads(store);
-  const catalogue = loadFirstCatalogue(store, () => deviceLocalesAdapter().languages());
+  const deviceLanguages = () => deviceLocalesAdapter().languages();
+  const catalogue = loadFirstCatalogue(store, deviceLanguages);
   // Notifications, and the page of the one whose tap launched the app, wait for the first screen.
   const launchPayload = startNotificationsWhen(store, afterFirstScreen);
   // The frame shows nothing before its catalogue: rendered earlier, it renders and commits once
@@ -31,7 +32,7 @@ export function startApp(connection: BrowserConnection): Promise<void> {
   const rendered = catalogue.then(() => createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={store}>
-        <DatabaseGate hold={connection.ownership} deviceLanguages={() => deviceLocalesAdapter().languages()}>
+        <DatabaseGate hold={connection.ownership} deviceLanguages={deviceLanguages}>
           <QuenvidApp launchPayload={launchPayload} />
         </DatabaseGate>
       </Provider>

@@ -42,7 +42,7 @@ export function drawCardFace(card: HTMLElement, done: boolean, face: CardFace): 
   setStyle(title, 'fontWeight', String(face.titleWeight));
 }
 
-// React listens at the root for every transition event: a card's own concern no one, and each
+// React listens at the root for every transition event: a card's concern no one else, and each
 // would cost a dispatch in the frame that shows a tap.
 const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
 const keepToCard = (event: Event) => event.stopPropagation();
