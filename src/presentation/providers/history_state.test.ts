@@ -1,4 +1,4 @@
-import type { Atom } from 'jotai/vanilla';
+import { atom, type Atom } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
 
 import { seed } from '../../../test/fixtures/history/seed';
@@ -25,7 +25,7 @@ import { BetterSqliteExecutor } from '../../infrastructure/db/better_sqlite_exec
 import type { LiveQuery } from '../../infrastructure/db/live_queries';
 import type { SqliteResult } from '../../infrastructure/db/sqlite_executor';
 import type { SqlValue } from '../../infrastructure/db/stored_values';
-import { selectedDateProvider, SelectedDate } from './clock_providers';
+import { selectedDateProvider, SelectedDate, todayKeyProvider } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import { countDay, groupRecords } from './home_stats_rules';
 import {
@@ -38,6 +38,7 @@ import {
   historyEntriesProvider,
   historyRangeProvider,
   historyTotalProvider,
+  historyWindowKeyProvider,
   historyWindowProvider,
   heatmapRecordsProvider,
   reasonBreakdownProvider,
@@ -47,6 +48,14 @@ import {
 import type { AsyncValue, Store } from './kernel';
 
 const stores = testStores();
+
+/** What the views read: the member of the window (or day) in force. */
+const inForce = <T,>(member: (key: string) => Atom<T>, key: Atom<string> = historyWindowKeyProvider): Atom<T> =>
+  atom((get) => get(member(get(key))));
+const entriesInForce = inForce(historyEntriesProvider);
+const barsInForce = inForce(historyBarsProvider);
+const totalInForce = inForce(historyTotalProvider);
+const cellsInForce = inForce(heatmapCellsProvider, todayKeyProvider);
 
 const valueOf = async <T,>(store: Store, target: Atom<AsyncValue<T>>): Promise<T> =>
   (await until(store, target, (state) => state.status === 'value')).value as T;
@@ -145,7 +154,7 @@ describe('entries, bars and total', () => {
 
   it('gives each live habit its achievement over the window and its streak as of today', async () => {
     const { store } = await historyOn('2024-05-15', [weekdays, habit('x', { startDate: local('2024-05-15') })], records);
-    const entries = await valueOf(store, historyEntriesProvider);
+    const entries = await valueOf(store, entriesInForce);
     expect(entries.map((e) => [e.habit.id, e.achievement, e.streak])).toEqual([
       // Due 6–10 and 13–14 May, plus the Saturday done; the skipped day left out.
       ['w', { done: 3, scheduled: 8 }, 3],
@@ -156,20 +165,20 @@ describe('entries, bars and total', () => {
   it('slices the window by the bucket in force and sums the slices', async () => {
     const { store } = await historyOn('2024-05-15', [weekdays], records);
     store.set(selectedHistoryBucketProvider, HistoryBucket.week);
-    const bars = await valueOf(store, historyBarsProvider);
+    const bars = await valueOf(store, barsInForce);
     // The window starts with the habit.
     expect(bars.map((b) => [toDateString(b.from), toDateString(b.to), b.done, b.scheduled])).toEqual([
       ['2024-05-06', '2024-05-12', 1, 6],
       ['2024-05-13', '2024-05-15', 2, 2],
     ]);
-    expect(store.get(historyTotalProvider)).toEqual({ done: 3, scheduled: 8 });
+    expect(store.get(totalInForce)).toEqual({ done: 3, scheduled: 8 });
   });
 
   it('counts nothing without habits, and the total is 0 of 0 while the bars have no value', async () => {
     const { store } = stores.create(local('2024-05-15T10:00'));
-    expect(store.get(historyTotalProvider)).toEqual({ done: 0, scheduled: 0 });
-    expect(await valueOf(store, historyEntriesProvider)).toEqual([]);
-    expect(await valueOf(store, historyBarsProvider)).toEqual([{ done: 0, scheduled: 0, from: local('2024-05-15'), to: local('2024-05-15') }]);
+    expect(store.get(totalInForce)).toEqual({ done: 0, scheduled: 0 });
+    expect(await valueOf(store, entriesInForce)).toEqual([]);
+    expect(await valueOf(store, barsInForce)).toEqual([{ done: 0, scheduled: 0, from: local('2024-05-15'), to: local('2024-05-15') }]);
   });
 });
 
@@ -307,7 +316,7 @@ describe('the figures from the compact records', () => {
         achievement: achievementBetween(h, recent.get(h.id) ?? none, window.from, window.to),
       })),
       bars: historyBuckets(store.get(historyBucketProvider), window.from, window.to).map(({ from, to }) => ({ ...sum(recent, from, to), from, to })),
-      cells: (await valueOf(store, heatmapCellsProvider)).map(({ day }) => ({ day, ...sum(heatmap, day, day) })),
+      cells: (await valueOf(store, cellsInForce)).map(({ day }) => ({ day, ...sum(heatmap, day, day) })),
     };
   }
 
@@ -325,9 +334,9 @@ describe('the figures from the compact records', () => {
     const expected = await fromRecords(store, db);
     expect(expected.entries.map((e) => e.habit.id)).not.toContain('archived');
     expect({
-      entries: await valueOf(store, historyEntriesProvider),
-      bars: await valueOf(store, historyBarsProvider),
-      cells: await valueOf(store, heatmapCellsProvider),
+      entries: await valueOf(store, entriesInForce),
+      bars: await valueOf(store, barsInForce),
+      cells: await valueOf(store, cellsInForce),
     }).toEqual(expected);
   });
 
@@ -337,7 +346,7 @@ describe('the figures from the compact records', () => {
     await valueOf(store, heatmapRecordsProvider);
     store.set(historyRangeProvider, HistoryRange.all);
     executor.recordRows.length = 0;
-    const entries = await valueOf(store, historyEntriesProvider);
+    const entries = await valueOf(store, entriesInForce);
     expect(entries.some((entry) => entry.achievement.done > 200)).toBe(true);
     expect(Math.max(...executor.recordRows)).toBeLessThanOrEqual(habits.length);
   });
@@ -351,9 +360,9 @@ describe('after the history has gone', () => {
     const { store, db } = stores.create(local('2024-05-15T10:00'), files.database(undefined, executor));
     await seed(db, [habit('a', { startDate: local('2020-01-01') })], [record('a', '2024-05-14')]);
     store.set(historyRangeProvider, HistoryRange.all);
-    const watched = [historyEntriesProvider, historyBarsProvider, heatmapCellsProvider].map((provider) => store.sub(provider, () => undefined));
-    await valueOf(store, historyEntriesProvider);
-    await valueOf(store, heatmapCellsProvider);
+    const watched = [entriesInForce, barsInForce, cellsInForce].map((provider) => store.sub(provider, () => undefined));
+    await valueOf(store, entriesInForce);
+    await valueOf(store, cellsInForce);
     for (const stop of watched) stop();
     await new Promise((resolve) => setTimeout(resolve, 10));
 
@@ -361,6 +370,50 @@ describe('after the history has gone', () => {
     await db.toggleDone('a', '2024-05-15');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(executor.statements.filter((statement) => statement.includes('group_concat'))).toEqual([]);
+  });
+});
+
+describe('the figures a view has left', () => {
+  const habits = [habit('a', { startDate: local('2024-01-01') })];
+  const records = [record('a', '2024-05-14')];
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it.each<[string, (key: string) => Atom<AsyncValue<unknown>>, Atom<string>]>([
+    ['entries', historyEntriesProvider, historyWindowKeyProvider],
+    ['bars', historyBarsProvider, historyWindowKeyProvider],
+    ['heat map cells', heatmapCellsProvider, todayKeyProvider],
+  ])('are not kept: its %s go with their last view, and the next view reads them anew', async (_what, member, key) => {
+    const { store } = await historyOn('2024-05-15', habits, records);
+    // The home screen under the page watches the habits throughout.
+    const home = store.sub(habitsProvider, () => undefined);
+    const shown = member(store.get(key));
+    const stop = store.sub(shown, () => undefined);
+    const figures = (await until(store, shown, (state) => state.status === 'value')).value;
+    stop();
+    await tick();
+
+    const next = member(store.get(key));
+    expect(next).not.toBe(shown);
+    expect(store.get(next).hasValue).toBe(false);
+    const again = store.sub(next, () => undefined);
+    expect((await until(store, next, (state) => state.status === 'value')).value).toEqual(figures);
+    again();
+    home();
+  });
+
+  it('are those of the window left when another range is picked, and go', async () => {
+    const { store } = await historyOn('2024-05-15', habits, records);
+    const monthKey = store.get(historyWindowKeyProvider);
+    const month = historyEntriesProvider(monthKey);
+    const stop = store.sub(entriesInForce, () => undefined);
+    await valueOf(store, entriesInForce);
+    store.set(historyRangeProvider, HistoryRange.all);
+    await until(store, entriesInForce, (state) => state.status === 'value' && state.value[0].achievement.scheduled > 100);
+    await tick();
+
+    expect(store.get(historyWindowKeyProvider)).not.toBe(monthKey);
+    expect(historyEntriesProvider(monthKey)).not.toBe(month);
+    stop();
   });
 });
 
@@ -372,7 +425,7 @@ describe('the heat map', () => {
     ['Monday after a Sunday', '2024-05-20', '2023-11-27', 176],
   ])('on a %s starts on the Monday 25 weeks back and ends today', async (_day, today, first, count) => {
     const { store } = await historyOn(today);
-    const cells = await valueOf(store, heatmapCellsProvider);
+    const cells = await valueOf(store, cellsInForce);
     expect(cells).toHaveLength(count);
     expect(toDateString(cells[0].day)).toBe(first);
     expect(toDateString(cells[cells.length - 1].day)).toBe(today);
@@ -381,7 +434,7 @@ describe('the heat map', () => {
   it('counts a day done off schedule in both counts and a skipped day in neither', async () => {
     const { store, db } = await historyOn('2024-05-15', [habit('m', { weekdays: [1] }), habit('d')]);
     await seed(db, [], [record('m', '2024-05-14'), record('d', '2024-05-14', RecordStatus.skipped), record('d', '2024-05-13')]);
-    const cells = await until(store, heatmapCellsProvider, (s) => s.status === 'value' && s.value.some((c) => c.done > 0));
+    const cells = await until(store, cellsInForce, (s) => s.status === 'value' && s.value.some((c) => c.done > 0));
     const byDay = new Map(cells.value?.map((c) => [toDateString(c.day), [c.done, c.scheduled]]));
     expect(byDay.get('2024-05-13')).toEqual([1, 2]);
     expect(byDay.get('2024-05-14')).toEqual([1, 1]);

@@ -15,7 +15,7 @@ import {
   type HistoryBucket,
 } from '../../domain/period';
 import type { Achievement } from '../../domain/streak';
-import { clockProvider } from './clock_providers';
+import { clockProvider, dayOfDayKey } from './clock_providers';
 import { habitsProvider } from './data_providers';
 import {
   heatmapCellsOf,
@@ -54,17 +54,20 @@ const earliestDayKey = atom((get) => toDateString(historyEarliestDay(valueOr(get
 /** The first day the history can show. */
 export const historyEarliestDayProvider = atom((get) => fromDateString(get(earliestDayKey)) as Date);
 
-const windowKeys = atom((get) => {
+/** The window's first and last day keys, "from/to": what its figures are kept by. */
+export const historyWindowKeyProvider = atom((get) => {
   const today = get(clockProvider);
   const from = historyRangeStart(get(historyRangeProvider), today, get(historyEarliestDayProvider));
   return `${toDateString(from)}/${toDateString(today)}`;
 });
 
-/** From the range's first day to today (the clock's day, never the viewed one). */
-export const historyWindowProvider: Atom<DateWindow> = atom((get) => {
-  const [from, to] = get(windowKeys).split('/').map((key) => fromDateString(key) as Date);
+function windowOfKey(windowKey: string): DateWindow {
+  const [from, to] = windowKey.split('/').map((key) => fromDateString(key) as Date);
   return { from, to };
-});
+}
+
+/** From the range's first day to today (the clock's day, never the viewed one). */
+export const historyWindowProvider: Atom<DateWindow> = atom((get) => windowOfKey(get(historyWindowKeyProvider)));
 
 /** Live records of a run of days in compact form, with the run's first and last day numbers. */
 export interface RecordsOverDays {
@@ -100,13 +103,21 @@ const markedHistory = (habits: readonly Habit[], records: RecordsOverDays): Mark
   return history;
 };
 
-export const historyEntriesProvider: Atom<AsyncValue<HistoryEntry[]>> = atom((get) => {
-  const today = get(clockProvider);
-  const window = get(historyWindowProvider);
-  return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
-    historyEntriesOf(markedHistory(habits, records), window, today),
-  );
-});
+/*
+ * The figures below are family members by window (or day) key: once the page has gone or
+ * another range is picked, a member goes with its last view, and its figures with it, instead
+ * of staying in the store as a module's atom would. Read them with the current key.
+ */
+
+export const historyEntriesProvider = family(
+  (windowKey): Atom<AsyncValue<HistoryEntry[]>> =>
+    atom((get) => {
+      const window = windowOfKey(windowKey);
+      return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
+        historyEntriesOf(markedHistory(habits, records), window, window.to),
+      );
+    }),
+);
 
 /** The bar sizes offered for the window. */
 export const historyBucketsProvider = atom((get) => {
@@ -125,17 +136,20 @@ export const historyBucketProvider = atom((get): HistoryBucket => {
   return defaultHistoryBucket(get(historyRangeProvider), from, to);
 });
 
-export const historyBarsProvider: Atom<AsyncValue<HistoryBar[]>> = atom((get) => {
-  const { from, to } = get(historyWindowProvider);
-  const slices = historyBuckets(get(historyBucketProvider), from, to);
-  return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
-    historyBarsOf(markedHistory(habits, records), slices),
-  );
-});
+export const historyBarsProvider = family(
+  (windowKey): Atom<AsyncValue<HistoryBar[]>> =>
+    atom((get) => {
+      const { from, to } = windowOfKey(windowKey);
+      const slices = historyBuckets(get(historyBucketProvider), from, to);
+      return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
+        historyBarsOf(markedHistory(habits, records), slices),
+      );
+    }),
+);
 
 /** The sums of the bars; 0 of 0 while they have no value. */
-export const historyTotalProvider: Atom<Achievement> = atom((get) =>
-  historyTotalOf(valueOr(get(historyBarsProvider), [])),
+export const historyTotalProvider = family(
+  (windowKey): Atom<Achievement> => atom((get) => historyTotalOf(valueOr(get(historyBarsProvider(windowKey)), []))),
 );
 
 /** Live records of the heat map's 26 weeks. */
@@ -146,12 +160,15 @@ export const heatmapRecordsProvider = streamAtom((get) => {
   return { key: [db, toDateString(from), toDateString(today)], open: () => watchRecordsOver(db, from, dateOnly(today)) };
 });
 
-export const heatmapCellsProvider: Atom<AsyncValue<HeatmapCell[]>> = atom((get) => {
-  const today = get(clockProvider);
-  return combineAsync([get(habitsProvider), get(heatmapRecordsProvider)], (habits, records) =>
-    heatmapCellsOf(markedHistoryOf(habits, records.days, records.first, records.last), today),
-  );
-});
+/** The heat map's cells up to the day of the key (today's). */
+export const heatmapCellsProvider = family(
+  (todayKey): Atom<AsyncValue<HeatmapCell[]>> =>
+    atom((get) =>
+      combineAsync([get(habitsProvider), get(heatmapRecordsProvider)], (habits, records) =>
+        heatmapCellsOf(markedHistoryOf(habits, records.days, records.first, records.last), dayOfDayKey(todayKey)),
+      ),
+    ),
+);
 
 function recordsOfHabit(habitId: string) {
   return (records: readonly HabitRecord[]): Map<string, HabitRecord> => {

@@ -5,7 +5,7 @@ import { Fragment, useMemo, useState, type CSSProperties } from 'react';
 import { AppPaletteX, type AppPalette } from '../../../core/theme/app_palette';
 import { AppLocalizations } from '../../../l10n/gen/app_localizations';
 import { parseLocaleTag } from '../../../l10n/locale_tag';
-import { historyEntriesProvider } from '../../providers/history_state';
+import { historyEntriesProvider, historyWindowKeyProvider } from '../../providers/history_state';
 import type { HistoryEntry } from '../../providers/history_state_rules';
 import { valueOr } from '../../providers/kernel';
 import { HeatmapSection } from './widgets/heatmap_section';
@@ -46,7 +46,7 @@ export function HistoryPage() {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
   const locale = useMemo(() => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' }, [l10n]);
-  const entries = useAtomValue(historyEntriesProvider);
+  const entries = useAtomValue(historyEntriesProvider(useAtomValue(historyWindowKeyProvider)));
   const loading = entries.status !== 'error' && !entries.hasValue;
   // The rows last shown stay laid out under the progress indicator, unseen, while another
   // window loads: only what the new window changes is styled and laid out again.
