@@ -1,6 +1,3 @@
-import EventBusyIcon from '@mui/icons-material/EventBusy';
-import TuneIcon from '@mui/icons-material/Tune';
-import UndoIcon from '@mui/icons-material/Undo';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
@@ -19,6 +16,8 @@ import {
   type DayEntry,
 } from '../../../providers/app_providers';
 import { afterNextPaint, valueOr } from '../../../providers/kernel';
+import { eventBusyIcon, tuneIcon, undoIcon } from '../../../widgets/icon_paths';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { useMountedRef } from '../../../widgets/use_mounted';
 import { useWriteFailureReporter } from '../../../widgets/write_failure';
 import { CardDragBindings } from './card_list_drag_bindings';
@@ -493,7 +492,7 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
   if (skippable) {
     actions.push({
       color: colors.text,
-      icon: skipped ? <UndoIcon /> : <EventBusyIcon />,
+      icon: <PlainIcon paths={skipped ? undoIcon : eventBusyIcon} />,
       label: skipped ? l10n.cardActionUnskip : l10n.cardActionSkip,
       semanticLabel: skipped ? l10n.actionUnskip : l10n.actionSkipToday,
       onTap: () => handlers.current.skip(habitId),
@@ -502,7 +501,7 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
   if (props.hasDetail) {
     actions.push({
       color: colors.accent,
-      icon: <TuneIcon />,
+      icon: <PlainIcon paths={tuneIcon} />,
       label: l10n.cardActionDetail,
       semanticLabel: l10n.homeCardMenu,
       onTap: () => handlers.current.openDetail?.(habitId),
