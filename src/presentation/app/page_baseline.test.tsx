@@ -21,6 +21,8 @@ describe('the page baseline', () => {
     expect(colors['--page-text']).toBe(overrides.body.color);
     expect(colors['--page-selection']).toBe(overrides['::selection'].backgroundColor);
     expect(overrides[':focus-visible:not(.MuiInputBase-input)'].outline).toBe(`2px solid ${colors['--page-accent']}`);
+    expect(colors['--page-surface']).toBe(theme.palette.background.paper);
+    expect(colors['--page-line']).toBe(theme.palette.divider);
   });
 
   it('gives the page the colours of each new theme', () => {

@@ -1,11 +1,11 @@
-import Box from '@mui/material/Box';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import './splash.css';
 
-/** The loading screen. */
+/** The loading screen, from a fixed style sheet: it is drawn before any style is built. */
 export function Splash() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="app-splash">
       <LoadingIndicator />
-    </Box>
+    </div>
   );
 }

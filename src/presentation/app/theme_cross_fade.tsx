@@ -1,27 +1,17 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useInsertionEffect, useState } from 'react';
+import './theme_cross_fade.css';
 
+/** How long a cross-fade lasts (theme_cross_fade.css). */
 const fadeMs = 200;
 
-// Every colour moves linearly to the new theme's; the elements' own transitions wait meanwhile.
-const fadeStyles = {
-  '*, *::before, *::after': {
-    transition: [
-      `background-color ${fadeMs}ms linear`,
-      `color ${fadeMs}ms linear`,
-      `border-color ${fadeMs}ms linear`,
-      `box-shadow ${fadeMs}ms linear`,
-      `fill ${fadeMs}ms linear`,
-      `stroke ${fadeMs}ms linear`,
-    ].join(', ') + ' !important',
-  },
-} as const;
+/** The page root's mark while it fades from one theme to the next. */
+export const themeFadingAttribute = 'data-theme-fading';
 
 /**
  * Cross-fades the page from one theme to the next (a change of day phase, of theme mode or of
- * the system's dark setting). The styles arrive in the same commit as the new colours, so the
- * browser starts the transitions from the colours shown before.
+ * the system's dark setting). The page is marked before the commit's new colours reach it, so
+ * the browser starts the transitions from the colours shown before.
  */
 export function ThemeCrossFade({ theme }: { readonly theme: Theme }) {
   const [shown, setShown] = useState(theme);
@@ -30,10 +20,16 @@ export function ThemeCrossFade({ theme }: { readonly theme: Theme }) {
     setShown(theme);
     setFading((count) => count + 1);
   }
+  useInsertionEffect(() => {
+    if (fading === 0) return;
+    const root = document.documentElement;
+    root.setAttribute(themeFadingAttribute, '');
+    return () => root.removeAttribute(themeFadingAttribute);
+  }, [fading]);
   useEffect(() => {
     if (fading === 0) return;
     const end = setTimeout(() => setFading(0), fadeMs);
     return () => clearTimeout(end);
   }, [fading]);
-  return fading > 0 ? <GlobalStyles styles={fadeStyles} /> : null;
+  return null;
 }

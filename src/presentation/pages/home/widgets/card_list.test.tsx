@@ -1,6 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { DayPhase } from '../../../../core/theme/day_phase';
@@ -39,6 +41,12 @@ vi.mock('@dnd-kit/sortable', async (original) => {
 
 const stores = testStores();
 afterEach(cleanup);
+
+// The list's fixed sheet, which hides the kept cards and the unused actions.
+const sheet = document.createElement('style');
+sheet.textContent = readFileSync(fileURLToPath(import.meta.url).replace(/[^/]+$/, 'card_list.css'), 'utf8');
+beforeAll(() => void document.head.append(sheet));
+afterAll(() => sheet.remove());
 
 // Wednesday 2024-05-15.
 const day = local('2024-05-15');
@@ -330,18 +338,19 @@ describe('CardListView', () => {
     expect(detailsOpened).toEqual([]);
   });
 
+  // The fixed sheet draws the marked list's variable behind each sliding card.
   it.each([
     ['today', false],
     ['another day', true],
-  ])('puts the page tint of %s behind a sliding card', (_day, otherDay) => {
+  ])('gives a list of %s the page tints and marks which one is behind a sliding card', (_day, otherDay) => {
     const { update } = mount([entry('a')], { otherDay: !otherDay });
     update([entry('a')], { otherDay });
-    const backdrop = itemOf('Habit a').querySelector(`.${swipeRowCardClass}`) as HTMLElement;
-    const expected = document.createElement('div');
-    expected.style.backgroundColor = pageTintOf(AppPaletteX.colors(AppTheme.lightAt(DayPhase.noon)), !otherDay);
-    document.body.append(expected);
-    expect(getComputedStyle(backdrop).backgroundColor).toBe(getComputedStyle(expected).backgroundColor);
-    expected.remove();
+    const list = screen.getByRole('list');
+    const colors = AppPaletteX.colors(AppTheme.lightAt(DayPhase.noon));
+    expect(list.style.getPropertyValue('--card-list-tint')).toBe(pageTintOf(colors, true));
+    expect(list.style.getPropertyValue('--card-list-other-day-tint')).toBe(pageTintOf(colors, false));
+    expect(list.hasAttribute('data-other-day')).toBe(otherDay);
+    expect(itemOf('Habit a').querySelector(`.${swipeRowCardClass}`)).not.toBeNull();
   });
 });
 

@@ -1,10 +1,6 @@
-import EventBusyIcon from '@mui/icons-material/EventBusy';
-import TuneIcon from '@mui/icons-material/Tune';
-import UndoIcon from '@mui/icons-material/Undo';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useAtomValue, useStore } from 'jotai/react';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import { toDateString } from '../../../../core/utils/date_utils';
 import { Shelf } from '../../../../domain/schedule';
@@ -20,6 +16,8 @@ import {
   type DayEntry,
 } from '../../../providers/app_providers';
 import { afterNextPaint, valueOr } from '../../../providers/kernel';
+import { eventBusyIcon, tuneIcon, undoIcon } from '../../../widgets/icon_paths';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { useMountedRef } from '../../../widgets/use_mounted';
 import { useWriteFailureReporter } from '../../../widgets/write_failure';
 import { CardDragBindings } from './card_list_drag_bindings';
@@ -35,9 +33,9 @@ import {
 } from './card_list_rules';
 import { useDaySlide } from './day_slide';
 import { claimGesture } from './gesture_claim';
-import { cardHeight, cardRadius, HabitCard } from './habit_card';
+import { cardHeight, HabitCard } from './habit_card';
 import { pageTintOf, ringSectionLeastHeight } from './period_rings_rules';
-import { SwipeActions, swipeRowCardClass, type SwipeAction } from './swipe_actions';
+import { SwipeActions, type SwipeAction } from './swipe_actions';
 import './card_list.css';
 
 /** The controller calls a card list makes; none is awaited, and a failure is shown. */
@@ -300,10 +298,11 @@ export function CardListView(props: CardListViewProps) {
   };
 
   const handlers = useLatest<CardHandlers>({ toggle, skip, moveBy, openDetail, setOpenId, requestDrag: drag.request });
+  const theme = useTheme();
+  const tints = useMemo(() => backdropTints(theme), [theme]);
 
   return (
     <>
-      <CardShellStyles />
       <div
         ref={listRef}
         role="list"
@@ -312,6 +311,7 @@ export function CardListView(props: CardListViewProps) {
         // another day renders no card again and restyles only the cards' backdrops.
         className={shellClass.list}
         data-other-day={otherDay ? '' : undefined}
+        style={tints}
       >
         {cards.flatMap(({ entry, day, first, last }, i) => {
           const { habit, status } = entry;
@@ -368,41 +368,6 @@ export function CardListView(props: CardListViewProps) {
   );
 }
 
-// Out of sight but read and operable by screen readers; a keyboard focus brings one into
-// view over the card's corner, so nobody acts on a button they cannot see.
-const screenReaderActionSx = {
-  position: 'absolute',
-  '&[data-unused]': { visibility: 'hidden' },
-  '&:not(:focus)': {
-    // In pixels: the style engine reads a bare 1 as 100 % and a margin of -1 as a spacing step,
-    // which left each hidden button as large as its card and reaching past the list's end.
-    width: '1px',
-    height: '1px',
-    margin: '-1px',
-    padding: 0,
-    border: 0,
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-  },
-  '&:focus': {
-    top: 8,
-    right: 8,
-    zIndex: 2,
-    maxWidth: 'calc(100% - 16px)',
-    px: '12px',
-    py: '6px',
-    borderRadius: '10px',
-    border: 1,
-    borderColor: 'divider',
-    bgcolor: 'background.paper',
-    color: 'text.primary',
-    font: 'inherit',
-    fontSize: 13,
-    overflowWrap: 'anywhere',
-  },
-} as const;
-
 interface ScreenReaderAction {
   readonly key: string;
   readonly label: string;
@@ -423,18 +388,9 @@ interface CardShellProps {
   readonly children: React.ReactNode;
 }
 
-// The drag code moves the element and marks it while it is dragged: lifted above the others.
-const shellSx = { position: 'relative', '&[data-dragging]': { zIndex: 1 } } as const;
-const liftSx = {
-  borderRadius: `${cardRadius}px`,
-  transition: 'transform 0.2s ease-out, box-shadow 0.2s ease-out',
-  // Lifted, the card's rounded corners clip the tint drawn behind a sliding card.
-  '[data-dragging] > &': { transform: 'scale(1.03)', boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.26)', overflow: 'hidden' },
-} as const;
-
 /**
- * The shell's class names. Its parts are plain elements under classes styled once for the
- * list: a card drawn again then styles none of them again.
+ * The shell's class names (card_list.css). Its parts are plain elements under classes styled
+ * from a fixed sheet: a card drawn again styles none of them again.
  */
 const shellClass = {
   list: 'card-list',
@@ -445,20 +401,14 @@ const shellClass = {
   action: 'card-list-action',
 } as const;
 
-const shellStyles = (theme: Theme) => ({
-  [`.${shellClass.list} .${swipeRowCardClass}`]: { backgroundColor: pageTintOf(AppPaletteX.colors(theme), true) },
-  [`.${shellClass.list}[data-other-day] .${swipeRowCardClass}`]: { backgroundColor: pageTintOf(AppPaletteX.colors(theme), false) },
-  [`.${shellClass.item}`]: theme.unstable_sx(shellSx),
-  [`.${shellClass.kept}`]: { display: 'none' },
-  [`.${shellClass.kept} ~ .${shellClass.item}`]: { display: 'none' },
-  [`.${shellClass.lift}`]: theme.unstable_sx(liftSx),
-  [`.${shellClass.action}`]: theme.unstable_sx(screenReaderActionSx),
-});
-
-/** The styles of the shells of a list's cards: serialised again only with the theme, not on every render of the list. */
-const CardShellStyles = memo(function CardShellStyles() {
-  return <GlobalStyles styles={shellStyles} />;
-});
+/**
+ * The page tints behind a sliding card, today's and another day's, which the list's fixed rules
+ * read: they change only with the theme.
+ */
+function backdropTints(theme: Theme): CSSProperties {
+  const colors = AppPaletteX.colors(theme);
+  return { '--card-list-tint': pageTintOf(colors, true), '--card-list-other-day-tint': pageTintOf(colors, false) } as CSSProperties;
+}
 
 /** One item of the reorderable list, with its screen-reader actions; the drag code binds to its element. */
 function CardShell({ sortKey, bindings, onPress, screenReaderActions, children }: CardShellProps) {
@@ -542,7 +492,7 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
   if (skippable) {
     actions.push({
       color: colors.text,
-      icon: skipped ? <UndoIcon /> : <EventBusyIcon />,
+      icon: <PlainIcon paths={skipped ? undoIcon : eventBusyIcon} />,
       label: skipped ? l10n.cardActionUnskip : l10n.cardActionSkip,
       semanticLabel: skipped ? l10n.actionUnskip : l10n.actionSkipToday,
       onTap: () => handlers.current.skip(habitId),
@@ -551,7 +501,7 @@ const CardItem = memo(function CardItem(props: CardItemProps) {
   if (props.hasDetail) {
     actions.push({
       color: colors.accent,
-      icon: <TuneIcon />,
+      icon: <PlainIcon paths={tuneIcon} />,
       label: l10n.cardActionDetail,
       semanticLabel: l10n.homeCardMenu,
       onTap: () => handlers.current.openDetail?.(habitId),

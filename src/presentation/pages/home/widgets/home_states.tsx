@@ -1,9 +1,12 @@
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, FocusEvent } from 'react';
 import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { addIcon, errorFilledIcon } from '../../../widgets/icon_paths';
+import { plainButtonClass } from '../../../widgets/plain_button';
 import { PlainIcon } from '../../../widgets/plain_icon';
+import { pressFocusPulseClass, pressFocusSize } from '../../../widgets/press_ripple';
+import { PressRippleLayer } from '../../../widgets/press_ripple_layer';
 import './home_states.css';
 
 interface EmptyViewProps {
@@ -14,7 +17,8 @@ interface EmptyViewProps {
 
 /** The home body while there is no habit at all. */
 export function EmptyView({ l10n, onAdd }: EmptyViewProps) {
-  const colors = AppPaletteX.colors(useTheme());
+  const theme = useTheme();
+  const colors = AppPaletteX.colors(theme);
   return (
     <main className="home-state home-state-empty">
       <div className="home-state-title" style={{ color: colors.text }}>
@@ -24,12 +28,34 @@ export function EmptyView({ l10n, onAdd }: EmptyViewProps) {
         {l10n.homeEmptyBody}
       </div>
       {onAdd !== undefined && (
-        <Button variant="contained" fullWidth startIcon={<PlainIcon paths={addIcon} />} onClick={onAdd} sx={{ minHeight: 48, mt: '12px', textTransform: 'none' }}>
+        <button
+          type="button"
+          className={`${plainButtonClass} home-state-action ${pressFocusPulseClass}`}
+          onClick={onAdd}
+          onFocus={sizeFocusRipple}
+          style={
+            {
+              color: theme.palette.primary.contrastText,
+              '--home-state-action-fill': theme.palette.primary.main,
+              '--home-state-action-hover': theme.palette.primary.dark,
+            } as CSSProperties
+          }
+        >
+          <span className="home-state-action-icon">
+            <PlainIcon paths={addIcon} />
+          </span>
           {l10n.homeEmptyAction}
-        </Button>
+          <PressRippleLayer />
+        </button>
       )}
     </main>
   );
+}
+
+/** A focus's ripple covers the button, which is as wide as its column: sized when it comes. */
+function sizeFocusRipple(event: FocusEvent<HTMLButtonElement>): void {
+  const { width, height } = event.currentTarget.getBoundingClientRect();
+  event.currentTarget.style.setProperty('--press-focus-size', pressFocusSize(width, height));
 }
 
 /** The home page when its entries failed: the error's text. */
