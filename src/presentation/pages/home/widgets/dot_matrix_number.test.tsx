@@ -10,14 +10,16 @@ function draw(text: string, pitch: number) {
   const { container } = render(<DotMatrixNumber text={text} color="#5A7A90" pitch={pitch} />);
   const svg = container.querySelector('svg')!;
   // Each dot is a full circle in the one path: a move to its left edge, then two half arcs.
-  const path = svg.querySelector('path')?.getAttribute('d') ?? '';
+  const shape = svg.querySelector('path')?.getAttribute('d') ?? '';
+  // Two empty moves at the box's corners come first: they hold the shape's bounds to the box.
+  const [, corners, path] = /^(M0 0h0M-?[\d.]+ -?[\d.]+h0)(.*)$/.exec(shape) ?? ['', '', shape];
   const dots = [...path.matchAll(/M(-?[\d.]+) (-?[\d.]+)a([\d.]+) \3 0 1 0 ([\d.]+) 0a\3 \3 0 1 0 -\4 0Z/g)].map((dot) => ({
     cx: round3(Number(dot[1]) + Number(dot[3])),
     cy: Number(dot[2]),
     r: Number(dot[3]),
   }));
   expect(dots.map(() => 'M').join('')).toBe(path.replace(/[^M]/g, ''));
-  return { width: Number(svg.getAttribute('width')), height: Number(svg.getAttribute('height')), dots };
+  return { width: Number(svg.getAttribute('width')), height: Number(svg.getAttribute('height')), corners, dots };
 }
 
 describe('DotMatrixNumber', () => {
@@ -28,9 +30,10 @@ describe('DotMatrixNumber', () => {
     ['the no-rate dashes', '--', 11, 7],
     ['no glyph at all', 'x%', 0, 0],
     ['nothing', '', 0, 0],
-  ])('sizes %s', (_case, text, widthInPitches, heightInPitches) => {
-    const { width, height } = draw(text, 2);
+  ])('sizes %s, its shape spanning the box', (_case, text, widthInPitches, heightInPitches) => {
+    const { width, height, corners } = draw(text, 2);
     expect([width, height]).toEqual([widthInPitches * 2, heightInPitches * 2]);
+    expect(corners).toBe(`M0 0h0M${width} ${height}h0`);
   });
 
   it('draws each marked cell as a dot, a glyph and a pitch further for each glyph before it', () => {

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import './dot_matrix_number.css';
 
 /** Seven rows of five columns each, top row first; "1" is a dot. */
 const glyphs: Readonly<Record<string, readonly string[]>> = {
@@ -45,12 +46,15 @@ const coordinate = (value: number) => String(Math.round(value * 1000) / 1000);
 
 /**
  * The dots as one path of full circles: one element for the whole number instead of one per
- * dot, so a change of number or a new day styles, lays out and paints one shape.
+ * dot, so a change of number or a new day styles, lays out and paints one shape. It starts with
+ * two empty moves at the corners of the box (they paint nothing), so the shape's bounds stay
+ * the box's whatever the digits: a new number then changes no bounds the browser lays its
+ * layers out by, and each step of a running number repaints the shape alone.
  */
-function _dotsPath(text: string, pitch: number): string {
+function _dotsPath(text: string, pitch: number, width: number, height: number): string {
   const r = 0.36 * pitch;
   const arc = `a${coordinate(r)} ${coordinate(r)} 0 1 0`;
-  const parts: string[] = [];
+  const parts: string[] = [`M0 0h0M${coordinate(width)} ${coordinate(height)}h0`];
   drawnGlyphs(text).forEach((glyph, index) => {
     const x = index * (glyphColumns + 1) * pitch;
     glyph.forEach((row, j) => {
@@ -65,12 +69,18 @@ function _dotsPath(text: string, pitch: number): string {
   return parts.join('');
 }
 
-/** Digits and "-" drawn as 5×7 dot glyphs; other characters are left out. */
+/**
+ * Digits and "-" drawn as 5×7 dot glyphs; other characters are left out. The drawing sits in a
+ * box of its size that its row or column lays out: a new number then lays out the drawing
+ * alone, not every box around it up to the page.
+ */
 export const DotMatrixNumber = memo(function DotMatrixNumber({ text, color, pitch }: DotMatrixNumberProps) {
   const { width, height } = _sizeOf(text, pitch);
   return (
-    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block' }}>
-      <path fill={color} d={_dotsPath(text, pitch)} />
-    </svg>
+    <span className="dot-matrix-number" style={{ width, height }}>
+      <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block' }}>
+        <path fill={color} d={_dotsPath(text, pitch, width, height)} />
+      </svg>
+    </span>
   );
 });
