@@ -59,28 +59,36 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 /**
  * Taps the element (a real mouse click) and gives the milliseconds from its pointerdown to the
- * first frame in which `changed` holds for it.
+ * first frame in which `changed` holds for it. The page watches its own frames for the change:
+ * a check sent from here would run whenever its message reaches the page, which for a change
+ * made during the click is after that frame and whatever tasks follow it, not at the frame.
  */
 export async function tapUntil(page: Page, selector: string, changed: string): Promise<number> {
-  await page.evaluate((selector) => {
-    const target = document.querySelector(selector)!;
-    const w = window as unknown as { benchTapStart: number };
-    w.benchTapStart = 0;
-    target.addEventListener('pointerdown', () => (w.benchTapStart = performance.now()), { once: true, capture: true });
-  }, selector);
-  const before = await page.$eval(selector, (element, attribute) => element.getAttribute(attribute) ?? String((element as HTMLInputElement).checked), changed);
-  await page.click(selector, { noWaitAfter: true });
-  const handle = await page.waitForFunction(
-    ({ selector, attribute, before }) => {
-      const element = document.querySelector(selector);
-      if (!element) return 0;
-      const now = element.getAttribute(attribute) ?? String((element as HTMLInputElement).checked);
-      const w = window as unknown as { benchTapStart: number };
-      return now !== before && w.benchTapStart > 0 ? performance.now() - w.benchTapStart : 0;
+  await page.evaluate(
+    ({ selector, attribute }) => {
+      const target = document.querySelector(selector)!;
+      const w = window as unknown as { benchTapStart: number; benchTapFrame: number };
+      // Looked up each frame, as a view may draw the element anew.
+      const state = (element: Element | null) =>
+        element === null ? undefined : (element.getAttribute(attribute) ?? String((element as HTMLInputElement).checked));
+      const before = state(target);
+      w.benchTapStart = 0;
+      w.benchTapFrame = 0;
+      target.addEventListener('pointerdown', () => (w.benchTapStart = performance.now()), { once: true, capture: true });
+      const watch = () => {
+        const now = state(document.querySelector(selector));
+        if (w.benchTapStart > 0 && now !== undefined && now !== before) w.benchTapFrame = performance.now() - w.benchTapStart;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
     },
-    { selector, attribute: changed, before },
-    { polling: 'raf', timeout: 60_000 },
+    { selector, attribute: changed },
   );
+  await page.click(selector, { noWaitAfter: true });
+  const handle = await page.waitForFunction(() => (window as unknown as { benchTapFrame: number }).benchTapFrame, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   return (await handle.jsonValue()) as number;
 }
 
