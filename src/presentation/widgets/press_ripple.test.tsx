@@ -59,7 +59,7 @@ describe('showPressRipple', () => {
   function surface(show = showPressRipple) {
     const view = render(<button type="button" onPointerDown={show} />);
     const button = view.container.querySelector('button')!;
-    button.getBoundingClientRect = () => ({ left: 10, top: 100, width: 300, height: 64, right: 310, bottom: 164, x: 10, y: 100, toJSON: () => ({}) });
+    button.getBoundingClientRect = vi.fn(() => ({ left: 10, top: 100, width: 300, height: 64, right: 310, bottom: 164, x: 10, y: 100, toJSON: () => ({}) }));
     return button;
   }
   const ripples = (button: HTMLElement) => [...button.querySelectorAll<HTMLElement>('.press-ripple')];
@@ -71,6 +71,8 @@ describe('showPressRipple', () => {
     const button = surface();
     fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 40, clientY: 120 });
     expect(ripples(button)).toHaveLength(0);
+    // The press itself reads no layout: the ripple is measured in the frame that shows it.
+    expect(button.getBoundingClientRect).not.toHaveBeenCalled();
     nextFrame();
     const [ripple] = ripples(button);
     const circle = rippleCircle(300, 64, 30, 20);

@@ -39,11 +39,11 @@ export function centredRippleCircle(width: number, height: number): RippleCircle
 /**
  * Shows a ripple on the pressed surface (positioned, clipping, with no children of its own in
  * React) until the press ends, lifts or, for a touch, moves. Plain DOM and CSS: a press
- * renders nothing and forces no layout, the surface having been laid out for the press's hit
- * test. The ripple joins the page in the next frame, the one that first shows it, or once the
- * frame after the release has been painted if the release comes first: joined during the press,
- * it would leave the style to work out again for each hit test of the press's later events
- * before that frame.
+ * renders nothing and forces no layout. The ripple is made and joins the page in the next
+ * frame, the one that first shows it, or once the frame after the release has been painted if
+ * the release comes first: the press's own events then only take note of it, and joined
+ * during the press it would leave the style to work out again for each hit test of the
+ * press's later events before that frame.
  */
 export function showPressRipple(event: React.PointerEvent<HTMLElement>): void {
   showRipple(event, (box) => rippleCircle(box.width, box.height, event.clientX - box.left, event.clientY - box.top));
@@ -54,56 +54,67 @@ export function showCentredPressRipple(event: React.PointerEvent<HTMLElement>): 
   showRipple(event, (box) => centredRippleCircle(box.width, box.height));
 }
 
-function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMRect) => RippleCircle): void {
-  if (event.button !== 0) return;
-  const surface = event.currentTarget;
+/** The ripple's elements for the surface's box as it is now; its fill fades from the start once the press has ended. */
+function rippleOn(surface: HTMLElement, circleIn: (box: DOMRect) => RippleCircle, ended: boolean): HTMLElement {
   const circle = circleIn(surface.getBoundingClientRect());
   const ripple = document.createElement('span');
   ripple.className = 'press-ripple';
   ripple.style.cssText = `left:${circle.left}px;top:${circle.top}px;width:${circle.size}px;height:${circle.size}px`;
   const fill = document.createElement('span');
+  if (ended) fill.className = 'press-ripple-leaving';
   ripple.append(fill);
+  return ripple;
+}
 
+const mouseEnds = ['pointerup', 'pointerleave', 'contextmenu', 'pointercancel'] as const;
+// A cancelled or moving touch is a scroll or a swipe, not a press: one not shown yet never is.
+const touchEnds = [...mouseEnds, 'pointermove'] as const;
+const shownByEnd = (type: string) => type !== 'pointercancel' && type !== 'pointermove';
+
+function showRipple(event: React.PointerEvent<HTMLElement>, circleIn: (box: DOMRect) => RippleCircle): void {
+  if (event.button !== 0) return;
+  const surface = event.currentTarget;
   const touch = event.pointerType === 'touch';
+  let ripple: HTMLElement | undefined;
+  let ended = false;
+  const join = () => {
+    ripple = rippleOn(surface, circleIn, ended);
+    surface.append(ripple);
+  };
   let waiting = touch ? setTimeout(show, touchDelayMs) : undefined;
   // No frame has the handle 0, so cancelling it before a frame is asked for does nothing.
   let joining = 0;
-  const join = () => surface.append(ripple);
   function show() {
     waiting = undefined;
     joining = requestAnimationFrame(join);
   }
   if (!touch) show();
 
-  const ends = new AbortController();
-  const end = (shown: boolean) => {
-    ends.abort();
+  const ends = touch ? touchEnds : mouseEnds;
+  const onEnd = (end: Event) => {
+    for (const type of ends) surface.removeEventListener(type, onEnd);
     if (waiting !== undefined) {
       clearTimeout(waiting);
       // A tap quicker than the touch delay still shows that it was taken.
-      if (!shown) return;
+      if (!shownByEnd(end.type)) return;
     }
-    fill.className = 'press-ripple-leaving';
+    ended = true;
     // Released before its frame, the ripple joins once the frame that shows the tap has been
     // painted: that frame then lays out and layers none of it (the ripple and what it overlaps
     // would each become a layer there), and a ripple starts from nothing, so a frame later looks alike.
     let stopJoining = () => {};
-    if (!ripple.isConnected) {
+    if (ripple === undefined) {
       cancelAnimationFrame(joining);
       stopJoining = afterNextPaint(join);
+    } else {
+      (ripple.firstChild as HTMLElement).className = 'press-ripple-leaving';
     }
     setTimeout(() => {
       stopJoining();
-      ripple.remove();
+      ripple?.remove();
     }, rippleMs);
   };
-  const options = { signal: ends.signal };
-  surface.addEventListener('pointerup', () => end(true), options);
-  surface.addEventListener('pointerleave', () => end(true), options);
-  surface.addEventListener('contextmenu', () => end(true), options);
-  // A cancelled or moving touch is a scroll or a swipe, not a press: one not shown yet never is.
-  surface.addEventListener('pointercancel', () => end(false), options);
-  if (touch) surface.addEventListener('pointermove', () => end(false), options);
+  for (const type of ends) surface.addEventListener(type, onEnd);
 }
 
 /**

@@ -180,6 +180,31 @@ describe('HabitCard', () => {
     expect(commits).not.toHaveBeenCalled();
   });
 
+  it.each(['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'])(
+    'keeps its %s events from every handler above it, and leaves those of the rest of the page be',
+    (type) => {
+      const { card } = renderCard();
+      const reached: EventTarget[] = [];
+      const seen = (event: Event) => reached.push(event.target!);
+      // The page's root listens in both phases, as React's does.
+      document.addEventListener(type, seen, { capture: true });
+      document.addEventListener(type, seen);
+      const outside = document.body.appendChild(document.createElement('div'));
+      try {
+        for (const target of [card, card.querySelector('.check-mark-disc')!, card.querySelector('.check-mark-stroke')!]) {
+          target.dispatchEvent(new Event(type, { bubbles: true }));
+        }
+        expect(reached).toEqual([]);
+        outside.dispatchEvent(new Event(type, { bubbles: true }));
+        expect(reached).toEqual([outside, outside]);
+      } finally {
+        document.removeEventListener(type, seen, { capture: true });
+        document.removeEventListener(type, seen);
+        outside.remove();
+      }
+    },
+  );
+
   it('leaves the menu button be when a tap changes the card, and opens the menu of its newest props', () => {
     const first = cardProps();
     const { rerender } = render(

@@ -42,10 +42,19 @@ export function drawCardFace(card: HTMLElement, done: boolean, face: CardFace): 
   setStyle(title, 'fontWeight', String(face.titleWeight));
 }
 
-// React listens at the root for every transition event: a card's concern no one else, and each
-// would cost a dispatch in the frame that shows a tap.
+// React listens at its root for every transition event, in both phases, and no view uses them:
+// a card's, in the frame that shows a tap, would each cost React two dispatches. They are
+// stopped at the window, before the root sees them.
 const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'] as const;
-const keepToCard = (event: Event) => event.stopPropagation();
+const stopCardTransition = (event: Event) => {
+  if (event.target instanceof Element && event.target.closest('.habit-card') !== null) event.stopPropagation();
+};
+let cardTransitionsStopped = false;
+function stopCardTransitions(): void {
+  if (cardTransitionsStopped) return;
+  cardTransitionsStopped = true;
+  for (const type of transitionEvents) window.addEventListener(type, stopCardTransition, { capture: true });
+}
 
 /**
  * The done state a tap gives the card (`tapped`, undefined while none stands), drawn on the
@@ -74,7 +83,7 @@ export function useTapDrawnFirst(tapped: Atom<boolean | undefined>, done: boolea
     (element: HTMLDivElement | null) => {
       card.current = element;
       if (element === null) return;
-      for (const type of transitionEvents) element.addEventListener(type, keepToCard);
+      stopCardTransitions();
       const changed = () => {
         const value = store.get(tapped);
         // Ended or taken back: the render brings what the list now holds.
@@ -91,7 +100,6 @@ export function useTapDrawnFirst(tapped: Atom<boolean | undefined>, done: boolea
         stop();
         scheduled.current?.();
         scheduled.current = undefined;
-        for (const type of transitionEvents) element.removeEventListener(type, keepToCard);
         card.current = null;
       };
     },
