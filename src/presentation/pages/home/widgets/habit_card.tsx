@@ -39,7 +39,6 @@ export interface HabitCardProps {
 }
 
 export const cardHeight = 64;
-export const cardRadius = 14;
 
 interface CardLook {
   readonly fill: string;
