@@ -157,10 +157,13 @@ async function afterStart(context: BrowserContext, url: string, rate: number): P
   const tapBaseline = measures(2) ? median(await baselineTaps(context, url, rate)) : 0;
   const { page, cdp } = await coldApp(context, url, rate);
   await settle(page);
-  // Playwright's own script reaches the page with its first selector and role queries; run them
-  // here so the start figure holds it as the later ones do, and the heap rows measure the app.
+  // Playwright's own script reaches the page with its first selector and role queries and its
+  // first click's checks; run them here so the start figure holds that code as the later ones
+  // do, and the heap rows measure the app.
   await page.locator(card).count();
   await page.getByRole('button', { name: 'History' }).count();
+  await page.getByRole('heading', { name: 'History' }).count();
+  await warmClickChecks(page);
   await settle(page);
   const heapStart = await heapAfterGc(cdp);
   const tapCostBefore: number[] = [];
@@ -238,6 +241,23 @@ async function afterStart(context: BrowserContext, url: string, rate: number): P
   }
   await page.close();
   if (measures(4)) record(`4 history "All time" vs its SQL aggregate, ${rate}×`, median(allTime), await aggregateTime(context, url, rate), 3);
+}
+
+/**
+ * Runs Playwright's checks before a click once, on a probe outside the app's root: the mouse
+ * then moves over nothing of the app, so none of its code runs for it.
+ */
+async function warmClickChecks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const probe = document.createElement('button');
+    probe.id = 'bench-click-probe';
+    probe.style.cssText = 'position:fixed;left:0;top:0;width:8px;height:8px;z-index:2147483647';
+    document.body.append(probe);
+  });
+  await page.locator('#bench-click-probe').click({ trial: true });
+  // Off the page before the probe goes: the browser would hover what lies under it.
+  await page.mouse.move(-10, -10);
+  await page.evaluate(() => document.getElementById('bench-click-probe')?.remove());
 }
 
 /** Item 2's baseline: a page that toggles one checkbox and writes one row through the same worker. */
