@@ -140,24 +140,74 @@ interface HabitFigures {
   readonly bars: readonly Achievement[];
 }
 
+/** One habit's records as the figures read them: each one's day number and mark, in their order. */
+interface HabitDays {
+  readonly days: number[];
+  readonly marks: DayMark[];
+}
+
+const markOf = (record: HabitRecord): DayMark =>
+  isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
+
+const noDays = (): HabitDays => ({ days: [], marks: [] });
+
+/** A record whose key is no real day counts on no day. */
+function habitDaysOf(own: RecordsByDay, frame: FiguresFrame): HabitDays {
+  const days = noDays();
+  own.forEach((record, key) => {
+    const day = frame.dayOfKey(key);
+    if (day === undefined) return;
+    days.days.push(day);
+    days.marks.push(markOf(record));
+  });
+  return days;
+}
+
+/**
+ * Each habit's days in one pass over the records, with no map of its records by day: a start
+ * reads thousands of records once, and only a tap needs them by day. The window comes in day
+ * order, so a record's day is mostly its predecessor's.
+ */
+function habitsDaysOf(habits: readonly Habit[], records: readonly HabitRecord[], frame: FiguresFrame): HabitDays[] {
+  const byId = new Map<string, HabitDays>();
+  for (const habit of habits) if (!byId.has(habit.id)) byId.set(habit.id, noDays());
+  let lastKey: string | undefined;
+  let lastDay: number | undefined;
+  for (const record of records) {
+    const own = byId.get(record.habitId);
+    if (own === undefined) continue;
+    const key = record.date;
+    if (key !== lastKey) {
+      lastKey = key;
+      lastDay = frame.dayOfKey(key);
+    }
+    if (lastDay === undefined) continue;
+    own.days.push(lastDay);
+    own.marks.push(markOf(record));
+  }
+  return habits.map((habit) => byId.get(habit.id)!);
+}
+
 /**
  * One habit's marked days up to the viewed day, from the earliest day the figures read, or
- * from its start day or earliest record if earlier, as the streak walks back that far.
+ * from its start day or earliest record if earlier, as the streak walks back that far. Of two
+ * records of a day, the later one counts.
  */
-function viewedMarksOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): MarkedDays {
+function viewedMarksOf(habit: Habit, own: HabitDays, frame: FiguresFrame): MarkedDays {
   const last = frame.viewDay;
+  const { days } = own;
   let earliest = last;
-  for (const key of own.keys()) earliest = Math.min(earliest, frame.dayOfKey(key) ?? last);
+  for (const day of days) if (day < earliest) earliest = day;
   const first = Math.min(frame.firstDay, Math.max(dayNumberOf(habit.startDate), earliest));
   const marks = new Uint8Array(last - first + 1);
-  own.forEach((record, key) => {
-    const day = frame.dayOfKey(key) ?? last + 1;
-    if (day >= first && day <= last) marks[day - first] = isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
-  });
+  for (let i = 0; i < days.length; i += 1) {
+    const day = days[i];
+    if (day >= first && day <= last) marks[day - first] = own.marks[i];
+  }
   return { first, last, marks, due: dueDays(habit, first, last) };
 }
 
-function habitFiguresOf(habit: Habit, own: RecordsByDay, frame: FiguresFrame): HabitFigures {
+function habitFiguresOf(habit: Habit, own: HabitDays, frame: FiguresFrame): HabitFigures {
   const marked = viewedMarksOf(habit, own, frame);
   const { first, marks, due } = marked;
   const { viewDay } = frame;
@@ -221,9 +271,19 @@ export interface HomeFigures {
 /** The rings, streaks and week bars of the viewed day, from the live habits and the window's records. */
 export function computeHomeFigures(habits: readonly Habit[], records: readonly HabitRecord[], viewDay: Date): HomeFigures {
   const frame = frameOf(viewDay);
-  const byHabit = groupRecords(records);
-  const perHabit = habits.map((habit) => habitFiguresOf(habit, byHabit.get(habit.id) ?? none, frame));
-  return { stats: statsOf(habits, perHabit, frame), habits, byHabit, perHabit, frame };
+  const days = habitsDaysOf(habits, records, frame);
+  const perHabit = habits.map((habit, i) => habitFiguresOf(habit, days[i], frame));
+  let byHabit: RecordsByHabit | undefined;
+  return {
+    stats: statsOf(habits, perHabit, frame),
+    habits,
+    // Grouped once a tap first needs them, not before the first screen.
+    get byHabit() {
+      return (byHabit ??= groupRecords(records));
+    },
+    perHabit,
+    frame,
+  };
 }
 
 /**
@@ -258,7 +318,7 @@ export function figuresWithDaysReplaced(figures: HomeFigures, days: ReadonlySet<
     else byHabit.delete(habitId);
   }
   const { habits, frame } = figures;
-  const perHabit = habits.map((habit, i) => (changed.has(habit.id) ? habitFiguresOf(habit, byHabit.get(habit.id) ?? none, frame) : figures.perHabit[i]));
+  const perHabit = habits.map((habit, i) => (changed.has(habit.id) ? habitFiguresOf(habit, habitDaysOf(byHabit.get(habit.id) ?? none, frame), frame) : figures.perHabit[i]));
   return { stats: statsOf(habits, perHabit, frame), habits, byHabit, perHabit, frame };
 }
 
@@ -310,7 +370,7 @@ export function figuresWithToggles(figures: HomeFigures, toggles: Iterable<Shown
   if (changed.size === 0) return figures.stats;
   const perHabit = figures.habits.map((habit, i) => {
     const own = changed.get(habit.id);
-    return own ? habitFiguresOf(habit, own, frame) : figures.perHabit[i];
+    return own ? habitFiguresOf(habit, habitDaysOf(own, frame), frame) : figures.perHabit[i];
   });
   return statsOf(figures.habits, perHabit, frame);
 }

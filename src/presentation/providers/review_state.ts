@@ -19,7 +19,7 @@ import {
 } from './kernel';
 import {
   homeReviewLinkOf,
-  isReviewPending,
+  isWeekReviewPending,
   reviewDaysOf,
   reviewEntriesOf,
   reviewWeeksOf,
@@ -141,19 +141,27 @@ export const reviewDaysForWeekProvider = family(
     }),
 );
 
-/** Whether the previous week, under review on Monday and Tuesday, still waits for its review. */
+/**
+ * Whether the previous week, under review on Monday and Tuesday, still waits for its review;
+ * false while its entries would have no value.
+ */
 export const pendingReviewProvider = atom((get) => {
   // From Wednesday the week under review is this one, which is never pending: its entries
   // and note are not read for it then, and a start runs none of their queries.
   if (get(isReviewingCurrentWeekProvider)) return false;
-  const entries = get(reviewEntriesProvider);
-  const note = get(reviewNoteForWeekProvider(get(reviewWeekStartProvider)));
-  return isReviewPending(
-    false,
-    entries.hasValue ? entries.value : undefined,
+  const weekStart = get(reviewWeekStartProvider);
+  const reasons = get(reviewReasonsForWeekProvider(weekStart));
+  const kept = get(keptReasonsForWeekProvider(weekStart));
+  const habits = get(habitsProvider);
+  const records = get(reviewRecordsForWeekProvider(weekStart));
+  const note = get(reviewNoteForWeekProvider(weekStart));
+  if (reasons.status === 'loading' || kept.status === 'loading') return false;
+  const today = get(clockProvider);
+  const pending = combineAsync([habits, records], (habitList, recordList) =>
     // A note still loading counts as absent.
-    note.status === 'loading' ? undefined : note.value,
+    isWeekReviewPending(habitList, recordList, valueOr(reasons, noReasons), weekStart, today, note.status === 'loading' ? undefined : note.value),
   );
+  return pending.hasValue && pending.value === true;
 });
 
 /** The week the home screen's review prompt opens. */

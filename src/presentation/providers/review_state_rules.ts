@@ -55,7 +55,7 @@ export interface ReviewLink {
 }
 
 /** Scheduled at least once and done fewer times than scheduled. */
-export function isMissedEntry(entry: ReviewEntry): boolean {
+export function isMissedEntry(entry: Pick<ReviewEntry, 'done' | 'scheduled'>): boolean {
   return entry.scheduled >= 1 && entry.done < entry.scheduled;
 }
 
@@ -90,6 +90,14 @@ export function reviewWeeksOf(today: Date, opened: string | undefined): ReviewWe
 
 const noRecords: ReadonlyMap<string, HabitRecord> = new Map();
 
+/** The days of a week that count: from its Monday to the earlier of its Sunday and today. */
+function countedDays(weekStart: string, today: Date): { readonly from: Date; readonly to: Date } {
+  const from = weekStartDay(weekStart);
+  const sunday = addDays(from, 6);
+  const t = dateOnly(today);
+  return { from, to: sunday < t ? sunday : t };
+}
+
 /** Each live habit's week from Monday to the earlier of Sunday and today, with its reasons. */
 export function reviewEntriesOf(
   habits: readonly Habit[],
@@ -99,10 +107,7 @@ export function reviewEntriesOf(
   weekStart: string,
   today: Date,
 ): ReviewEntry[] {
-  const from = weekStartDay(weekStart);
-  const sunday = addDays(from, 6);
-  const t = dateOnly(today);
-  const to = sunday < t ? sunday : t;
+  const { from, to } = countedDays(weekStart, today);
   const byHabit = groupRecords(records);
   return habits.map((habit) => {
     const { done, scheduled } = achievementBetween(habit, byHabit.get(habit.id) ?? noRecords, from, to);
@@ -118,6 +123,30 @@ export function reviewEntriesOf(
       scheduled,
     };
   });
+}
+
+/**
+ * The previous week still waits for its review: some habit was missed, no missed habit has a
+ * reason, and the week note is empty. The home screen asks it at every start on a Monday or
+ * Tuesday, so it counts only the habits the answer needs, not each one's entry: a missed habit
+ * with a reason answers no, so those with a reason come first; then the others up to the first
+ * missed one.
+ */
+export function isWeekReviewPending(
+  habits: readonly Habit[],
+  records: readonly HabitRecord[],
+  reasons: ReadonlyMap<string, HabitReviewReason>,
+  weekStart: string,
+  today: Date,
+  weekNote: Review | undefined,
+): boolean {
+  if (weekNote !== undefined && weekNote.note !== '') return false;
+  const { from, to } = countedDays(weekStart, today);
+  const byHabit = groupRecords(records);
+  const isMissed = (habit: Habit) => isMissedEntry(achievementBetween(habit, byHabit.get(habit.id) ?? noRecords, from, to));
+  const hasReason = (habit: Habit) => reasons.get(habit.id)?.reason !== undefined;
+  if (habits.some((habit) => hasReason(habit) && isMissed(habit))) return false;
+  return habits.some((habit) => !hasReason(habit) && isMissed(habit));
 }
 
 /** Seven days from the week's Monday; done counts only habits due that day. */
@@ -161,21 +190,6 @@ export function reviewDaysOf(
       scheduled,
     };
   });
-}
-
-/**
- * The previous week still waits for its review: some habit was missed, no missed
- * habit has a reason, and the week note is empty.
- */
-export function isReviewPending(
-  isReviewingCurrentWeek: boolean,
-  entries: readonly ReviewEntry[] | undefined,
-  weekNote: Review | undefined,
-): boolean {
-  if (isReviewingCurrentWeek || entries === undefined) return false;
-  const missed = entries.filter(isMissedEntry);
-  if (missed.length === 0 || missed.some((entry) => entry.reason !== undefined)) return false;
-  return weekNote === undefined || weekNote.note === '';
 }
 
 /**

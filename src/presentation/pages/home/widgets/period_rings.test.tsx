@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -40,7 +41,7 @@ const stores = testStores();
 
 afterEach(cleanup);
 
-async function mountWithHabits(ids: string[], doneToday: string[]) {
+async function mountWithHabits(ids: string[], doneToday: string[], onCommit?: (phase: string) => void) {
   const { store, db } = stores.create(local('2024-05-15T10:00'));
   for (const [i, id] of ids.entries()) await db.upsertHabit(habit(id, { sortOrder: i }));
   for (const id of doneToday) await db.upsertRecord(record(id, '2024-05-15'));
@@ -49,7 +50,9 @@ async function mountWithHabits(ids: string[], doneToday: string[]) {
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.lightAt(DayPhase.noon)}>
         <LocalizationsScope locale={{ languageCode: 'en' }}>
-          <RingSection haptics={haptics} />
+          <Profiler id="rings" onRender={(_id, phase) => onCommit?.(phase)}>
+            <RingSection haptics={haptics} />
+          </Profiler>
         </LocalizationsScope>
       </ThemeProvider>
     </Provider>,
@@ -61,6 +64,35 @@ async function mountWithHabits(ids: string[], doneToday: string[]) {
 const mainRing = (name: string) => screen.findAllByRole('button', { name }).then((rings) => rings[0]);
 
 describe('RingSection', () => {
+  it('mounts with no second commit from within its own, and follows its section’s width until unmounted', async () => {
+    const observed: Element[] = [];
+    let disconnected = 0;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(element: Element) {
+          observed.push(element);
+        }
+        disconnect() {
+          disconnected += 1;
+        }
+      },
+    );
+    try {
+      const commits: string[] = [];
+      await mountWithHabits(['a'], [], (phase) => commits.push(phase));
+      // A state set in the commit (the section's element, say) commits the rings again at
+      // once, a nested update, with every view's effects run before the first paint.
+      expect(commits[0]).toBe('mount');
+      expect(commits).not.toContain('nested-update');
+      expect(observed).toEqual([document.querySelector('.ring-section')]);
+      cleanup();
+      expect(disconnected).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows no rate while the statistics load, then the selected period’s', async () => {
     await mountWithHabits(['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd']);
     expect(screen.getByRole('button', { name: 'Nothing scheduled' })).toBeTruthy();

@@ -52,19 +52,20 @@ const pulseTransition = 'transform 150ms ease-out';
 /**
  * The section's laid-out width, following its resizes. It starts from the window's, which the
  * section spans on a phone, and is read back only from the layouts the browser makes anyway:
- * the first frame forces no layout of its own and, at that width, renders once.
+ * the first frame forces no layout of its own and, at that width, renders once. The element is
+ * observed from its ref, not held in state: a state set in the commit would render the rings
+ * again, and run every view's effects, before the first screen is painted.
  */
-function useSectionWidth(): [(element: HTMLElement | null) => void, number] {
-  const [element, setElement] = useState<HTMLElement | null>(null);
+function useSectionWidth(): [(element: HTMLElement | null) => (() => void) | undefined, number] {
   const [width, setWidth] = useState(() => window.innerWidth);
-  useLayoutEffect(() => {
-    if (element === null || typeof ResizeObserver === 'undefined') return;
+  const observe = useCallback((element: HTMLElement | null) => {
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
     // Told after layout and before paint; another width is drawn before that paint.
     const observer = new ResizeObserver(([entry]) => flushSync(() => setWidth(entry.contentRect.width)));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
-  return [setElement, width];
+  }, []);
+  return [observe, width];
 }
 
 /** Half a percent of a rate, and half a pixel of a size: below what the rings show. */
