@@ -7,8 +7,12 @@ type Row = Readonly<Record<string, unknown>>;
 /** The one column a packed select gives. */
 const packedColumn = 'rows';
 
-/** A blob, which JSON cannot hold, comes as an object, which no column's reader takes. */
-const packedValue = (name: string) => `iif(typeof("${name}") = 'blob', json_object('blob', length("${name}")), "${name}")`;
+/**
+ * A blob, which JSON cannot hold, comes as an object, which no column's reader takes. Blobs
+ * sort after every other value, so one comparison finds them; a NULL compares to NULL and
+ * stays as it is. Cheaper per value than asking for its type.
+ */
+const packedValue = (name: string) => `iif("${name}" >= x'', json_object('blob', length("${name}")), "${name}")`;
 
 /**
  * A select of whole rows that SQLite hands back as one JSON text, one array of the table's
