@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai/vanilla';
+import { atom, type Atom, type Getter } from 'jotai/vanilla';
 
 import { toDateString } from '../../core/utils/date_utils';
 import type { DayNote } from '../../domain/day_note';
@@ -94,27 +94,27 @@ const noKeptReasons: ReadonlyMap<string, HabitKeptReason> = new Map();
 const noNotes: ReadonlyMap<string, DayNote> = new Map();
 
 /**
- * Loading while any input loads; then the habits' or the records' error. A failed reason
- * query is not reported: its reasons count as none.
+ * What a week's entries are made of; absent while its reasons load. A failed reason query
+ * is not reported: its reasons count as none.
  */
+function weekEntryInputs(get: Getter, weekStart: string) {
+  const reasons = get(reviewReasonsForWeekProvider(weekStart));
+  const kept = get(keptReasonsForWeekProvider(weekStart));
+  const habits = get(habitsProvider);
+  const records = get(reviewRecordsForWeekProvider(weekStart));
+  if (reasons.status === 'loading' || kept.status === 'loading') return undefined;
+  return { reasons: valueOr(reasons, noReasons), kept: valueOr(kept, noKeptReasons), habits, records, today: get(clockProvider) };
+}
+
+/** Loading while any input loads; then the habits' or the records' error. */
 export const reviewEntriesForWeekProvider = family(
   (weekStart: string): Atom<AsyncValue<ReviewEntry[]>> =>
     atom((get) => {
-      const reasons = get(reviewReasonsForWeekProvider(weekStart));
-      const kept = get(keptReasonsForWeekProvider(weekStart));
-      const habits = get(habitsProvider);
-      const records = get(reviewRecordsForWeekProvider(weekStart));
-      if (reasons.status === 'loading' || kept.status === 'loading') return asyncLoading();
-      const today = get(clockProvider);
+      const inputs = weekEntryInputs(get, weekStart);
+      if (inputs === undefined) return asyncLoading();
+      const { reasons, kept, habits, records, today } = inputs;
       return combineAsync([habits, records], (habitList, recordList) =>
-        reviewEntriesOf(
-          habitList,
-          recordList,
-          valueOr(reasons, noReasons),
-          valueOr(kept, noKeptReasons),
-          weekStart,
-          today,
-        ),
+        reviewEntriesOf(habitList, recordList, reasons, kept, weekStart, today),
       );
     }),
 );
@@ -150,16 +150,14 @@ export const pendingReviewProvider = atom((get) => {
   // and note are not read for it then, and a start runs none of their queries.
   if (get(isReviewingCurrentWeekProvider)) return false;
   const weekStart = get(reviewWeekStartProvider);
-  const reasons = get(reviewReasonsForWeekProvider(weekStart));
-  const kept = get(keptReasonsForWeekProvider(weekStart));
-  const habits = get(habitsProvider);
-  const records = get(reviewRecordsForWeekProvider(weekStart));
+  // Read first, so the note's query runs beside the others.
   const note = get(reviewNoteForWeekProvider(weekStart));
-  if (reasons.status === 'loading' || kept.status === 'loading') return false;
-  const today = get(clockProvider);
+  const inputs = weekEntryInputs(get, weekStart);
+  if (inputs === undefined) return false;
+  const { reasons, habits, records, today } = inputs;
   const pending = combineAsync([habits, records], (habitList, recordList) =>
     // A note still loading counts as absent.
-    isWeekReviewPending(habitList, recordList, valueOr(reasons, noReasons), weekStart, today, note.status === 'loading' ? undefined : note.value),
+    isWeekReviewPending(habitList, recordList, reasons, weekStart, today, note.status === 'loading' ? undefined : note.value),
   );
   return pending.hasValue && pending.value === true;
 });
