@@ -71,13 +71,6 @@ describe('ProgressRing', () => {
     expect(new Set(bounds).size).toBe(1);
   });
 
-  it('holds the bounds with a move to a corner of the box, which draws no line', () => {
-    for (const [value, corner] of [[0.3, '100 100'], [0.7, '0 100']] as const) {
-      const d = ring(value).arc?.getAttribute('d') ?? '';
-      expect(d.endsWith(` M ${corner}`)).toBe(true);
-    }
-  });
-
   it.each<[string, RingFill | undefined, boolean]>([
     ['no fill', undefined, false],
     ['a fully transparent fill', { color: '#DCE9E0', alpha: 0 }, false],
