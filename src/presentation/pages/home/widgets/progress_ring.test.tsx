@@ -46,6 +46,31 @@ describe('ProgressRing', () => {
     expect(endY).toBeCloseTo(50);
   });
 
+  // A path's bounds take in every point of it, a lone move's too: here the arc's start, its end,
+  // the circle's extremes it passes, and the move's corner. They must stay the same over each
+  // half of the ring, so a running ring keeps its shape's bounds from step to step.
+  function arcBounds(value: number): string {
+    const d = ring(value).arc?.getAttribute('d') ?? '';
+    expect(d).toMatch(/^M [^M]+A [^M]+M [^M]+$/);
+    const numbers = d.replace(/[MA]/g, '').trim().split(/\s+/).map(Number);
+    const points = [numbers.slice(0, 2), numbers.slice(7, 9), numbers.slice(9, 11)];
+    for (let quarter = 1; quarter < 4 && quarter / 4 <= value; quarter += 1) {
+      const angle = -Math.PI / 2 + (quarter * Math.PI) / 2;
+      points.push([50 + 48 * Math.cos(angle), 50 + 48 * Math.sin(angle)]);
+    }
+    const xs = points.map(([x]) => x);
+    const ys = points.map(([, y]) => y);
+    return [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)].map((n) => n.toFixed(3)).join(' ');
+  }
+
+  it.each([
+    ['the right half', [0.01, 0.1, 0.25, 0.4, 0.5]],
+    ['the left half', [0.51, 0.6, 0.75, 0.9, 0.99]],
+  ])('keeps the bounds of a running arc over %s', (_half, values) => {
+    const bounds = values.map(arcBounds);
+    expect(new Set(bounds).size).toBe(1);
+  });
+
   it.each<[string, RingFill | undefined, boolean]>([
     ['no fill', undefined, false],
     ['a fully transparent fill', { color: '#DCE9E0', alpha: 0 }, false],

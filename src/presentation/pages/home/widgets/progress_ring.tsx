@@ -33,11 +33,18 @@ interface RingPainterProps {
   readonly strokeWidth: number;
 }
 
-/** The arc from 12 o'clock clockwise through value · 2π, for 0 < value < 1. */
-function arcPath(c: number, r: number, value: number): string {
+/**
+ * The arc from 12 o'clock clockwise through value · 2π, for 0 < value < 1, in a box of `size`.
+ * It ends with a lone move to a bottom corner of the box, which draws nothing but holds the
+ * shape's bounds: the right one while the arc stays on the right half, the left one after. A
+ * running ring then keeps its arc's bounds from step to step (they change once, at the half),
+ * so each step repaints the arc alone, and the browser does not lay out the page's layers again.
+ */
+function arcPath(c: number, r: number, value: number, size: number): string {
   const end = -Math.PI / 2 + value * 2 * Math.PI;
   const largeArc = value > 0.5 ? 1 : 0;
-  return `M ${c} ${c - r} A ${r} ${r} 0 ${largeArc} 1 ${c + r * Math.cos(end)} ${c + r * Math.sin(end)}`;
+  const corner = value > 0.5 ? 0 : size;
+  return `M ${c} ${c - r} A ${r} ${r} 0 ${largeArc} 1 ${c + r * Math.cos(end)} ${c + r * Math.sin(end)} M ${corner} ${size}`;
 }
 
 const _RingPainter = memo(function _RingPainter(props: RingPainterProps) {
@@ -56,7 +63,7 @@ const _RingPainter = memo(function _RingPainter(props: RingPainterProps) {
       {value <= 0 ? null : value >= 1 ? (
         <circle data-part="arc" cx={c} cy={c} r={r} {...progress} />
       ) : (
-        <path data-part="arc" d={arcPath(c, r, value)} {...progress} />
+        <path data-part="arc" d={arcPath(c, r, value, size)} {...progress} />
       )}
     </svg>
   );
