@@ -146,8 +146,12 @@ interface HabitDays {
   readonly marks: DayMark[];
 }
 
-const markOf = (record: HabitRecord): DayMark =>
-  isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
+// As `isLiveDone` and `isLiveSkipped`, without their calls: a start marks thousands of records.
+const markOf = (record: HabitRecord): DayMark => {
+  if (record.deleted) return DayMark.none;
+  if (record.status === RecordStatus.done) return DayMark.done;
+  return record.status === RecordStatus.skipped ? DayMark.skipped : DayMark.none;
+};
 
 const noDays = (): HabitDays => ({ days: [], marks: [] });
 
