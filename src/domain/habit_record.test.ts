@@ -38,6 +38,26 @@ describe('HabitRecord', () => {
     expect(copy.completedAt).toEqual(new Date(2024, 2, 5, 8, 0));
   });
 
+  it.each([
+    ['both times', new Date(2024, 2, 5, 8, 0, 0, 250), new Date(2024, 2, 5, 9, 30)],
+    ['no completion time', new Date(1969, 11, 31, 23, 59), undefined],
+  ])('made from stored times (%s), equals the record made from the same Dates and reads them back', (_, updatedAt, completedAt) => {
+    const fromDates = record({ updatedAt, completedAt });
+    const fromTimes = new HabitRecord({
+      habitId: 'h1',
+      date: '2024-03-05',
+      status: RecordStatus.done,
+      updatedTime: updatedAt.getTime(),
+      completedTime: completedAt?.getTime(),
+      deleted: false,
+    });
+    expect(fromTimes).toEqual(fromDates);
+    for (const value of [fromDates, fromTimes]) {
+      expect([value.updatedAt, value.completedAt]).toEqual([updatedAt, completedAt]);
+    }
+    expect(fromTimes).not.toEqual(record({ updatedAt: new Date(updatedAt.getTime() + 1), completedAt }));
+  });
+
   it('lets clearCompletedAt win over a given completion time', () => {
     const copy = record().copyWith(false, new Date(), { completedAt: new Date(), clearCompletedAt: true });
     expect(copy.completedAt).toBeUndefined();

@@ -15,6 +15,16 @@ export interface HabitRecordFields {
   deleted: boolean;
 }
 
+/** As `HabitRecordFields`, with the times as whole milliseconds since 1970, as a read gives them. */
+export interface StoredRecordFields {
+  habitId: string;
+  date: string;
+  status: RecordStatus;
+  updatedTime: number;
+  completedTime: number | undefined;
+  deleted: boolean;
+}
+
 export interface HabitRecordChanges {
   status?: RecordStatus | undefined;
   completedAt?: Date | undefined;
@@ -26,17 +36,34 @@ export class HabitRecord {
   readonly habitId: string;
   readonly date: string;
   readonly status: RecordStatus;
-  readonly updatedAt: Date;
-  readonly completedAt: Date | undefined;
+  /** `updatedAt` in milliseconds since 1970. */
+  readonly updatedTime: number;
+  /** `completedAt` in milliseconds since 1970. */
+  readonly completedTime: number | undefined;
   readonly deleted: boolean;
 
-  constructor(fields: HabitRecordFields) {
+  constructor(fields: HabitRecordFields | StoredRecordFields) {
     this.habitId = fields.habitId;
     this.date = fields.date;
     this.status = fields.status;
-    this.updatedAt = fields.updatedAt;
-    this.completedAt = fields.completedAt;
+    if ('updatedTime' in fields) {
+      this.updatedTime = fields.updatedTime;
+      this.completedTime = fields.completedTime;
+    } else {
+      this.updatedTime = fields.updatedAt.getTime();
+      this.completedTime = fields.completedAt?.getTime();
+    }
     this.deleted = fields.deleted;
+  }
+
+  // A start reads thousands of records whose times nothing on the first screen reads, and a
+  // Date costs more to make than the rest of its record: one is made each time a time is read.
+  get updatedAt(): Date {
+    return new Date(this.updatedTime);
+  }
+
+  get completedAt(): Date | undefined {
+    return this.completedTime === undefined ? undefined : new Date(this.completedTime);
   }
 
   copyWith(deleted: boolean, updatedAt: Date, changes: HabitRecordChanges = {}): HabitRecord {

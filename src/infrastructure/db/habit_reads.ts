@@ -1,6 +1,6 @@
 import type { Habit } from '../../domain/habit';
 import type { HabitRecord } from '../../domain/habit_record';
-import { habitFromRow, recordFromRow } from './row_mapping';
+import { habitFromRow, recordFromRow, recordFromValues } from './row_mapping';
 import { readPackedRows } from './packed_rows';
 import { readableRows } from './readable_rows';
 import { HabitRecords, Habits } from './tables';
@@ -28,7 +28,7 @@ export const habitsFromPacked = (rows: readonly Row[]): Habit[] =>
   readPackedRows(Habits, rows, (values) => habitFromRow(Habits.readValues(values)));
 
 export const recordsFromPacked = (rows: readonly Row[]): HabitRecord[] =>
-  readPackedRows(HabitRecords, rows, (values) => recordFromRow(HabitRecords.readValues(values)));
+  readPackedRows(HabitRecords, rows, recordFromValues);
 
 /** How a window of records was made from an earlier one: the days read again, and their live records. */
 export interface RecordsWindowChange {

@@ -19,7 +19,9 @@ export function readableRows<T>(table: AnyTable, rows: readonly Row[], read: (ro
 /** As `readableRows`, for rows of any form: `byName` gives a row's values by column name for its log line. */
 export function readEachRow<R, T>(table: AnyTable, rows: readonly R[], read: (row: R) => T, byName: (row: R) => Row): T[] {
   const values: T[] = [];
-  for (const row of rows) {
+  // Indexed: a start reads thousands of rows in code not yet compiled, where for-of costs more.
+  for (let i = 0; i < rows.length; i += 1) {
+    const row = rows[i];
     try {
       values.push(read(row));
     } catch (error) {

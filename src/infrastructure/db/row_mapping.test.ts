@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { habit, t0 } from '../../../test/fixtures/db/values';
 import { DayConfidence, DayMood } from '../../domain/day_note';
+import { type HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { MonthlyWeekdayRecurrence, WeekdayRecurrence } from '../../domain/recurrence';
 import type { DbDayNote, DbHabit, DbHabitRecord } from './app_database.g';
 import {
@@ -12,9 +13,11 @@ import {
   habitToRow,
   keptReasonFromRow,
   recordFromRow,
+  recordFromValues,
   reviewReasonFromRow,
 } from './row_mapping';
 import { RowReadError } from './table_declaration';
+import { HabitRecords } from './tables';
 
 describe('weekday-set text', () => {
   it.each([
@@ -115,5 +118,49 @@ describe('stored enumeration indexes', () => {
   ])('fail the read of %s outside the enumeration', (_, read, column) => {
     expect(read).toThrow(RowReadError);
     expect(read).toThrow(column);
+  });
+});
+
+describe("a record's stored values, as a packed select gives them", () => {
+  // habit_id, date, status, updated_at, completed_at, deleted, dirty
+  const stored = ['h1', '2024-05-06', 0, 1714989600, 1714993200, 0, 1];
+  const withValue = (at: number, value: unknown) => stored.map((v, i) => (i === at ? value : v));
+  const tableRead = (values: readonly unknown[]) => recordFromRow(HabitRecords.readValues(values));
+  const outcome = (read: () => HabitRecord) => {
+    try {
+      const record = read();
+      return { record, times: [record.updatedAt.getTime(), record.completedAt?.getTime()] };
+    } catch (error) {
+      return { error: error instanceof RowReadError ? error.message : `not a RowReadError: ${String(error)}` };
+    }
+  };
+
+  it('read as Unix seconds, the times made Dates only when read', () => {
+    const record = recordFromValues(stored);
+    expect([record.habitId, record.date, record.status, record.deleted]).toEqual(['h1', '2024-05-06', RecordStatus.done, false]);
+    expect(record.updatedAt).toEqual(new Date(1714989600_000));
+    expect(record.completedAt).toEqual(new Date(1714993200_000));
+  });
+
+  it.each([
+    ['as stored', stored],
+    ['no completion time', withValue(4, null)],
+    ['deleted, skipped', withValue(5, 1).map((v, i) => (i === 2 ? 1 : v))],
+    ['a negative time', withValue(3, -86400)],
+    ['the last second a Date holds', withValue(3, 8.64e12)],
+    ['a time with a fraction of a second', withValue(3, 1714989600.25)],
+    ['a time with a fraction of a millisecond', withValue(3, 1714989600.0004)],
+    ['a time a Date cannot hold', withValue(3, 8.64e12 + 1)],
+    ['a completion time a Date cannot hold', withValue(4, -1e15)],
+    ['a status outside the enumeration', withValue(2, 2)],
+    ['text in the status', withValue(2, 'done')],
+    ['a blob in the day', withValue(1, { blob: 2 })],
+    ['a NULL habit', withValue(0, null)],
+    ['a NULL deleted flag', withValue(5, null)],
+    ['a NULL dirty flag', withValue(6, null)],
+    ['text in the change time', withValue(3, '2024-05-06')],
+    ['a missing last value', stored.slice(0, 6)],
+  ])('%s: read or refused as the table reads the row', (_, values) => {
+    expect(outcome(() => recordFromValues(values))).toEqual(outcome(() => tableRead(values)));
   });
 });

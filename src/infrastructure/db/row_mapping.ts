@@ -20,6 +20,7 @@ import type {
   HabitsCompanion,
 } from './app_database.g';
 import { RowReadError } from './table_declaration';
+import { HabitRecords } from './tables';
 
 /** The weekday-set text: the numbers joined with "," and no blanks; an empty list is "". */
 export function encodeWeekdays(weekdays: readonly number[]): string {
@@ -101,6 +102,54 @@ export function recordFromRow(row: DbHabitRecord): HabitRecord {
     updatedAt: row.updatedAt,
     completedAt: orUndefined(row.completedAt),
     deleted: row.deleted,
+  });
+}
+
+const recordColumn = (sqlName: string): number => HabitRecords.columns.findIndex((column) => column.sqlName === sqlName);
+/** Where each of a record's values sits in its row's values. */
+const recordValueAt = {
+  habitId: recordColumn('habit_id'),
+  date: recordColumn('date'),
+  status: recordColumn('status'),
+  updatedAt: recordColumn('updated_at'),
+  completedAt: recordColumn('completed_at'),
+  deleted: recordColumn('deleted'),
+  dirty: recordColumn('dirty'),
+};
+
+/** Whole Unix seconds that a Date can hold: its range is 8.64e15 ms either side of 1970. */
+const isStoredTime = (value: unknown): value is number =>
+  typeof value === 'number' && value % 1 === 0 && value >= -8.64e12 && value <= 8.64e12;
+
+/**
+ * A record from its stored values in column order, as a packed select gives them, its times
+ * kept as numbers until read. Values not in their stored forms go through the table's own
+ * reader, which reads them or names the fault.
+ */
+export function recordFromValues(values: readonly unknown[]): HabitRecord {
+  const at = recordValueAt;
+  const habitId = values[at.habitId];
+  const date = values[at.date];
+  const status = values[at.status];
+  const updated = values[at.updatedAt];
+  const completed = values[at.completedAt];
+  const deleted = values[at.deleted];
+  const isStored =
+    typeof habitId === 'string' &&
+    typeof date === 'string' &&
+    typeof status === 'number' &&
+    isStoredTime(updated) &&
+    (completed === null || isStoredTime(completed)) &&
+    typeof deleted === 'number' &&
+    typeof values[at.dirty] === 'number';
+  if (!isStored) return recordFromRow(HabitRecords.readValues(values));
+  return new HabitRecord({
+    habitId,
+    date,
+    status: memberAt<RecordStatus>(RecordStatus, status, 'habit_records.status'),
+    updatedTime: updated * 1000,
+    completedTime: completed === null ? undefined : completed * 1000,
+    deleted: deleted !== 0,
   });
 }
 

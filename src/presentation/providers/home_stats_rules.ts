@@ -146,8 +146,12 @@ interface HabitDays {
   readonly marks: DayMark[];
 }
 
-const markOf = (record: HabitRecord): DayMark =>
-  isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
+// As `isLiveDone` and `isLiveSkipped`, without their calls: a start marks thousands of records.
+const markOf = (record: HabitRecord): DayMark => {
+  if (record.deleted) return DayMark.none;
+  if (record.status === RecordStatus.done) return DayMark.done;
+  return record.status === RecordStatus.skipped ? DayMark.skipped : DayMark.none;
+};
 
 const noDays = (): HabitDays => ({ days: [], marks: [] });
 
@@ -173,7 +177,10 @@ function habitsDaysOf(habits: readonly Habit[], records: readonly HabitRecord[],
   for (const habit of habits) if (!byId.has(habit.id)) byId.set(habit.id, noDays());
   let lastKey: string | undefined;
   let lastDay: number | undefined;
-  for (const record of records) {
+  // Indexed, as each loop over the window: at the start this code runs before it is compiled,
+  // where for-of costs more than the loop's own work.
+  for (let i = 0; i < records.length; i += 1) {
+    const record = records[i];
     const own = byId.get(record.habitId);
     if (own === undefined) continue;
     const key = record.date;
@@ -197,7 +204,7 @@ function viewedMarksOf(habit: Habit, own: HabitDays, frame: FiguresFrame): Marke
   const last = frame.viewDay;
   const { days } = own;
   let earliest = last;
-  for (const day of days) if (day < earliest) earliest = day;
+  for (let i = 0; i < days.length; i += 1) if (days[i] < earliest) earliest = days[i];
   const first = Math.min(frame.firstDay, Math.max(dayNumberOf(habit.startDate), earliest));
   const marks = new Uint8Array(last - first + 1);
   for (let i = 0; i < days.length; i += 1) {
