@@ -102,9 +102,14 @@ export class HabitController {
     const endedAs = this.store.get(tapWriteEndsProvider).end();
     // Kept until the day's records that hold the write arrive; with none shown, nothing to keep.
     const shownRecords = this.store.get(viewRecordsProvider).value;
-    // Like its re-reads, what the write's end sets off waits for the tap's frame.
-    await new Promise<void>((resolve) => this.store.get(paintHoldProvider).whenPainted(resolve));
-    this._setPending(key, shownRecords === undefined ? undefined : { ...toggle, settledOn: shownRecords, endedAs }, toggle);
+    // Like its re-reads, what the write's end sets off waits for the tap's frame, and is
+    // drawn with them.
+    await new Promise<void>((resolve) =>
+      this.store.get(paintHoldProvider).whenPainted(() => {
+        this._setPending(key, shownRecords === undefined ? undefined : { ...toggle, settledOn: shownRecords, endedAs }, toggle);
+        resolve();
+      }),
+    );
     await this._refreshNextDue(habitId);
   }
 

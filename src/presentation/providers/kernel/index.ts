@@ -12,7 +12,8 @@
  *   its query and drops its value a turn after its last watcher leaves.
  *   While a tap holds its frame (`paintHoldProvider`), stream results wait for that frame's paint.
  * - `paintHoldProvider`: `hold()` at a tap, `whenPainted(task)` for what may follow it;
- *   `paintSourceProvider` says when a frame has been painted (tests set a hand-run one);
+ *   `paintSourceProvider` says when a frame has been painted (the browser's runs what waits
+ *   at the start of the frame after, and draws what it changes there; tests set a hand-run one);
  *   `afterNextPaint(task)` is the browser's, for views that wait for a paint themselves.
  * - `mapWatchable(query, map)`: a live query with its values mapped.
  * - `withEarlierValue(input)`: the input, showing its last value while a new key loads, as a

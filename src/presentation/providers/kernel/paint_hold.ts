@@ -1,4 +1,5 @@
 import { atom } from 'jotai/vanilla';
+import { flushSync } from 'react-dom';
 
 import { addDisposer, storeBoundAtom } from './store_lifetime';
 
@@ -56,8 +57,67 @@ export function afterNextPaint(task: () => void): () => void {
   return stop;
 }
 
-/** The browser's frames. */
-export const browserPaints: PaintSource = { afterNextPaint };
+/** Runs each task in turn; one failing must not keep the others back, and its failure still surfaces. */
+function runEach(tasks: readonly (() => void)[]): void {
+  for (const task of tasks) {
+    try {
+      task();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+/** What is due in the frame under way's successor, run there together. */
+let nextFrameRuns: (() => void)[] | undefined;
+
+/** Adds `run` to the next frame's runs, which render what they change in one pass. */
+function runInNextFrame(run: () => void): void {
+  if (nextFrameRuns === undefined) {
+    const runs: (() => void)[] = [];
+    nextFrameRuns = runs;
+    requestAnimationFrame(() => {
+      nextFrameRuns = undefined;
+      flushSync(() => runEach(runs));
+    });
+  }
+  nextFrameRuns.push(run);
+}
+
+/**
+ * Runs `task` at the start of the frame after the next one, once the next has been painted,
+ * with the views it changes rendered in that frame (with those of every other task due
+ * there): as a task of its own it would wait behind the frames of the tap's own
+ * animations, which a slow phone draws back to back. Without frames, in Node, the next
+ * turn of the event loop; the result cancels it.
+ */
+export function inFrameAfterNextPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    stop();
+    task();
+  };
+  const stop = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+  };
+  // A frame's callbacks run before its paint: the next frame's asks for the one after it.
+  const frame = requestAnimationFrame(() => runInNextFrame(run));
+  // No frame to draw in: rendered as any other change, with what else comes by then.
+  const fallback = setTimeout(run, longestHoldMs);
+  return stop;
+}
+
+/** The browser's frames: what follows a tap is drawn in the frame after the tap's own. */
+export const browserPaints: PaintSource = { afterNextPaint: inFrameAfterNextPaint };
 
 /** Set it before the first read of any provider. */
 export const paintSourceProvider = atom<PaintSource>(browserPaints);
@@ -95,16 +155,7 @@ export class PaintHold {
     const waiting = this.#waiting ?? [];
     this.#waiting = undefined;
     this.#cancel = undefined;
-    for (const task of waiting) {
-      try {
-        task();
-      } catch (error) {
-        // One failing task must not keep the others back; the failure still surfaces.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
+    runEach(waiting);
   }
 }
 
