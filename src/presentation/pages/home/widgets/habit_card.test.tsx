@@ -256,6 +256,7 @@ describe('HabitCard under a tap', () => {
       fill: getComputedStyle(card).backgroundColor,
       ring: ringColor(card),
       title: getComputedStyle(screen.getByText('Read')).color,
+      weight: getComputedStyle(screen.getByText('Read')).fontWeight,
     });
     return {
       store,
@@ -267,15 +268,16 @@ describe('HabitCard under a tap', () => {
       label: () => button.getAttribute('aria-label'),
     };
   }
-  const doneLook = { checked: 'true', mark: 'true', fill: rgb(colors.successTint), ring: colors.line, title: rgb(colors.textMuted) };
-  const activeLook = { checked: 'false', mark: 'false', fill: rgb(colors.surface), ring: colors.accent, title: rgb(colors.text) };
+  const doneLook = { checked: 'true', mark: 'true', fill: rgb(colors.successTint), ring: colors.line, title: rgb(colors.textMuted), weight: '500' };
+  const activeLook = { checked: 'false', mark: 'false', fill: rgb(colors.surface), ring: colors.accent, title: rgb(colors.text), weight: '600' };
 
   it('shows a tap on its elements before any render, and renders once after that frame to agree', () => {
     const card = tappedCard();
     act(() => card.store.set(card.tapped, true));
-    expect(card.shows()).toEqual(doneLook);
+    // What only the render changes waits for it: the title's weight, which lays its text out
+    // again, and the label, as a done card is not due.
+    expect(card.shows()).toEqual({ ...doneLook, weight: activeLook.weight });
     expect(card.commits).not.toHaveBeenCalled();
-    // What only the render changes waits for it: a done card is not due.
     expect(card.label()).toBe('Read, 08:00, It’s time');
     card.paint();
     expect(card.commits).toHaveBeenCalledTimes(1);

@@ -21,13 +21,15 @@ const setAttribute = (element: Element | null, name: string, value: string) => {
   if (element !== null && element.getAttribute(name) !== value) element.setAttribute(name, value);
 };
 
-const setStyle = (element: HTMLElement | null, name: 'backgroundColor' | 'boxShadow' | 'color' | 'fontWeight', value: string) => {
+const setStyle = (element: HTMLElement | null, name: 'backgroundColor' | 'boxShadow' | 'color', value: string) => {
   if (element !== null && element.style[name] !== value) element.style[name] = value;
 };
 
 /**
  * Draws the done state on a card's elements as its render does: the check box's state, the
- * check mark (a mark unchecked stops drawing itself in), the colours and the title's weight.
+ * check mark (a mark unchecked stops drawing itself in) and the colours. The title's weight
+ * comes with the render a frame later: a new weight lays the title's text out again, which
+ * the frame that shows the tap would pay for.
  */
 export function drawCardFace(card: HTMLElement, done: boolean, face: CardFace): void {
   setAttribute(card.querySelector('[role="checkbox"]'), 'aria-checked', String(done));
@@ -39,7 +41,6 @@ export function drawCardFace(card: HTMLElement, done: boolean, face: CardFace): 
   setStyle(card, 'boxShadow', face.shadow);
   const title = card.querySelector<HTMLElement>('[data-part="title"]');
   setStyle(title, 'color', face.titleColor);
-  setStyle(title, 'fontWeight', String(face.titleWeight));
 }
 
 // React listens at its root for every transition event, in both phases, and no view uses them:
