@@ -57,6 +57,12 @@ const mondays = (id: string, sortOrder: number) => habit(id, { title: `Habit ${i
 
 const card = (title: string) => screen.findAllByRole('checkbox', { name: title }).then((cards) => cards[0]);
 const homePage = () => document.querySelector<HTMLElement>('[data-page="home"]')!;
+// The colour the page shows: its own, or its tint layer's once that is drawn opaque over it.
+const shownTint = () => {
+  const layer = getComputedStyle(homePage().querySelector('.home-page-tint')!);
+  if (layer.opacity === '1') return layer.backgroundColor;
+  return layer.opacity === '0' ? getComputedStyle(homePage()).backgroundColor : `partly tinted (${layer.opacity})`;
+};
 
 describe('HomePage', () => {
   it('shows only a progress indicator while the day loads, then the empty view under the header', async () => {
@@ -112,18 +118,19 @@ describe('HomePage', () => {
     });
     await card('Habit a');
     expect(within(screen.getByRole('banner')).queryByRole('button', { name: 'Today' })).toBeNull();
-    const todayTint = getComputedStyle(homePage()).backgroundColor;
+    const todayTint = shownTint();
 
     act(() => store.set(selectedDateProvider, SelectedDate.shift(-1)));
     const date = await screen.findByText('Tue, May 14');
     expect(getComputedStyle(date).color).toBe(getComputedStyle(Object.assign(document.createElement('i'), { style: `color: ${AppPalette.light.warning}` })).color);
     expect(getComputedStyle(date).fontWeight).toBe('600');
-    expect(getComputedStyle(homePage()).backgroundColor).not.toBe(todayTint);
+    expect(shownTint()).not.toBe(todayTint);
     expect(await screen.findByText('Not scheduled that day (1)')).toBeTruthy();
     expect(await screen.findByText('All done for that day.')).toBeTruthy();
 
     fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Today' }));
     expect(await screen.findByText('Wed, May 15')).toBeTruthy();
+    expect(shownTint()).toBe(todayTint);
   });
 
   it('tells a screen reader which reminders of today are due', async () => {

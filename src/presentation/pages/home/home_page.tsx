@@ -39,7 +39,9 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
   const navigator = useNavigator();
   const [expanded, setExpanded] = useState(false);
   const toggleExpanded = useCallback(() => setExpanded((value) => !value), []);
-  const tint = pageTintOf(colors, isViewingToday);
+  // The page keeps its plain colour; another day's tint is a layer over it whose opacity fades on the compositor.
+  const plain = pageTintOf(colors, true);
+  const otherDayTint = pageTintOf(colors, false);
   const openEdit = useCallback(() => void navigator.push(<HabitEditPage />), [navigator]);
 
   let shown;
@@ -70,7 +72,8 @@ export function HomePage({ haptics = hapticsAdapter() }: HomePageProps) {
 
   // Fixed styles come from home_page.css; only the colours are set here.
   return (
-    <div data-page="home" className="home-page" style={{ backgroundColor: tint }}>
+    <div data-page="home" className="home-page" style={{ backgroundColor: plain }}>
+      <div className="home-page-tint" style={{ backgroundColor: otherDayTint, opacity: isViewingToday ? 0 : 1 }} />
       {shown}
       <AddButton label={l10n.editTitleNew} onAdd={openEdit} fill={theme.palette.primary.main} hover={theme.palette.primary.dark} color={theme.palette.primary.contrastText} />
     </div>
