@@ -20,7 +20,7 @@ import type {
   HabitsCompanion,
 } from './app_database.g';
 import { RowReadError } from './table_declaration';
-import { HabitRecords } from './tables';
+import { HabitRecords, Habits } from './tables';
 
 /** The weekday-set text: the numbers joined with "," and no blanks; an empty list is "". */
 export function encodeWeekdays(weekdays: readonly number[]): string {
@@ -73,6 +73,93 @@ export function habitFromRow(row: DbHabit): Habit {
   });
 }
 
+/** Whole Unix seconds that a Date can hold: its range is 8.64e15 ms either side of 1970. */
+const isStoredTime = (value: unknown): value is number =>
+  typeof value === 'number' && value % 1 === 0 && value >= -8.64e12 && value <= 8.64e12;
+
+const habitColumn = (sqlName: string): number => Habits.columns.findIndex((column) => column.sqlName === sqlName);
+/** Where each of a habit's values sits in its row's values. */
+const habitValueAt = {
+  id: habitColumn('id'),
+  title: habitColumn('title'),
+  weekdays: habitColumn('weekdays'),
+  recurrence: habitColumn('recurrence'),
+  nextDueDate: habitColumn('next_due_date'),
+  reminderTime: habitColumn('reminder_time'),
+  goal: habitColumn('goal'),
+  startDate: habitColumn('start_date'),
+  pausedAt: habitColumn('paused_at'),
+  archivedAt: habitColumn('archived_at'),
+  sortOrder: habitColumn('sort_order'),
+  createdAt: habitColumn('created_at'),
+  updatedAt: habitColumn('updated_at'),
+  deleted: habitColumn('deleted'),
+  dirty: habitColumn('dirty'),
+};
+
+const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
+const isTimeOrNull = (value: unknown): value is number | null => value === null || isStoredTime(value);
+const dateOrUndefined = (seconds: number | null): Date | undefined => (seconds === null ? undefined : new Date(seconds * 1000));
+
+/**
+ * A habit from its stored values in column order, as a packed select gives them, without
+ * the table's reader going through each column's kind. Values not in their stored forms go
+ * through that reader, which reads them or names the fault.
+ */
+export function habitFromValues(values: readonly unknown[]): Habit {
+  const at = habitValueAt;
+  const id = values[at.id];
+  const title = values[at.title];
+  const weekdays = values[at.weekdays];
+  const recurrence = values[at.recurrence];
+  const nextDue = values[at.nextDueDate];
+  const reminderTime = values[at.reminderTime];
+  const goal = values[at.goal];
+  const start = values[at.startDate];
+  const paused = values[at.pausedAt];
+  const archived = values[at.archivedAt];
+  const sortOrder = values[at.sortOrder];
+  const created = values[at.createdAt];
+  const updated = values[at.updatedAt];
+  const deleted = values[at.deleted];
+  const isStored =
+    typeof id === 'string' &&
+    typeof title === 'string' &&
+    typeof weekdays === 'string' &&
+    isTextOrNull(recurrence) &&
+    isTimeOrNull(nextDue) &&
+    isTextOrNull(reminderTime) &&
+    isTextOrNull(goal) &&
+    isStoredTime(start) &&
+    isTimeOrNull(paused) &&
+    isTimeOrNull(archived) &&
+    typeof sortOrder === 'number' &&
+    isStoredTime(created) &&
+    isStoredTime(updated) &&
+    typeof deleted === 'number' &&
+    typeof values[at.dirty] === 'number';
+  if (!isStored) return habitFromRow(Habits.readValues(values));
+  const weekdayList = decodeWeekdays(weekdays);
+  const decoded = decodeRecurrence(recurrence, weekdayList);
+  return new Habit({
+    id,
+    title,
+    weekdays: weekdayList,
+    // As in habitFromRow: a weekday schedule is built from the stored list itself.
+    recurrence: decoded.kind === 'weekday' ? undefined : decoded,
+    nextDueDate: dateOrUndefined(nextDue),
+    reminderTime: orUndefined(reminderTime),
+    goal: orUndefined(goal),
+    startDate: new Date(start * 1000),
+    pausedAt: dateOrUndefined(paused),
+    archivedAt: dateOrUndefined(archived),
+    sortOrder,
+    deleted: deleted !== 0,
+    createdAt: new Date(created * 1000),
+    updatedAt: new Date(updated * 1000),
+  });
+}
+
 /** Every column present; a weekday schedule stores no recurrence text. */
 export function habitToRow(habit: Habit, dirty: boolean): Required<HabitsCompanion> {
   return {
@@ -116,10 +203,6 @@ const recordValueAt = {
   deleted: recordColumn('deleted'),
   dirty: recordColumn('dirty'),
 };
-
-/** Whole Unix seconds that a Date can hold: its range is 8.64e15 ms either side of 1970. */
-const isStoredTime = (value: unknown): value is number =>
-  typeof value === 'number' && value % 1 === 0 && value >= -8.64e12 && value <= 8.64e12;
 
 /**
  * A record from its stored values in column order, as a packed select gives them, its times
