@@ -27,9 +27,24 @@ export function encodeWeekdays(weekdays: readonly number[]): string {
   return weekdays.join(',');
 }
 
+/** The text as this app writes it, single digits joined with ","; undefined for any other text. */
+function singleDigitWeekdays(text: string): number[] | undefined {
+  if (text.length % 2 === 0) return undefined;
+  const weekdays: number[] = [];
+  for (let i = 0; i < text.length; i += 2) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9 || (i + 1 < text.length && text.charCodeAt(i + 1) !== 44)) return undefined;
+    weekdays.push(digit);
+  }
+  return weekdays;
+}
+
 /** Pieces that are not decimal integers are dropped; duplicates and numbers outside 1..7 stay. */
 export function decodeWeekdays(text: string): number[] {
   if (text === '') return [];
+  // Every start decodes each habit's text; splitting and matching each piece costs more.
+  const written = singleDigitWeekdays(text);
+  if (written) return written;
   const weekdays: number[] = [];
   for (const piece of text.split(',')) {
     const trimmed = piece.trim();
