@@ -1,6 +1,6 @@
 import type { Habit } from '../../domain/habit';
 import type { HabitRecord } from '../../domain/habit_record';
-import { habitFromRow, recordFromRow, recordFromValues } from './row_mapping';
+import { habitFromRow, habitFromValues, recordFromRow, recordFromValues } from './row_mapping';
 import { readPackedRows } from './packed_rows';
 import { readableRows } from './readable_rows';
 import { HabitRecords, Habits } from './tables';
@@ -25,7 +25,7 @@ export const recordsByHabitFromPacked = (rows: readonly Row[]): Map<string, Habi
 };
 
 export const habitsFromPacked = (rows: readonly Row[]): Habit[] =>
-  readPackedRows(Habits, rows, (values) => habitFromRow(Habits.readValues(values)));
+  readPackedRows(Habits, rows, habitFromValues);
 
 export const recordsFromPacked = (rows: readonly Row[]): HabitRecord[] =>
   readPackedRows(HabitRecords, rows, recordFromValues);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { habit, t0 } from '../../../test/fixtures/db/values';
 import { DayConfidence, DayMood } from '../../domain/day_note';
+import type { Habit } from '../../domain/habit';
 import { type HabitRecord, RecordStatus } from '../../domain/habit_record';
 import { MonthlyWeekdayRecurrence, WeekdayRecurrence } from '../../domain/recurrence';
 import type { DbDayNote, DbHabit, DbHabitRecord } from './app_database.g';
@@ -10,6 +11,7 @@ import {
   decodeWeekdays,
   encodeWeekdays,
   habitFromRow,
+  habitFromValues,
   habitToRow,
   keptReasonFromRow,
   recordFromRow,
@@ -17,7 +19,7 @@ import {
   reviewReasonFromRow,
 } from './row_mapping';
 import { RowReadError } from './table_declaration';
-import { HabitRecords } from './tables';
+import { HabitRecords, Habits } from './tables';
 
 describe('weekday-set text', () => {
   it.each([
@@ -26,6 +28,15 @@ describe('weekday-set text', () => {
     ['1, 3,x,5', [1, 3, 5]],
     [',,', []],
     ['5,1,5,9', [5, 1, 5, 9]],
+    ['7', [7]],
+    ['0,9', [0, 9]],
+    ['12,3', [12, 3]],
+    ['1,23', [1, 23]],
+    ['1,2,', [1, 2]],
+    ['1,,', [1]],
+    ['+1,3', [1, 3]],
+    ['1;3', []],
+    ['1,A', [1]],
   ])('decodes %j to %j', (text, weekdays) => {
     expect(decodeWeekdays(text)).toEqual(weekdays);
   });
@@ -162,5 +173,47 @@ describe("a record's stored values, as a packed select gives them", () => {
     ['a missing last value', stored.slice(0, 6)],
   ])('%s: read or refused as the table reads the row', (_, values) => {
     expect(outcome(() => recordFromValues(values))).toEqual(outcome(() => tableRead(values)));
+  });
+});
+
+describe("a habit's stored values, as a packed select gives them", () => {
+  // id, title, weekdays, recurrence, next_due_date, reminder_time, goal, start_date,
+  // paused_at, archived_at, sort_order, created_at, updated_at, deleted, dirty
+  const stored = ['h1', 'Read', '1,3,5', null, null, '07:30', null, 1714953600, null, null, 2, 1714989600, 1714993200, 0, 1];
+  const withValue = (at: number, value: unknown) => stored.map((v, i) => (i === at ? value : v));
+  const tableRead = (values: readonly unknown[]) => habitFromRow(Habits.readValues(values));
+  const outcome = (read: () => Habit) => {
+    try {
+      const habit = read();
+      return { habit, recurrence: habit.recurrence.toString() };
+    } catch (error) {
+      return { error: error instanceof RowReadError ? error.message : `not a RowReadError: ${String(error)}` };
+    }
+  };
+
+  it.each([
+    ['as stored', stored],
+    ['an empty weekday list', withValue(2, '')],
+    ['an interval with its next due day', withValue(3, 'I:3d').map((v, i) => (i === 4 ? 1715040000 : v))],
+    ['a monthly weekday', withValue(3, 'M:2:3')],
+    ['an unreadable recurrence text', withValue(3, 'N:0')],
+    ['paused and archived', withValue(8, 1714960000).map((v, i) => (i === 9 ? 1714970000 : v))],
+    ['deleted', withValue(13, 1)],
+    ['a goal', withValue(6, 'Ten pages')],
+    ['a negative start', withValue(7, -86400)],
+    ['a start a Date cannot hold', withValue(7, 8.64e12 + 1)],
+    ['a start with a fraction of a second', withValue(7, 1714953600.5)],
+    ['a change time a Date cannot hold', withValue(12, -1e15)],
+    ['text in the sort order', withValue(10, '2')],
+    ['a NULL title', withValue(1, null)],
+    ['a NULL weekday list', withValue(2, null)],
+    ['a number in the reminder time', withValue(5, 730)],
+    ['a NULL deleted flag', withValue(13, null)],
+    ['a NULL dirty flag', withValue(14, null)],
+    ['text in the start', withValue(7, '2024-05-06')],
+    ['a blob in the goal', withValue(6, { blob: 2 })],
+    ['a missing last value', stored.slice(0, 14)],
+  ])('%s: read or refused as the table reads the row', (_, values) => {
+    expect(outcome(() => habitFromValues(values))).toEqual(outcome(() => tableRead(values)));
   });
 });

@@ -20,16 +20,31 @@ import type {
   HabitsCompanion,
 } from './app_database.g';
 import { RowReadError } from './table_declaration';
-import { HabitRecords } from './tables';
+import { HabitRecords, Habits } from './tables';
 
 /** The weekday-set text: the numbers joined with "," and no blanks; an empty list is "". */
 export function encodeWeekdays(weekdays: readonly number[]): string {
   return weekdays.join(',');
 }
 
+/** The text as this app writes it, single digits joined with ","; undefined for any other text. */
+function singleDigitWeekdays(text: string): number[] | undefined {
+  if (text.length % 2 === 0) return undefined;
+  const weekdays: number[] = [];
+  for (let i = 0; i < text.length; i += 2) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9 || (i + 1 < text.length && text.charCodeAt(i + 1) !== 44)) return undefined;
+    weekdays.push(digit);
+  }
+  return weekdays;
+}
+
 /** Pieces that are not decimal integers are dropped; duplicates and numbers outside 1..7 stay. */
 export function decodeWeekdays(text: string): number[] {
   if (text === '') return [];
+  // Every start decodes each habit's text; splitting and matching each piece costs more.
+  const written = singleDigitWeekdays(text);
+  if (written) return written;
   const weekdays: number[] = [];
   for (const piece of text.split(',')) {
     const trimmed = piece.trim();
@@ -70,6 +85,93 @@ export function habitFromRow(row: DbHabit): Habit {
     deleted: row.deleted,
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
+  });
+}
+
+/** Whole Unix seconds that a Date can hold: its range is 8.64e15 ms either side of 1970. */
+const isStoredTime = (value: unknown): value is number =>
+  typeof value === 'number' && value % 1 === 0 && value >= -8.64e12 && value <= 8.64e12;
+
+const habitColumn = (sqlName: string): number => Habits.columns.findIndex((column) => column.sqlName === sqlName);
+/** Where each of a habit's values sits in its row's values. */
+const habitValueAt = {
+  id: habitColumn('id'),
+  title: habitColumn('title'),
+  weekdays: habitColumn('weekdays'),
+  recurrence: habitColumn('recurrence'),
+  nextDueDate: habitColumn('next_due_date'),
+  reminderTime: habitColumn('reminder_time'),
+  goal: habitColumn('goal'),
+  startDate: habitColumn('start_date'),
+  pausedAt: habitColumn('paused_at'),
+  archivedAt: habitColumn('archived_at'),
+  sortOrder: habitColumn('sort_order'),
+  createdAt: habitColumn('created_at'),
+  updatedAt: habitColumn('updated_at'),
+  deleted: habitColumn('deleted'),
+  dirty: habitColumn('dirty'),
+};
+
+const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
+const isTimeOrNull = (value: unknown): value is number | null => value === null || isStoredTime(value);
+const dateOrUndefined = (seconds: number | null): Date | undefined => (seconds === null ? undefined : new Date(seconds * 1000));
+
+/**
+ * A habit from its stored values in column order, as a packed select gives them, without
+ * the table's reader going through each column's kind. Values not in their stored forms go
+ * through that reader, which reads them or names the fault.
+ */
+export function habitFromValues(values: readonly unknown[]): Habit {
+  const at = habitValueAt;
+  const id = values[at.id];
+  const title = values[at.title];
+  const weekdays = values[at.weekdays];
+  const recurrence = values[at.recurrence];
+  const nextDue = values[at.nextDueDate];
+  const reminderTime = values[at.reminderTime];
+  const goal = values[at.goal];
+  const start = values[at.startDate];
+  const paused = values[at.pausedAt];
+  const archived = values[at.archivedAt];
+  const sortOrder = values[at.sortOrder];
+  const created = values[at.createdAt];
+  const updated = values[at.updatedAt];
+  const deleted = values[at.deleted];
+  const isStored =
+    typeof id === 'string' &&
+    typeof title === 'string' &&
+    typeof weekdays === 'string' &&
+    isTextOrNull(recurrence) &&
+    isTimeOrNull(nextDue) &&
+    isTextOrNull(reminderTime) &&
+    isTextOrNull(goal) &&
+    isStoredTime(start) &&
+    isTimeOrNull(paused) &&
+    isTimeOrNull(archived) &&
+    typeof sortOrder === 'number' &&
+    isStoredTime(created) &&
+    isStoredTime(updated) &&
+    typeof deleted === 'number' &&
+    typeof values[at.dirty] === 'number';
+  if (!isStored) return habitFromRow(Habits.readValues(values));
+  const weekdayList = decodeWeekdays(weekdays);
+  const decoded = decodeRecurrence(recurrence, weekdayList);
+  return new Habit({
+    id,
+    title,
+    weekdays: weekdayList,
+    // As in habitFromRow: a weekday schedule is built from the stored list itself.
+    recurrence: decoded.kind === 'weekday' ? undefined : decoded,
+    nextDueDate: dateOrUndefined(nextDue),
+    reminderTime: orUndefined(reminderTime),
+    goal: orUndefined(goal),
+    startDate: new Date(start * 1000),
+    pausedAt: dateOrUndefined(paused),
+    archivedAt: dateOrUndefined(archived),
+    sortOrder,
+    deleted: deleted !== 0,
+    createdAt: new Date(created * 1000),
+    updatedAt: new Date(updated * 1000),
   });
 }
 
@@ -116,10 +218,6 @@ const recordValueAt = {
   deleted: recordColumn('deleted'),
   dirty: recordColumn('dirty'),
 };
-
-/** Whole Unix seconds that a Date can hold: its range is 8.64e15 ms either side of 1970. */
-const isStoredTime = (value: unknown): value is number =>
-  typeof value === 'number' && value % 1 === 0 && value >= -8.64e12 && value <= 8.64e12;
 
 /**
  * A record from its stored values in column order, as a packed select gives them, its times
