@@ -31,10 +31,11 @@ function postRun(run: () => void): void {
 }
 
 /**
- * Runs `task` once the next frame has been painted (without frames, in Node, the next turn of
- * the event loop); the result cancels it.
+ * Hands `task` to `schedule` from the next frame's callbacks, or runs it after the longest
+ * hold when no frame comes (without frames, in Node, the next turn of the event loop); the
+ * result cancels it.
  */
-export function afterNextPaint(task: () => void): () => void {
+function fromNextFrame(task: () => void, schedule: (run: () => void) => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     const timer = setTimeout(task, 0);
     return () => clearTimeout(timer);
@@ -50,11 +51,19 @@ export function afterNextPaint(task: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
   };
-  // A frame's callbacks run before its paint, so the task waits one task more: a message,
-  // which the browser runs ahead of timers.
-  const frame = requestAnimationFrame(() => postRun(run));
+  const frame = requestAnimationFrame(() => schedule(run));
   const fallback = setTimeout(run, longestHoldMs);
   return stop;
+}
+
+/**
+ * Runs `task` once the next frame has been painted (without frames, in Node, the next turn of
+ * the event loop); the result cancels it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  // A frame's callbacks run before its paint, so the task waits one task more: a message,
+  // which the browser runs ahead of timers.
+  return fromNextFrame(task, postRun);
 }
 
 /** Runs each task in turn; one failing must not keep the others back, and its failure still surfaces. */
@@ -94,26 +103,9 @@ function runInNextFrame(run: () => void): void {
  * turn of the event loop; the result cancels it.
  */
 export function inFrameAfterNextPaint(task: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  let done = false;
-  const run = () => {
-    if (done) return;
-    stop();
-    task();
-  };
-  const stop = () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-  };
   // A frame's callbacks run before its paint: the next frame's asks for the one after it.
-  const frame = requestAnimationFrame(() => runInNextFrame(run));
-  // No frame to draw in: rendered as any other change, with what else comes by then.
-  const fallback = setTimeout(run, longestHoldMs);
-  return stop;
+  // Without a frame to draw in, it is rendered as any other change, with what else comes by then.
+  return fromNextFrame(task, runInNextFrame);
 }
 
 /** The browser's frames: what follows a tap is drawn in the frame after the tap's own. */
