@@ -19,7 +19,7 @@ import type {
   HabitRecordsCompanion,
   HabitsCompanion,
 } from './app_database.g';
-import { RowReadError } from './table_declaration';
+import { RowReadError, type AnyTable } from './table_declaration';
 import { HabitRecords, Habits } from './tables';
 
 /** The weekday-set text: the numbers joined with "," and no blanks; an empty list is "". */
@@ -92,7 +92,9 @@ export function habitFromRow(row: DbHabit): Habit {
 const isStoredTime = (value: unknown): value is number =>
   typeof value === 'number' && value % 1 === 0 && value >= -8.64e12 && value <= 8.64e12;
 
-const habitColumn = (sqlName: string): number => Habits.columns.findIndex((column) => column.sqlName === sqlName);
+/** Where a column's value sits in a row's values. */
+const columnAt = (table: AnyTable, sqlName: string): number => table.columns.findIndex((column) => column.sqlName === sqlName);
+const habitColumn = (sqlName: string) => columnAt(Habits, sqlName);
 /** Where each of a habit's values sits in its row's values. */
 const habitValueAt = {
   id: habitColumn('id'),
@@ -114,7 +116,8 @@ const habitValueAt = {
 
 const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
 const isTimeOrNull = (value: unknown): value is number | null => value === null || isStoredTime(value);
-const dateOrUndefined = (seconds: number | null): Date | undefined => (seconds === null ? undefined : new Date(seconds * 1000));
+const dateOf = (seconds: number): Date => new Date(seconds * 1000);
+const dateOrNull = (seconds: number | null): Date | null => (seconds === null ? null : dateOf(seconds));
 
 /**
  * A habit from its stored values in column order, as a packed select gives them, without
@@ -137,6 +140,7 @@ export function habitFromValues(values: readonly unknown[]): Habit {
   const created = values[at.createdAt];
   const updated = values[at.updatedAt];
   const deleted = values[at.deleted];
+  const dirty = values[at.dirty];
   const isStored =
     typeof id === 'string' &&
     typeof title === 'string' &&
@@ -152,26 +156,24 @@ export function habitFromValues(values: readonly unknown[]): Habit {
     isStoredTime(created) &&
     isStoredTime(updated) &&
     typeof deleted === 'number' &&
-    typeof values[at.dirty] === 'number';
+    typeof dirty === 'number';
   if (!isStored) return habitFromRow(Habits.readValues(values));
-  const weekdayList = decodeWeekdays(weekdays);
-  const decoded = decodeRecurrence(recurrence, weekdayList);
-  return new Habit({
+  return habitFromRow({
     id,
     title,
-    weekdays: weekdayList,
-    // As in habitFromRow: a weekday schedule is built from the stored list itself.
-    recurrence: decoded.kind === 'weekday' ? undefined : decoded,
-    nextDueDate: dateOrUndefined(nextDue),
-    reminderTime: orUndefined(reminderTime),
-    goal: orUndefined(goal),
-    startDate: new Date(start * 1000),
-    pausedAt: dateOrUndefined(paused),
-    archivedAt: dateOrUndefined(archived),
+    weekdays,
+    recurrence,
+    nextDueDate: dateOrNull(nextDue),
+    reminderTime,
+    goal,
+    startDate: dateOf(start),
+    pausedAt: dateOrNull(paused),
+    archivedAt: dateOrNull(archived),
     sortOrder,
+    createdAt: dateOf(created),
+    updatedAt: dateOf(updated),
     deleted: deleted !== 0,
-    createdAt: new Date(created * 1000),
-    updatedAt: new Date(updated * 1000),
+    dirty: dirty !== 0,
   });
 }
 
@@ -207,7 +209,7 @@ export function recordFromRow(row: DbHabitRecord): HabitRecord {
   });
 }
 
-const recordColumn = (sqlName: string): number => HabitRecords.columns.findIndex((column) => column.sqlName === sqlName);
+const recordColumn = (sqlName: string) => columnAt(HabitRecords, sqlName);
 /** Where each of a record's values sits in its row's values. */
 const recordValueAt = {
   habitId: recordColumn('habit_id'),
@@ -237,7 +239,7 @@ export function recordFromValues(values: readonly unknown[]): HabitRecord {
     typeof date === 'string' &&
     typeof status === 'number' &&
     isStoredTime(updated) &&
-    (completed === null || isStoredTime(completed)) &&
+    isTimeOrNull(completed) &&
     typeof deleted === 'number' &&
     typeof values[at.dirty] === 'number';
   if (!isStored) return recordFromRow(HabitRecords.readValues(values));

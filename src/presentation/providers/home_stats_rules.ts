@@ -146,12 +146,8 @@ interface HabitDays {
   readonly marks: DayMark[];
 }
 
-// As `isLiveDone` and `isLiveSkipped`, without their calls: a start marks thousands of records.
-const markOf = (record: HabitRecord): DayMark => {
-  if (record.deleted) return DayMark.none;
-  if (record.status === RecordStatus.done) return DayMark.done;
-  return record.status === RecordStatus.skipped ? DayMark.skipped : DayMark.none;
-};
+const markOf = (record: HabitRecord): DayMark =>
+  isLiveDone(record) ? DayMark.done : isLiveSkipped(record) ? DayMark.skipped : DayMark.none;
 
 const noDays = (): HabitDays => ({ days: [], marks: [] });
 
