@@ -1,4 +1,4 @@
-import { alpha, createTheme, type Components, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 import { AppPalette } from './app_palette';
@@ -57,7 +57,7 @@ function _build(palette: AppPalette, brightness: Brightness, extras: readonly ob
 }
 
 /** The toolkit's components as the app draws them. */
-function componentOverrides(palette: AppPalette, brightness: Brightness): Components<Theme> {
+function componentOverrides(palette: AppPalette, brightness: Brightness): NonNullable<Theme['components']> {
   const isLight = brightness === 'light';
   // Material's focus state: a keyboard focus always shows, on every focusable control.
   const focusRing = { outline: `2px solid ${palette.accent}`, outlineOffset: 2 } as const;
