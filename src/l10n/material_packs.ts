@@ -3,10 +3,11 @@ import type { LocaleName } from './gen/app_localizations_types';
 
 // Each pack builds its number format when it loads, which takes a while: only the shown
 // catalogue's pack loads, with that catalogue. Portuguese takes the Brazilian pack and
-// Traditional Chinese the Taiwanese one.
+// Traditional Chinese the Taiwanese one. English is the toolkit's own, already here as the
+// fallback: it needs no load of its own.
 const packLoaders: Readonly<Record<LocaleName, () => Promise<Localization>>> = {
   de: () => import('./material_packs/de').then((m) => m.pack),
-  en: () => import('./material_packs/en').then((m) => m.pack),
+  en: () => Promise.resolve(enUS),
   es: () => import('./material_packs/es').then((m) => m.pack),
   fr: () => import('./material_packs/fr').then((m) => m.pack),
   it: () => import('./material_packs/it').then((m) => m.pack),

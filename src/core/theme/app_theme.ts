@@ -29,10 +29,7 @@ const inputRadius = 10;
  * app-bar title, titleLarge is its own variant.
  */
 function _build(palette: AppPalette, brightness: Brightness, extras: readonly object[]): Theme {
-  const isLight = brightness === 'light';
-  // Material's focus state: a keyboard focus always shows, on every focusable control.
-  const focusRing = { outline: `2px solid ${palette.accent}`, outlineOffset: 2 } as const;
-  return createTheme({
+  const theme = createTheme({
     appPalette: palette,
     palette: {
       mode: brightness,
@@ -51,66 +48,78 @@ function _build(palette: AppPalette, brightness: Brightness, extras: readonly ob
       h6: { fontSize: 20, fontWeight: 700, color: palette.text },
       button: { textTransform: 'none' },
     },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { backgroundColor: palette.background, color: palette.text },
-          '::selection': { backgroundColor: alpha(palette.accent, 0.3) },
-          // Every keyboard focus shows, also on controls that drop the outline; text fields show
-          // focus with their own outline.
-          ':focus-visible:not(.MuiInputBase-input)': focusRing,
-        },
+  }, ...extras);
+  // The toolkit deep-copies its options twice as it builds a theme, and reads the overrides only
+  // as its components render: made fresh here, they are handed over as they are. A label pack
+  // gives only components the app leaves alone.
+  theme.components = { ...componentOverrides(palette, brightness), ...theme.components };
+  return theme;
+}
+
+/** The toolkit's components as the app draws them. */
+function componentOverrides(palette: AppPalette, brightness: Brightness): NonNullable<Theme['components']> {
+  const isLight = brightness === 'light';
+  // Material's focus state: a keyboard focus always shows, on every focusable control.
+  const focusRing = { outline: `2px solid ${palette.accent}`, outlineOffset: 2 } as const;
+  return {
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { backgroundColor: palette.background, color: palette.text },
+        '::selection': { backgroundColor: alpha(palette.accent, 0.3) },
+        // Every keyboard focus shows, also on controls that drop the outline; text fields show
+        // focus with their own outline.
+        ':focus-visible:not(.MuiInputBase-input)': focusRing,
       },
-      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
-      MuiIconButton: { variants: [{ props: { color: 'default' }, style: { color: palette.text } }] },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: {
-          root: { backgroundColor: palette.background, backgroundImage: 'none', color: palette.text },
-        },
+    },
+    MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
+    MuiIconButton: { variants: [{ props: { color: 'default' }, style: { color: palette.text } }] },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: {
+        root: { backgroundColor: palette.background, backgroundImage: 'none', color: palette.text },
       },
-      MuiFab: {
-        defaultProps: { color: 'primary' },
-        styleOverrides: { root: ({ theme }) => ({ boxShadow: theme.shadows[2] }) },
-      },
-      MuiDivider: { styleOverrides: { root: { borderColor: palette.line, margin: 0, borderBottomWidth: 1 } } },
-      MuiSnackbarContent: {
-        styleOverrides: {
-          root: {
-            borderRadius: 10,
-            backgroundColor: isLight ? palette.text : palette.surfaceAlt,
-            color: isLight ? palette.background : palette.text,
-          },
-        },
-      },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: palette.surface, backgroundImage: 'none' } } },
-      MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.surface, backgroundImage: 'none' } } },
-      MuiListItemIcon: { styleOverrides: { root: { color: palette.textMuted } } },
-      MuiListItemText: { styleOverrides: { root: { color: palette.text } } },
-      MuiInputLabel: {
-        styleOverrides: { root: { color: palette.textMuted, '&.Mui-focused': { color: palette.textMuted } } },
-      },
-      MuiInputBase: {
-        styleOverrides: {
-          input: {
-            caretColor: palette.accent,
-            '&::placeholder': { color: palette.textMuted, opacity: 1 },
-          },
-        },
-      },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            borderRadius: inputRadius,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.line, borderWidth: 1 },
-            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.line },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent, borderWidth: 1.5 },
-          },
-          input: { padding: '12px 14px' },
+    },
+    MuiFab: {
+      defaultProps: { color: 'primary' },
+      styleOverrides: { root: ({ theme }) => ({ boxShadow: theme.shadows[2] }) },
+    },
+    MuiDivider: { styleOverrides: { root: { borderColor: palette.line, margin: 0, borderBottomWidth: 1 } } },
+    MuiSnackbarContent: {
+      styleOverrides: {
+        root: {
+          borderRadius: 10,
+          backgroundColor: isLight ? palette.text : palette.surfaceAlt,
+          color: isLight ? palette.background : palette.text,
         },
       },
     },
-  }, ...extras);
+    MuiDialog: { styleOverrides: { paper: { backgroundColor: palette.surface, backgroundImage: 'none' } } },
+    MuiDrawer: { styleOverrides: { paper: { backgroundColor: palette.surface, backgroundImage: 'none' } } },
+    MuiListItemIcon: { styleOverrides: { root: { color: palette.textMuted } } },
+    MuiListItemText: { styleOverrides: { root: { color: palette.text } } },
+    MuiInputLabel: {
+      styleOverrides: { root: { color: palette.textMuted, '&.Mui-focused': { color: palette.textMuted } } },
+    },
+    MuiInputBase: {
+      styleOverrides: {
+        input: {
+          caretColor: palette.accent,
+          '&::placeholder': { color: palette.textMuted, opacity: 1 },
+        },
+      },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          borderRadius: inputRadius,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.line, borderWidth: 1 },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.line },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.accent, borderWidth: 1.5 },
+        },
+        input: { padding: '12px 14px' },
+      },
+    },
+  };
 }
 
 /**
