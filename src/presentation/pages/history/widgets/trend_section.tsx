@@ -10,6 +10,7 @@ import type { HistoryBar } from '../../../providers/history_state_rules';
 import type { Achievement } from '../../../../domain/streak';
 import { overallPercentText, sectionValue } from '../history_page_rules';
 import { HistoryBars } from './history_bars';
+import { useFiguresValue } from '../use_figures_value';
 import '../history_page.css';
 
 const chartHeight = 84;
@@ -18,9 +19,9 @@ const chartHeight = 84;
 export const TrendSection = memo(function TrendSection({ l10n, locale }: { readonly l10n: AppLocalizations; readonly locale: AppLocale }) {
   const colors = AppPaletteX.colors(useTheme());
   const windowKey = useAtomValue(historyWindowKeyProvider);
-  const state = useAtomValue(historyBarsProvider(windowKey));
+  const state = useFiguresValue(historyBarsProvider(windowKey));
   const current = sectionValue(state);
-  const currentTotal = useAtomValue(historyTotalProvider(windowKey));
+  const currentTotal = useFiguresValue(historyTotalProvider(windowKey));
   // The bars last shown stay while another window loads, under the page's indicator: the
   // rows below keep their places, and the chart comes back as an update.
   const [kept, setKept] = useState<{ readonly bars: readonly HistoryBar[]; readonly total: Achievement }>();
