@@ -31,6 +31,7 @@ import { countDay, groupRecords } from './home_stats_rules';
 import {
   habitTrendRecordsProvider,
   heatmapCellsProvider,
+  historyBarsKeyProvider,
   historyBarsProvider,
   historyBucketProvider,
   historyBucketsProvider,
@@ -53,8 +54,8 @@ const stores = testStores();
 const inForce = <T,>(member: (key: string) => Atom<T>, key: Atom<string> = historyWindowKeyProvider): Atom<T> =>
   atom((get) => get(member(get(key))));
 const entriesInForce = inForce(historyEntriesProvider);
-const barsInForce = inForce(historyBarsProvider);
-const totalInForce = inForce(historyTotalProvider);
+const barsInForce = inForce(historyBarsProvider, historyBarsKeyProvider);
+const totalInForce = inForce(historyTotalProvider, historyBarsKeyProvider);
 const cellsInForce = inForce(heatmapCellsProvider, todayKeyProvider);
 
 const valueOf = async <T,>(store: Store, target: Atom<AsyncValue<T>>): Promise<T> =>
@@ -107,7 +108,7 @@ describe('the history window', () => {
       [habit('a')],
       [record('a', '2024-02-14'), record('a', '2024-02-15'), record('a', '2024-05-15')],
     );
-    const records = await valueOf(store, recentRecordsProvider);
+    const records = await valueOf(store, recentRecordsProvider(store.get(historyWindowKeyProvider)));
     expect([...(records.days.get('a')?.done ?? [])].map((day) => toDateString(dateOfDay(day)))).toEqual([
       '2024-02-15',
       '2024-05-15',
@@ -380,7 +381,7 @@ describe('the figures a view has left', () => {
 
   it.each<[string, (key: string) => Atom<AsyncValue<unknown>>, Atom<string>]>([
     ['entries', historyEntriesProvider, historyWindowKeyProvider],
-    ['bars', historyBarsProvider, historyWindowKeyProvider],
+    ['bars', historyBarsProvider, historyBarsKeyProvider],
     ['heat map cells', heatmapCellsProvider, todayKeyProvider],
   ])('are not kept: its %s go with their last view, and the next view reads them anew', async (_what, member, key) => {
     const { store } = await historyOn('2024-05-15', habits, records);
@@ -399,6 +400,27 @@ describe('the figures a view has left', () => {
     expect((await until(store, next, (state) => state.status === 'value')).value).toEqual(figures);
     again();
     home();
+  });
+
+  it.each<[string, (key: string) => Atom<AsyncValue<unknown>>, Atom<string>]>([
+    ['entries', historyEntriesProvider, historyWindowKeyProvider],
+    ['bars', historyBarsProvider, historyBarsKeyProvider],
+  ])('stay as they are while another range loads: the shown %s change only when their view moves on', async (_what, member, key) => {
+    const { store } = await historyOn('2024-05-15', habits, records);
+    const shown = member(store.get(key));
+    const stop = store.sub(shown, () => undefined);
+    const before = await until(store, shown, (state) => state.status === 'value');
+
+    store.set(historyRangeProvider, HistoryRange.all);
+    const next = member(store.get(key));
+    expect(next).not.toBe(shown);
+    const stopNext = store.sub(next, () => undefined);
+    expect(store.get(next).hasValue).toBe(false);
+    expect(store.get(shown)).toBe(before);
+    await until(store, next, (state) => state.status === 'value');
+    expect(store.get(shown)).toBe(before);
+    stopNext();
+    stop();
   });
 
   it('are those of the window left when another range is picked, and go', async () => {

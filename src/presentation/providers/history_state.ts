@@ -82,15 +82,20 @@ function watchRecordsOver(db: AppDatabase, from: Date, to: Date): Watchable<Reco
   return mapWatchable(db.watchRecordDaysBetween(toDateString(from), toDateString(to)), (days) => ({ first, last, days }));
 }
 
-/** Live records of the history window, reaching at least 90 days back for the streaks. */
-export const recentRecordsProvider = streamAtom((get) => {
-  const db = get(databaseProvider);
-  const today = get(clockProvider);
-  const windowStart = get(historyWindowProvider).from;
-  const ninetyBack = addDays(today, -90);
-  const from = windowStart < ninetyBack ? windowStart : ninetyBack;
-  return { key: [db, toDateString(from), toDateString(today)], open: () => watchRecordsOver(db, from, dateOnly(today)) };
-});
+/**
+ * Live records of a history window (by its key), reaching at least 90 days back for the
+ * streaks. A member per window: picking another range leaves the shown window's figures as
+ * they are until the new window's view takes their place.
+ */
+export const recentRecordsProvider = family((windowKey) =>
+  streamAtom((get) => {
+    const db = get(databaseProvider);
+    const { from: windowStart, to: today } = windowOfKey(windowKey);
+    const ninetyBack = addDays(today, -90);
+    const from = windowStart < ninetyBack ? windowStart : ninetyBack;
+    return { key: [db, toDateString(from), toDateString(today)], open: () => watchRecordsOver(db, from, today) };
+  }),
+);
 
 // Marked once per emission for the entries and the bars both, and let go with the records
 // (an atom would keep the marks after the history page has gone).
@@ -104,7 +109,8 @@ const markedHistory = (habits: readonly Habit[], records: RecordsOverDays): Mark
 };
 
 /*
- * The figures below are family members by window (or day) key: once the page has gone or
+ * The figures below are family members by window key (the bars by window and size, the heat
+ * map by day): once the page has gone or
  * another range is picked, a member goes with its last view, and its figures with it, instead
  * of staying in the store as a module's atom would. Read them with the current key.
  */
@@ -113,7 +119,7 @@ export const historyEntriesProvider = family(
   (windowKey): Atom<AsyncValue<HistoryEntry[]>> =>
     atom((get) => {
       const window = windowOfKey(windowKey);
-      return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
+      return combineAsync([get(habitsProvider), get(recentRecordsProvider(windowKey))], (habits, records) =>
         historyEntriesOf(markedHistory(habits, records), window, window.to),
       );
     }),
@@ -136,20 +142,24 @@ export const historyBucketProvider = atom((get): HistoryBucket => {
   return defaultHistoryBucket(get(historyRangeProvider), from, to);
 });
 
+/** The window's key and the bar size in force, "from/to size": what the bars are kept by. */
+export const historyBarsKeyProvider = atom((get) => `${get(historyWindowKeyProvider)} ${get(historyBucketProvider)}`);
+
 export const historyBarsProvider = family(
-  (windowKey): Atom<AsyncValue<HistoryBar[]>> =>
+  (barsKey): Atom<AsyncValue<HistoryBar[]>> =>
     atom((get) => {
+      const [windowKey, bucket] = barsKey.split(' ');
       const { from, to } = windowOfKey(windowKey);
-      const slices = historyBuckets(get(historyBucketProvider), from, to);
-      return combineAsync([get(habitsProvider), get(recentRecordsProvider)], (habits, records) =>
+      const slices = historyBuckets(Number(bucket) as HistoryBucket, from, to);
+      return combineAsync([get(habitsProvider), get(recentRecordsProvider(windowKey))], (habits, records) =>
         historyBarsOf(markedHistory(habits, records), slices),
       );
     }),
 );
 
-/** The sums of the bars; 0 of 0 while they have no value. */
+/** The sums of the bars (by the bars' key); 0 of 0 while they have no value. */
 export const historyTotalProvider = family(
-  (windowKey): Atom<Achievement> => atom((get) => historyTotalOf(valueOr(get(historyBarsProvider(windowKey)), []))),
+  (barsKey): Atom<Achievement> => atom((get) => historyTotalOf(valueOr(get(historyBarsProvider(barsKey)), []))),
 );
 
 /** Live records of the heat map's 26 weeks. */

@@ -8,6 +8,7 @@ import { parseLocaleTag } from '../../../l10n/locale_tag';
 import { historyEntriesProvider, historyWindowKeyProvider } from '../../providers/history_state';
 import type { HistoryEntry } from '../../providers/history_state_rules';
 import { valueOr } from '../../providers/kernel';
+import { useFiguresValue } from './use_figures_value';
 import { HeatmapSection } from './widgets/heatmap_section';
 import { Filters } from './widgets/history_filters';
 import { HistoryRow } from './widgets/history_row';
@@ -46,7 +47,7 @@ export function HistoryPage() {
   const l10n = AppLocalizations.of();
   const colors = AppPaletteX.colors(useTheme());
   const locale = useMemo(() => parseLocaleTag(l10n.localeName) ?? { languageCode: 'en' }, [l10n]);
-  const entries = useAtomValue(historyEntriesProvider(useAtomValue(historyWindowKeyProvider)));
+  const entries = useFiguresValue(historyEntriesProvider(useAtomValue(historyWindowKeyProvider)));
   const loading = entries.status !== 'error' && !entries.hasValue;
   // The rows last shown stay laid out under the progress indicator, unseen, while another
   // window loads: only what the new window changes is styled and laid out again.

@@ -5,11 +5,12 @@ import { AppPaletteX } from '../../../../core/theme/app_palette';
 import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { SectionLabel } from '../../../widgets/section_label';
-import { historyBarsProvider, historyTotalProvider, historyWindowKeyProvider } from '../../../providers/history_state';
+import { historyBarsKeyProvider, historyBarsProvider, historyTotalProvider } from '../../../providers/history_state';
 import type { HistoryBar } from '../../../providers/history_state_rules';
 import type { Achievement } from '../../../../domain/streak';
 import { overallPercentText, sectionValue } from '../history_page_rules';
 import { HistoryBars } from './history_bars';
+import { useFiguresValue } from '../use_figures_value';
 import '../history_page.css';
 
 const chartHeight = 84;
@@ -17,10 +18,10 @@ const chartHeight = 84;
 /** The completion trend with the window's overall rate; nothing until the bars have a value. */
 export const TrendSection = memo(function TrendSection({ l10n, locale }: { readonly l10n: AppLocalizations; readonly locale: AppLocale }) {
   const colors = AppPaletteX.colors(useTheme());
-  const windowKey = useAtomValue(historyWindowKeyProvider);
-  const state = useAtomValue(historyBarsProvider(windowKey));
+  const barsKey = useAtomValue(historyBarsKeyProvider);
+  const state = useFiguresValue(historyBarsProvider(barsKey));
   const current = sectionValue(state);
-  const currentTotal = useAtomValue(historyTotalProvider(windowKey));
+  const currentTotal = useFiguresValue(historyTotalProvider(barsKey));
   // The bars last shown stay while another window loads, under the page's indicator: the
   // rows below keep their places, and the chart comes back as an update.
   const [kept, setKept] = useState<{ readonly bars: readonly HistoryBar[]; readonly total: Achievement }>();
