@@ -14,6 +14,7 @@ import { homeStatsProvider, StatsPeriodNotifier, statsPeriodProvider } from '../
 import type { HomeStats, WeekBar } from '../../../providers/home_stats_rules';
 import { clockSourceProvider, type AsyncValue } from '../../../providers/kernel';
 import { DotMatrixNumber } from './dot_matrix_number';
+import { drawNumberStep } from './dot_matrix_number_step';
 import {
   _periodLabel,
   _periodsAgo,
@@ -33,6 +34,7 @@ import {
   smallRingSlot,
 } from './period_rings_rules';
 import { ProgressRing } from './progress_ring';
+import { drawRingStep, type RingFill } from './progress_ring_step';
 import { WeekBarsBackdrop } from './week_bars';
 import { firstScreenShown } from '../../../widgets/after_first_screen';
 import { useAnimatedNumber } from '../../../widgets/animated_number';
@@ -164,24 +166,38 @@ interface SmallRingProps {
   readonly palette: AppPalette;
 }
 
+/** A small ring's inside: laid over the page colour, so it is always painted. */
+function smallRingFill(palette: AppPalette, background: string, animated: number): RingFill {
+  const fill = _ringFill(palette, animated);
+  return { color: blendColor(background, fill?.color ?? background, fill?.alpha ?? 0), alpha: 1 };
+}
+
 function SmallRing({ label, rate, ringSize, slotSize, selected, background, trackColor, onTap, palette }: SmallRingProps) {
   const tone = _toneOf(palette, rate);
-  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep);
+  const ring = useRef<HTMLDivElement>(null);
+  const pitch = (ringSize * 0.68) / 17;
   const boxSize = useAnimatedNumber(ringSize, 0.26, ringSize, sizeStep);
-  const fill = _ringFill(palette, animated);
+  const drawStep = (value: number) => {
+    const drawn = ring.current;
+    if (drawn === null) return false;
+    const step = { value, size: boxSize, strokeWidth: 2.5, progressColor: tone, fill: smallRingFill(palette, background, value) };
+    const number = { text: ringNumberText(rate, value), color: tone, pitch };
+    return drawRingStep(drawn, step) && drawNumberStep(drawn.querySelector('.dot-matrix-number'), number);
+  };
+  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep, drawStep);
   return (
     <button type="button" className={`${plainButtonClass} small-ring`} onClick={onTap} aria-label={ringSemanticsLabel(rate, label)}>
       <div className="small-ring-slot" style={{ width: slotSize, height: slotSize }}>
         <ProgressRing
+          ref={ring}
           value={animated}
           size={boxSize}
           trackColor={trackColor}
           progressColor={tone}
-          // Laid over the page colour, so the inside is always painted.
-          fill={{ color: blendColor(background, fill?.color ?? background, fill?.alpha ?? 0), alpha: 1 }}
+          fill={smallRingFill(palette, background, animated)}
           strokeWidth={2.5}
         >
-          <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={(ringSize * 0.68) / 17} />
+          <DotMatrixNumber text={ringNumberText(rate, animated)} color={tone} pitch={pitch} />
         </ProgressRing>
       </div>
       <div
@@ -250,13 +266,30 @@ interface MainRingFaceProps {
   readonly palette: AppPalette;
 }
 
-/** The main ring and its content: the one part of the section each step of its value draws again. */
+/**
+ * The main ring and its content: the one part of the section each step of its value draws
+ * again, straight onto its elements (the arc, the fill, the number and the tone of its words).
+ */
 function MainRingFace({ rate, period, size, caption, range, timeLeft, palette }: MainRingFaceProps) {
-  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep);
-  const tone = _toneOf(palette, rate === undefined ? undefined : animated);
+  const ring = useRef<HTMLDivElement>(null);
   const pitch = (size * 0.68) / 19.1;
+  const drawStep = (value: number) => {
+    const drawn = ring.current;
+    // While a period's content fades out there are two: a render draws the one that stays.
+    const contents = drawn?.querySelectorAll<HTMLElement>('[data-period-content]');
+    if (drawn == null || rate === undefined || contents?.length !== 1) return false;
+    const tone = _toneOf(palette, value);
+    const step = { value, size, strokeWidth: 3, progressColor: tone, fill: _ringFill(palette, value) };
+    const number = { text: ringNumberText(rate, value), color: tone, pitch };
+    if (!drawRingStep(drawn, step) || !drawNumberStep(contents[0].querySelector('.dot-matrix-number'), number)) return false;
+    for (const toned of contents[0].querySelectorAll<HTMLElement>('.ring-percent, .ring-caption')) toned.style.color = tone;
+    return true;
+  };
+  const animated = useAnimatedNumber(rate ?? 0, 0.6, 0, rateStep, drawStep);
+  const tone = _toneOf(palette, rate === undefined ? undefined : animated);
   return (
     <ProgressRing
+      ref={ring}
       value={animated}
       size={size}
       trackColor={_periodTrack(palette, period, 0.35)}
