@@ -11,7 +11,7 @@ import type { AppLocale } from '../../../../core/utils/locale_resolution';
 import { rangeOf, StatsPeriod } from '../../../../domain/period';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { HomeStatsX, type HomeStats } from '../../../providers/home_stats_rules';
-import type { RingFill } from './progress_ring';
+import type { RingFill } from './progress_ring_step';
 import { percentOf } from './week_bars_rules';
 
 // The rules of the home ring section, kept apart from its views so they can be checked alone.

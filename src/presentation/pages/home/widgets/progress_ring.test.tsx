@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { ProgressRing, type RingFill } from './progress_ring';
+import { ProgressRing } from './progress_ring';
+import type { RingFill } from './progress_ring_step';
 
 afterEach(cleanup);
 

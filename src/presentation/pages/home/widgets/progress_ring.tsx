@@ -2,8 +2,6 @@ import { memo, type ReactNode, type Ref } from 'react';
 import { arcKindOf, arcPath, clamp01, fillShown, ringGeometry, type RingFill } from './progress_ring_step';
 import './progress_ring.css';
 
-export type { RingFill } from './progress_ring_step';
-
 interface ProgressRingProps {
   /** Share of the ring to fill clockwise from 12 o'clock; drawn clamped to 0..1. */
   readonly value: number;
